@@ -1,0 +1,19 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page } from '@playwright/test';
+
+export const appUrl = () => {
+  const url = process.env.E2E_APP_URL;
+  if (!url) throw new Error('E2E_APP_URL is not set: run the browser tests through playwright test');
+  return url;
+};
+
+export const harnessUrl = (hash = '') => `${appUrl()}/e2e/harness/index.html${hash}`;
+
+/** Serious and critical accessibility findings, less colour contrast where the brand fixes both colours. */
+export async function expectAccessible(page: Page, options: { allowContrast?: boolean } = {}) {
+  const results = await new AxeBuilder({ page }).analyze();
+  const bad = results.violations.filter(
+    (v) => (v.impact === 'serious' || v.impact === 'critical') && !(options.allowContrast && v.id === 'color-contrast'),
+  );
+  expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+}

@@ -1,0 +1,38 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { build, preview } from 'vite';
+import { startBackend, freePort, ROOT } from '../server/backend.mjs';
+import { seedDemo } from '../server/seed.mjs';
+
+// The seeded backend, and the production build of the app served against it.
+export default async function globalSetup() {
+  const storageDir = await mkdtemp(path.join(os.tmpdir(), 'farnex-e2e-storage-'));
+  const backend = await startBackend({ storageDir });
+  await seedDemo(backend);
+  process.env.VITE_FIRESTORE_EMULATOR_HOST = backend.firestoreHost;
+  process.env.VITE_STORAGE_EMULATOR_HOST = backend.storage.host;
+  const outDir = path.join(ROOT, '.tmp', 'dist-e2e');
+  await build({
+    root: ROOT,
+    logLevel: 'warn',
+    build: {
+      outDir,
+      emptyOutDir: true,
+      rollupOptions: {
+        input: { app: path.join(ROOT, 'index.html'), harness: path.join(ROOT, 'e2e', 'harness', 'index.html') },
+      },
+    },
+  });
+  const port = await freePort();
+  const server = await preview({ root: ROOT, logLevel: 'warn', build: { outDir }, preview: { port, strictPort: true, host: '127.0.0.1' } });
+  process.env.E2E_APP_URL = `http://127.0.0.1:${port}`;
+  process.env.E2E_FIRESTORE_HOST = backend.firestoreHost;
+  process.env.E2E_STORAGE_URL = backend.storage.url;
+  process.env.E2E_DIST = outDir;
+  return async () => {
+    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+    await backend.stop();
+    await rm(storageDir, { recursive: true, force: true });
+  };
+}

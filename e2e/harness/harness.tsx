@@ -1,0 +1,55 @@
+// A test-only page: the app's own frame and navigation around parts that tests need to
+// misbehave or to drive directly.
+import { useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { Guard } from '../../src/others/Guard';
+import { ToastOverlay } from '../../src/components/toast/ToastOverlay';
+import { showToast, showLoading, dismissAllToasts } from '../../src/components/toast/toast';
+import { Navigator } from '../../src/components/navigation/Navigator';
+import { useNavigator } from '../../src/components/navigation/NavigatorContext';
+import '../../src/main/theme.css';
+
+function Broken(): never {
+  throw new Error('this part cannot be built');
+}
+
+let made = 0;
+
+/** A screen with a text field (to see that covered screens keep their state) and the four moves. */
+function TestScreen({ name }: { name: string }) {
+  const nav = useNavigator();
+  const [overlay, setOverlay] = useState<null | (() => void)>(null);
+  const next = () => <TestScreen name={`screen ${++made}`} />;
+  return (
+    <div>
+      <h1>{name}</h1>
+      <input aria-label="text" />
+      <button onClick={() => nav.push(next())}>push</button>
+      <button onClick={() => nav.pushFade(next())}>fade</button>
+      <button onClick={() => nav.replaceAll(next())}>replace</button>
+      <button onClick={() => nav.pop()}>pop</button>
+      <button onClick={() => setOverlay(() => nav.openOverlay(() => setOverlay(null)))}>overlay</button>
+      {overlay && (
+        <div role="dialog" aria-label="overlay">
+          <button onClick={() => overlay()}>close overlay</button>
+        </div>
+      )}
+    </div>
+  );
+}
+
+function Harness() {
+  if (location.hash === '#nav') return <Navigator initial={() => <TestScreen name="screen 0" />} />;
+  return (
+    <ToastOverlay>
+      <p>قبل</p>
+      <Guard>
+        <Broken />
+      </Guard>
+      <p>بعد</p>
+    </ToastOverlay>
+  );
+}
+
+Object.assign(window, { harness: { showToast, showLoading, dismissAllToasts } });
+createRoot(document.getElementById('root')!).render(<Harness />);

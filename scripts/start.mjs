@@ -1,0 +1,42 @@
+// @ts-check
+// `npm start`: the app on the embedded backend, seeded with the demo content.
+import { ensureNodeModules, ensureJava, ensureFirestoreEmulator, ROOT } from './ensure.mjs';
+
+ensureNodeModules();
+ensureJava();
+await ensureFirestoreEmulator();
+
+const { startBackend, freePort } = await import('../server/backend.mjs');
+const { seedDemo } = await import('../server/seed.mjs');
+
+const backend = await startBackend();
+const stopAll = async () => {
+  await server?.close();
+  await backend.stop();
+  process.exit(0);
+};
+process.on('SIGINT', stopAll);
+process.on('SIGTERM', stopAll);
+
+await seedDemo(backend);
+
+// The app reads where the local servers are from these build settings.
+process.env.VITE_FIRESTORE_EMULATOR_HOST = backend.firestoreHost;
+process.env.VITE_STORAGE_EMULATOR_HOST = backend.storage.host;
+const { createServer } = await import('vite');
+const port = Number(process.env.PORT) || (await freePort());
+/** @type {import('vite').ViteDevServer | undefined} */
+let server;
+try {
+  server = await createServer({ root: ROOT, server: { port, strictPort: true, host: '127.0.0.1' }, logLevel: 'warn' });
+  await server.listen();
+} catch (error) {
+  console.error(String(error instanceof Error ? error.message : error));
+  await backend.stop();
+  process.exit(1);
+}
+
+console.log(`App: http://127.0.0.1:${port}/`);
+console.log(`Firestore emulator: ${backend.firestoreHost}`);
+console.log(`Storage: ${backend.storage.url}`);
+console.log('Press Ctrl-C to stop.');

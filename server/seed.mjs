@@ -1,0 +1,81 @@
+// @ts-check
+// Seeds the demo content: uploads the files to the storage server, then writes the documents
+// through the emulator's REST interface as its owner, which security rules do not apply to.
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
+import demo from '../src/core/demo.json' with { type: 'json' };
+
+/**
+ * @param {{ root: string, firestoreHost: string, storage: { host: string, put: Function } }} backend
+ * @param {string} [contentFile] the content description, relative to root
+ */
+export async function seedDemo(backend, contentFile = 'demo/content.json') {
+  const content = JSON.parse(await readFile(path.join(backend.root, contentFile), 'utf8'));
+  /** @type {Map<string, string>} */
+  const urls = new Map();
+  for (const file of content.files ?? []) {
+    const bytes = await readFile(path.join(backend.root, file.source));
+    await backend.storage.put(demo.storageBucket, file.path, bytes, file.contentType, {
+      token: demo.downloadToken,
+      public: true,
+    });
+    urls.set(file.path, fileUrl(backend.storage.host, file.path));
+  }
+  let count = 0;
+  for (const [collection, docs] of Object.entries(content.collections ?? {})) {
+    for (const { id, data } of docs) {
+      await writeDocument(backend.firestoreHost, collection, id, toFields(data, urls));
+      count++;
+    }
+  }
+  return { files: urls.size, documents: count };
+}
+
+/** The download URL of a seeded file; the app's configuration builds the same one. */
+export function fileUrl(/** @type {string} */ storageHost, /** @type {string} */ filePath) {
+  return `http://${storageHost}/v0/b/${demo.storageBucket}/o/${encodeURIComponent(filePath)}?alt=media&token=${demo.downloadToken}`;
+}
+
+/**
+ * Writes one document as the emulator's owner (past the rules).
+ * @param {string} host @param {string} collection @param {string} id @param {Record<string, unknown>} fields
+ */
+export async function writeDocument(host, collection, id, fields) {
+  const url = `http://${host}/v1/projects/${demo.projectId}/databases/(default)/documents/${encodeURIComponent(collection)}/${encodeURIComponent(id)}`;
+  const res = await fetch(url, {
+    method: 'PATCH',
+    headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
+    body: JSON.stringify({ fields }),
+  });
+  if (!res.ok) throw new Error(`Seeding ${collection}/${id} failed: ${res.status} ${await res.text()}`);
+}
+
+/** @param {Record<string, unknown>} data @param {Map<string, string>} urls */
+export function toFields(data, urls = new Map()) {
+  /** @type {Record<string, unknown>} */
+  const fields = {};
+  for (const [key, value] of Object.entries(data)) fields[key] = toValue(value, urls);
+  return fields;
+}
+
+/** @param {unknown} value @param {Map<string, string>} urls @returns {unknown} */
+function toValue(value, urls) {
+  if (value === null) return { nullValue: null };
+  if (typeof value === 'boolean') return { booleanValue: value };
+  if (typeof value === 'number') return Number.isInteger(value) ? { integerValue: String(value) } : { doubleValue: value };
+  if (typeof value === 'string') {
+    const file = /^\{\{file:(.+)\}\}$/.exec(value)?.[1];
+    if (file === undefined) return { stringValue: value };
+    const url = urls.get(file);
+    if (!url) throw new Error(`Seed content names a file that is not listed: ${file}`);
+    return { stringValue: url };
+  }
+  if (Array.isArray(value)) return { arrayValue: { values: value.map((v) => toValue(v, urls)) } };
+  if (typeof value === 'object') {
+    const record = /** @type {Record<string, unknown>} */ (value);
+    if (typeof record.$timestamp === 'string') return { timestampValue: new Date(record.$timestamp).toISOString() };
+    if (typeof record.$double === 'number') return { doubleValue: record.$double };
+    return { mapValue: { fields: toFields(record, urls) } };
+  }
+  throw new Error(`Seed content holds a value of an unknown kind: ${String(value)}`);
+}

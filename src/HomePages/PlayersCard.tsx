@@ -1,0 +1,4 @@
+/** Home screen section; its content comes with its own screen work. */
+export function PlayersCard() {
+  return null;
+}

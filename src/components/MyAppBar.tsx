@@ -1,0 +1,34 @@
+import logo from '../../assets/logo2025.png';
+import { label } from '../core/language/label';
+import styles from './MyAppBar.module.css';
+
+export type AppBarVariant = 'standard' | 'tall';
+
+interface Props {
+  title: string;
+  variant: AppBarVariant;
+  onMenu: () => void;
+  menuOpen?: boolean;
+}
+
+/** The app bar every screen carries: menu button at the start, title, club logo at the end. */
+export function MyAppBar({ title, variant, onMenu, menuOpen = false }: Props) {
+  return (
+    <header className={`${styles.bar} ${styles[variant]}`}>
+      <button
+        type="button"
+        className={styles.menu}
+        onClick={onMenu}
+        aria-label={label('openMenu')}
+        aria-expanded={menuOpen}
+        aria-haspopup="dialog"
+      >
+        <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+          <path fill="currentColor" d="M3 18h18v-2H3v2zm0-5h18v-2H3v2zm0-7v2h18V6H3z" />
+        </svg>
+      </button>
+      <h1 className={styles.title}>{title}</h1>
+      <img className={styles.logo} src={logo} alt={label('clubLogo')} width="56" height="36" />
+    </header>
+  );
+}

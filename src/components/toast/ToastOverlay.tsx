@@ -1,0 +1,28 @@
+import { useSyncExternalStore, type ReactNode } from 'react';
+import { currentToasts, subscribeToasts } from './toast';
+import { label } from '../../core/language/label';
+import styles from './ToastOverlay.module.css';
+
+/** Wraps the app and shows the current toasts above it. */
+export function ToastOverlay({ children }: { children: ReactNode }) {
+  const toasts = useSyncExternalStore(subscribeToasts, currentToasts);
+  const loading = toasts.some((t) => t.kind === 'loading');
+  const texts = toasts.filter((t) => t.kind === 'text');
+  return (
+    <>
+      {children}
+      {loading && (
+        <div className={styles.dim} role="progressbar" aria-label={label('loading')}>
+          <span className={styles.spinner} />
+        </div>
+      )}
+      <div className={styles.texts} role="status" aria-live="polite">
+        {texts.map((t) => (
+          <div key={t.id} className={styles.toast}>
+            {t.kind === 'text' && t.text}
+          </div>
+        ))}
+      </div>
+    </>
+  );
+}

@@ -1,0 +1,175 @@
+// Every fixed value the app is shipped with. The cloud options and the three document
+// addresses come from the build (VITE_* variables, see README); without them the build is
+// the demo, which talks to the local emulator and storage server.
+import demo from './demo.json';
+
+export interface CloudOptions {
+  apiKey: string;
+  appId: string;
+  messagingSenderId: string;
+  projectId: string;
+  storageBucket: string;
+}
+
+export interface EmulatorHosts {
+  /** host:port of the Firestore emulator */
+  firestore: string;
+  /** host:port of the local storage server */
+  storage: string;
+}
+
+export interface AppConfig {
+  cloud: CloudOptions;
+  /** Set when the project is a demo project: the app then talks to local servers only. */
+  emulators: EmulatorHosts | null;
+  strategicPlanUrl: string;
+  annualReportUrl: string;
+  orgChartUrl: string;
+}
+
+export class ConfigError extends Error {
+  constructor(readonly key: string, problem: string) {
+    super(`Configuration value ${key} ${problem}`);
+    this.name = 'ConfigError';
+  }
+}
+
+export const DEMO_PROJECT_ID = demo.projectId;
+
+export const DEMO_CLOUD: CloudOptions = {
+  apiKey: 'demo-api-key',
+  appId: '1:000000000000:web:0000000000000000000000',
+  messagingSenderId: '000000000000',
+  projectId: DEMO_PROJECT_ID,
+  storageBucket: demo.storageBucket,
+};
+
+/** Where the demo's seeded files live in the storage bucket. */
+export const DEMO_FILES = demo.files;
+
+/** Every seeded demo file carries this download token, so its URL can be known in advance. */
+export const DEMO_DOWNLOAD_TOKEN = demo.downloadToken;
+
+export type Env = Record<string, string | boolean | undefined>;
+
+const CLOUD_KEYS: Record<keyof CloudOptions, string> = {
+  apiKey: 'VITE_FIREBASE_API_KEY',
+  appId: 'VITE_FIREBASE_APP_ID',
+  messagingSenderId: 'VITE_FIREBASE_MESSAGING_SENDER_ID',
+  projectId: 'VITE_FIREBASE_PROJECT_ID',
+  storageBucket: 'VITE_FIREBASE_STORAGE_BUCKET',
+};
+
+const URL_KEYS = {
+  strategicPlanUrl: 'VITE_STRATEGIC_PLAN_URL',
+  annualReportUrl: 'VITE_ANNUAL_REPORT_URL',
+  orgChartUrl: 'VITE_ORG_CHART_URL',
+} as const;
+
+const PATTERNS: Record<keyof CloudOptions, RegExp> = {
+  apiKey: /^[A-Za-z0-9_-]{6,}$/,
+  appId: /^\d+:\d+:[a-z]+:[0-9a-f]+$/,
+  messagingSenderId: /^\d+$/,
+  projectId: /^[a-z][a-z0-9-]{4,29}$/,
+  storageBucket: /^[a-z0-9][a-z0-9._-]{2,221}$/,
+};
+
+const HOST_PORT = /^[A-Za-z0-9.-]+:\d{1,5}$/;
+
+function text(env: Env, key: string): string | undefined {
+  const value = env[key];
+  if (value === undefined || value === '') return undefined;
+  if (typeof value !== 'string') throw new ConfigError(key, 'must be text');
+  return value.trim();
+}
+
+function required(env: Env, key: string, pattern: RegExp): string {
+  const value = text(env, key);
+  if (value === undefined) throw new ConfigError(key, 'is missing');
+  if (!pattern.test(value)) throw new ConfigError(key, `is malformed: "${value}"`);
+  return value;
+}
+
+function httpsUrl(env: Env, key: string): string {
+  const value = text(env, key);
+  if (value === undefined) throw new ConfigError(key, 'is missing');
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new ConfigError(key, `is malformed: "${value}"`);
+  }
+  if (url.protocol !== 'https:') throw new ConfigError(key, `must be an https address: "${value}"`);
+  return value;
+}
+
+function hostPort(env: Env, key: string, fallback: string): string {
+  const value = text(env, key) ?? fallback;
+  if (!HOST_PORT.test(value)) throw new ConfigError(key, `must be HOST:PORT: "${value}"`);
+  return value;
+}
+
+/** The download URL the local storage server gives a seeded demo file. */
+export function demoFileUrl(storageHost: string, bucket: string, path: string): string {
+  return `http://${storageHost}/v0/b/${bucket}/o/${encodeURIComponent(path)}?alt=media&token=${DEMO_DOWNLOAD_TOKEN}`;
+}
+
+/**
+ * Reads and checks the build's settings. With no cloud option set the build is the demo;
+ * with some set, all five and the three document addresses must be there.
+ */
+export function loadConfig(env: Env): AppConfig {
+  const anyCloud = Object.values(CLOUD_KEYS).some((key) => text(env, key) !== undefined);
+  if (!anyCloud) {
+    const emulators = {
+      firestore: hostPort(env, 'VITE_FIRESTORE_EMULATOR_HOST', '127.0.0.1:8080'),
+      storage: hostPort(env, 'VITE_STORAGE_EMULATOR_HOST', '127.0.0.1:9199'),
+    };
+    const file = (path: string) => demoFileUrl(emulators.storage, DEMO_CLOUD.storageBucket, path);
+    return {
+      cloud: DEMO_CLOUD,
+      emulators,
+      strategicPlanUrl: file(DEMO_FILES.strategicPlan),
+      annualReportUrl: file(DEMO_FILES.annualReport),
+      orgChartUrl: file(DEMO_FILES.orgChart),
+    };
+  }
+  const cloud = {} as CloudOptions;
+  for (const field of Object.keys(CLOUD_KEYS) as (keyof CloudOptions)[]) {
+    cloud[field] = required(env, CLOUD_KEYS[field], PATTERNS[field]);
+  }
+  const isDemo = cloud.projectId.startsWith('demo-');
+  return {
+    cloud,
+    emulators: isDemo
+      ? {
+          firestore: hostPort(env, 'VITE_FIRESTORE_EMULATOR_HOST', '127.0.0.1:8080'),
+          storage: hostPort(env, 'VITE_STORAGE_EMULATOR_HOST', '127.0.0.1:9199'),
+        }
+      : null,
+    strategicPlanUrl: httpsUrl(env, URL_KEYS.strategicPlanUrl),
+    annualReportUrl: httpsUrl(env, URL_KEYS.annualReportUrl),
+    orgChartUrl: httpsUrl(env, URL_KEYS.orgChartUrl),
+  };
+}
+
+// The club's own fixed texts and links.
+
+export const CLUB_NAME = 'نادي فارنكس';
+
+export const SHOP_URL = 'https://store.farnexclub.sa/';
+
+export const SOCIAL_LINKS = {
+  x: 'https://x.com/farnexclub',
+  snapchat: 'https://www.snapchat.com/add/farnexclub',
+  instagram: 'https://www.instagram.com/farnexclub/',
+  whatsapp: 'https://api.whatsapp.com/send?phone=966500000000',
+  telegram: 'https://t.me/farnexclub',
+  tiktok: 'https://www.tiktok.com/@farnexclub',
+} as const;
+
+export const CLUB_ADDRESS = 'المملكة العربية السعودية، منطقة القصيم، مدينة فارنكس، حي الملعب، طريق الملك عبدالعزيز';
+export const CLUB_EMAIL = 'info@farnexclub.sa';
+export const CLUB_PHONE = 'هاتف: 966500000000+';
+export const RIGHTS_LINE = 'جميع الحقوق محفوظة لنادي فارنكس © 2025 — تصميم وتطوير فريق فارنكس الرقمي';
+export const CONTACT_NOTICE = 'نادي فارنكس السعودي 2023 ©';

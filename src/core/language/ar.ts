@@ -1,0 +1,186 @@
+// The app's own texts in Arabic, the language every screen is shown in. Screen texts are kept
+// exactly as the screens write them, blanks included.
+
+const table = {
+  // Control labels for assistive technology.
+  openMenu: 'فتح القائمة',
+  closeMenu: 'إغلاق القائمة',
+  close: 'إغلاق',
+  back: 'رجوع',
+  retry: 'إعادة المحاولة',
+  loading: 'جارٍ التحميل',
+  imageLoadFailed: 'تعذر تحميل الصورة',
+  clubLogo: 'شعار النادي',
+  clubEmblem: 'شعار نادي فارنكس',
+  socialX: 'حساب النادي على إكس',
+  socialSnapchat: 'حساب النادي على سناب شات',
+  socialInstagram: 'حساب النادي على إنستغرام',
+  socialWhatsapp: 'مراسلة النادي على واتساب',
+  socialTelegram: 'صفحة النادي على تيليجرام',
+  socialTiktok: 'حساب النادي على تيك توك',
+  startupFailed: 'تعذر الاتصال بخدمات النادي. تحقق من اتصالك بالإنترنت ثم أعد المحاولة.',
+  configInvalid: 'إعدادات التطبيق غير صالحة. يرجى التواصل مع إدارة النادي.',
+  previousSlide: 'الشريحة السابقة',
+  nextSlide: 'الشريحة التالية',
+  previousPage: 'الصفحة السابقة',
+  nextPage: 'الصفحة التالية',
+  pageOf: 'صفحة {page} من {count}',
+  foldGroup: 'طي المجموعة',
+  unfoldGroup: 'توسيع المجموعة',
+
+  // App shell and home screen.
+  clubName: 'نادي فارنكس',
+  playersHeading: 'قائمة اللاعبين',
+
+  // Side menu; several labels are also the titles of the screens they open.
+  menuHome: 'الرئيسية',
+  menuHomeEntry: ' الرئيسية ',
+  menuHistory: ' نبذة التاريخية ',
+  news: 'الاخبار',
+  matchSchedule: 'جدول المباريات',
+  menuStrategy: 'الإستراتيجية',
+  menuPolls: 'الاستطلاعات',
+  contact: 'التواصل',
+  menuShop: 'المتجر',
+  menuPlayers: 'اللاعبين',
+  orgChart: 'الهيكل التنظيمي',
+  nextMatch: 'المباراة القادمة',
+  menuVision: 'رؤية النادي ورسالته',
+  menuGoals: 'الاهداف الإستراتيجية',
+  strategicPlan: 'وثيقة الخطة الإستراتيجية',
+  annualReport: 'التقرير السنوي',
+  menuAudiencePoll: 'استطلاع الجمهور',
+  menuVisitorsPoll: 'استطلاع الزوار',
+  contactUs: 'تواصل معنا',
+  menuEmployment: 'التوظيف',
+  complaints: 'البلاغات والشكاوي',
+
+  // Footer.
+  footerAddress: 'العنوان',
+  footerContactInfo: 'معلومات التواصل',
+
+  // News, next match and schedule.
+  newsMore: 'المزيد',
+  matchVersus: 'vs',
+  nextMatchTime: 'الموعد',
+  nextMatchPlace: 'المكان',
+  scheduleClubName: 'فارنكس',
+  scheduleLeague: 'دوري الدرجة الثانية',
+
+  // Club profile screens.
+  visionTitle: 'رؤية نادي فارنكس',
+  visionHeading: 'رؤية نادي فارنكس السعودي',
+  missionHeading: 'رسالة النادي',
+  valuesHeading: 'القيم',
+  goalsTitle: 'الأهداف الاستراتيجية',
+  goalsIntro:
+    'استنادًا إلى معايير الحوكمة المعتمدة من وزارة الرياضة للأندية الرياضية بالمملكة، فقد تم تقسيم الأهداف الرئيسية للنادي إلى سبعة محاور رئيسية كما يلي:',
+  historyTitle: 'نبذة عن نادي فارنكس',
+
+  // Field rules.
+  nameEmpty: 'لا يجب أن يكون الاسم فارغ',
+  fieldEmpty: 'لا يمكن أن يكون فارغا',
+  emailEmpty: 'يجب ألا يكون البريد الإلكتروني فارغ',
+  emailInvalid: 'يرجى إدخال بريد إلكتروني الصحيح',
+  mobileEmpty: 'يجب ألا يكون الهاتف فارغ',
+  mobileLength: 'يجب أن يتكون رقم الهاتف من 10 رقم',
+  ageEmpty: 'لا يجب ان يكون العمر فارغا',
+
+  // Forms.
+  send: 'إرسال',
+  sendSuccess: 'تم إرسال رسالتك بنجاح سيتم التواصل معك قريبا',
+  sendFailure: 'حدث خطأ اثناء إرسال رسالتك حاول مرة اخري',
+  contactNameHint: 'أدخل  الأسم',
+  contactMobileHint: ' أدخل رقم جوالك ',
+  contactEmailHint: '  أدخل بريدك الألكتروني ',
+  contactSubjectHint: ' الموضوع ',
+  contactSocialLine: ' : تواصل معنا عبر ',
+  complaintsHeading: 'الشكاوي والأقتراحات',
+  complaintsNameHint: 'أدخل  اسمك',
+  complaintsSubjectHint: '  الموضوع',
+  requestTypeHint: '  نوع الطلب',
+  messageHint: '  رسالتك',
+  jobsTitle: ' الوظائف  ',
+  jobsHeading: ' وظائف شاغرة',
+  fullNameLabel: 'الأسم الثلاثي',
+  idNumberLabel: 'رقم الهوية ',
+  mobileLabel: ' رقم الجوال',
+  ageLabel: ' العمر',
+  addCv: 'إضافة ملف السيرة الذاتية',
+
+  // Audience poll.
+  audiencePollTitle: 'أستطلاع الجمهور',
+  audiencePollIntro: 'نأمل منكم الإجابة على الأسئلة لمعرفة انطباعكم عن أداء النادي',
+  audienceQuestion1: '1. الجنس',
+  audienceQuestion2: '2. العمر',
+  audienceQuestion3: '3. مكان الإقامة الحالي',
+  audienceQuestion4: '4. يقوم النادي بتسويق المباريات عبر وسائل التواصل الاجتماعي والأماكن العامة',
+  audienceQuestion5: '5. الأنشطة التسويقية التي يقوم بها النادي لجذب الجماهير لحضور المباريات كافية',
+  audienceQuestion6:
+    '6. ما مدى رضاك عن تنظيم المباراة من حيث (تنظيم دخول وخروج الجماهير - توزيع المنظمين داخل المدرجات - توفر اللوحات الارشادية)',
+  audienceQuestion7: '7.يلتزم النادي بمعايير الأمان .',
+  audienceQuestion8: '8. يستهدف النادي فئات مختلفة من المجتمع عند إقامة الأنشطة الترفيهية والفعاليات',
+  audienceQuestion9: '9. تنوع الأطعمة والمشروبات المقدمة من النادي خلال الأنشطة والفعاليات',
+  audienceQuestion10: '10. وسائل التواصل الاجتماعي تغطي أحداث مباريات النادي',
+  audienceQuestion11: '11. يستخدم النادي الموقع الإلكتروني الرسمي في الإعلان عن المباريات القادمة',
+  audienceQuestion12: '12. ما مدى رضاك عن مستوى أداء اللاعبين المحليين في المباراتين السابقتين',
+  audienceQuestion13: '13. ما مدى رضاك عن مستوى أداء الجهاز الفني والإداري للفريق الأول في المباراتين السابقتين',
+  audienceQuestion14: '14. ماهي مقترحاتك لتطوير أداء النادي؟',
+  suggestionsLabel: 'مقترحات',
+  pollSent: 'تم ارسال البيانات بنجاح',
+
+  // Poll answers.
+  genderMale: 'ذكر',
+  genderFemale: 'أنثى',
+  ageUnder20: 'أقل من 20 سنة',
+  age20To30: 'من 20 إلى أقل من 30 سنة',
+  age30To50: 'من 30 إلى أقل من 50 سنة',
+  age50Plus: 'من 50 سنة فأعلى',
+  residenceZilqan: 'منطقة زيلقان',
+  residenceOutsideZilqan: 'خارج منطقة زيلقان',
+  residenceAbroad: 'خارج المملكة',
+  stronglyDisagree: 'غير موافق بشدة',
+  disagree: 'غير موافق',
+  somewhatAgree: 'موافق نوعاً ما',
+  agree: 'موافق',
+  stronglyAgree: 'موافق بشدة',
+  verySatisfied: 'راضي جداً',
+  satisfied: 'راضي',
+  dissatisfied: 'غير راضي',
+  veryDissatisfied: 'غير راضي جداً',
+  neutral: 'محايد',
+  yes: 'نعم',
+  no: 'لا',
+  dontKnow: 'لا أعلم',
+  excellent: 'ممتاز',
+  veryGood: 'جيد جداً',
+  acceptable: 'مقبول',
+  weak: 'ضعيف',
+
+  // Visitors poll; its questions 2 and 7 read as the audience poll's.
+  visitorsPollTitle: 'أستطلاع الزوار',
+  visitorsPollIntro:
+    'استبيان الزوار يهدف هذا الاستبيان إلى إتاحة الفرصة لزوار نادي فارنكس السعودي لإبداء آرائهم عن مرافق النادي بهدف التحسين والتطوير، علمًا بأن المعلومات المقدمة ستبقى سريّة.',
+  visitorsGenderMale: 'ذكر ',
+  visitorsGenderFemale: ' انثى',
+  visitorsQuestion1: '1. الجنس ',
+  visitorsQuestion3: '3. أعمال الصيانة بمنشأة النادي واضحة للزوار',
+  visitorsQuestion4: '4. الانطباع العام عن الزيارة',
+  visitorsQuestion5: '5. يوجد بمنشأة النادي مصلى مناسب',
+  visitorsQuestion6: '6.  موقع النادي مناسب للزوار',
+  visitorsQuestion8: '8.اللوحات الإرشادية ووسائل السلامة متوفرة بصورة كافية',
+  visitorsSuggestionsHeading: '. ماهي مقترحاتك لتطوير أداء النادي؟',
+
+  // Document viewer.
+  pdfLoading: 'جاري تحميل الملف...',
+  fileLoadFailed: 'تعذر تحميل الملف',
+  fileUnavailable: 'الملف غير متاح أو هناك مشكلة في الاتصال',
+  pdfViewError: 'خطأ في عرض الملف: ',
+
+  // Only in Arabic: the app's name as the launcher shows it.
+  appNameArabicForm: 'تطبيق نادي فارنكس',
+} satisfies Record<string, string>;
+
+export type ArKey = keyof typeof table;
+
+export const ar: Record<string, string> = table;

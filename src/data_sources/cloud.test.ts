@@ -1,0 +1,62 @@
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { addDocument, readCollection, queryEqual, watchCollection, uploadFile, fieldOf, type DocumentMap } from './cloud';
+import { initTestCloud, clearFirestore, ownerList, firestoreHost } from '../../test/cloud';
+import { writeDocument, toFields } from '../../server/seed.mjs';
+
+const put = (collection: string, id: string, data: Record<string, unknown>) =>
+  writeDocument(firestoreHost(), collection, id, toFields(data));
+
+beforeAll(() => {
+  initTestCloud();
+});
+beforeEach(clearFirestore);
+
+describe('cloud module against the emulator', () => {
+  it('reads a collection in the delivered order, with timestamps as dates', async () => {
+    await put('news', 'b', { title: 'ب', time: { $timestamp: '2025-03-05T18:00:00Z' } });
+    await put('news', 'a', { title: 'أ', n: 7, nested: { x: null } });
+    const docs = await readCollection('news');
+    expect(docs.map((d) => d.title)).toEqual(['أ', 'ب']);
+    expect(docs[0]).toEqual({ title: 'أ', n: 7, nested: { x: null } });
+    expect(docs[1]!.time).toEqual(new Date('2025-03-05T18:00:00Z'));
+    expect(await readCollection('players')).toEqual([]);
+  });
+  it('answers the documents whose field equals the value', async () => {
+    await put('Images', '1', { image_type: 'image_career', image_url: 'u1' });
+    await put('Images', '2', { image_type: 'other', image_url: 'u2' });
+    const docs = await queryEqual('Images', 'image_type', 'image_career');
+    expect(docs.map((d) => fieldOf(d, 'image_url'))).toEqual(['u1']);
+    expect(() => fieldOf(docs[0]!, 'missing')).toThrow(/missing/);
+  });
+  it('adds a document in a transaction', async () => {
+    let attempts = 0;
+    const id = await addDocument('contact', () => {
+      attempts++;
+      return { name: 'سارة', phone: '0500000000' };
+    });
+    expect(attempts).toBeGreaterThanOrEqual(1);
+    const stored = await ownerList('contact');
+    expect(stored.map((d) => d.name.split('/').at(-1))).toEqual([id]);
+    expect(stored[0]!.fields).toEqual({ name: { stringValue: 'سارة' }, phone: { stringValue: '0500000000' } });
+  });
+  it('watches a collection: a full snapshot at once, then after every change', async () => {
+    await put('matches', 'm1', { n: 1 });
+    const snapshots: DocumentMap[][] = [];
+    const stop = watchCollection('matches', (docs) => snapshots.push(docs), (e) => {
+      throw e;
+    });
+    await expect.poll(() => snapshots.length, { timeout: 10_000 }).toBe(1);
+    await put('matches', 'm2', { n: 2 });
+    await expect.poll(() => snapshots.at(-1)?.length, { timeout: 10_000 }).toBe(2);
+    await put('matches', 'm1', { n: 3 });
+    await expect.poll(() => snapshots.at(-1)?.map((d) => d.n), { timeout: 10_000 }).toEqual([3, 2]);
+    stop();
+  });
+  it('uploads a file whose download URL serves the same bytes', async () => {
+    const bytes = new Uint8Array([37, 80, 68, 70, 0, 1, 2, 255]);
+    const url = await uploadFile(new Blob([bytes]), ['1234567890', 'أحمد علي', 'cv.pdf'], 'application/pdf');
+    const res = await fetch(url);
+    expect(res.ok).toBe(true);
+    expect(new Uint8Array(await res.arrayBuffer())).toEqual(bytes);
+  });
+});

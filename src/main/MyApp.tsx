@@ -1,0 +1,18 @@
+import { Navigator } from '../components/navigation/Navigator';
+import { ToastOverlay } from '../components/toast/ToastOverlay';
+import { Guard } from '../others/Guard';
+import { Breakpoints } from './Breakpoints';
+import { HomePage } from '../pages/HomePage';
+
+/** The app-wide frame every screen is shown in. */
+export function MyApp() {
+  return (
+    <Guard>
+      <Breakpoints>
+        <ToastOverlay>
+          <Navigator initial={() => <HomePage />} />
+        </ToastOverlay>
+      </Breakpoints>
+    </Guard>
+  );
+}

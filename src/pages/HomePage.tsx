@@ -1,0 +1,49 @@
+import { useRef, type RefObject } from 'react';
+import { ScreenFrame } from '../components/ScreenFrame';
+import { Guard } from '../others/Guard';
+import { CLUB_NAME } from '../core/config';
+import { ImageHeadr } from '../HomePages/ImageHeadr';
+import { Mathsport } from '../HomePages/Mathsport';
+import { PlayersCard } from '../HomePages/PlayersCard';
+import styles from './HomePage.module.css';
+
+/** The marks the side menu scrolls to: 0 players heading, 1 nothing, 2 next match, 3 top. */
+export type SectionKeys = readonly [
+  RefObject<HTMLElement | null>,
+  RefObject<HTMLElement | null>,
+  RefObject<HTMLElement | null>,
+  RefObject<HTMLElement | null>,
+];
+
+/** The first screen: one scrolling column of the club's sections. */
+export function HomePage() {
+  const players = useRef<HTMLHeadingElement>(null);
+  const unused = useRef<HTMLElement>(null);
+  const nextMatch = useRef<HTMLParagraphElement>(null);
+  const top = useRef<HTMLParagraphElement>(null);
+  const sectionKeys: SectionKeys = [players, unused, nextMatch, top];
+  void sectionKeys;
+
+  return (
+    <ScreenFrame title={CLUB_NAME} variant="standard">
+      <div className={styles.scroll} data-home-scroll>
+        <div className={styles.column}>
+          <p ref={top} className={styles.marker} data-section="top" />
+          <Guard>
+            <ImageHeadr />
+          </Guard>
+          <p ref={nextMatch} className={styles.marker} data-section="next-match" />
+          <Guard>
+            <Mathsport />
+          </Guard>
+          <h2 ref={players} className={styles.heading} data-section="players">
+            قائمة اللاعبين
+          </h2>
+          <Guard>
+            <PlayersCard />
+          </Guard>
+        </div>
+      </div>
+    </ScreenFrame>
+  );
+}

@@ -1,0 +1,18 @@
+import { defineConfig, loadEnv } from 'vite';
+import react from '@vitejs/plugin-react';
+import { loadConfig } from './src/core/config';
+
+export default defineConfig(({ mode }) => {
+  // A missing or malformed setting stops the build or the dev server with its name.
+  loadConfig(loadEnv(mode, process.cwd(), 'VITE_'));
+  return {
+    plugins: [react()],
+    build: {
+      target: 'es2022',
+      // Small pictures stay files: they are cached by URL and shared between screens.
+      assetsInlineLimit: 0,
+    },
+    server: { host: '127.0.0.1' },
+    preview: { host: '127.0.0.1' },
+  };
+});
