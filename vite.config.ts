@@ -1,6 +1,6 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
-import { loadConfig } from './src/core/config';
+import { loadConfig } from './src/core/config.ts';
 
 export default defineConfig(({ mode }) => {
   // A missing or malformed setting stops the build or the dev server with its name.

@@ -10,30 +10,34 @@ const { startBackend, freePort } = await import('../server/backend.mjs');
 const { seedDemo } = await import('../server/seed.mjs');
 
 const backend = await startBackend();
-const stopAll = async () => {
+/** @type {import('vite').ViteDevServer | undefined} */
+let server;
+const stopAll = async (code = 0) => {
   await server?.close();
   await backend.stop();
-  process.exit(0);
+  process.exit(code);
 };
-process.on('SIGINT', stopAll);
-process.on('SIGTERM', stopAll);
+process.on('SIGINT', () => stopAll());
+process.on('SIGTERM', () => stopAll());
 
-await seedDemo(backend);
+try {
+  await seedDemo(backend);
+} catch (error) {
+  console.error(`Seeding the demo content failed: ${error instanceof Error ? error.message : error}`);
+  await stopAll(1);
+}
 
 // The app reads where the local servers are from these build settings.
 process.env.VITE_FIRESTORE_EMULATOR_HOST = backend.firestoreHost;
 process.env.VITE_STORAGE_EMULATOR_HOST = backend.storage.host;
 const { createServer } = await import('vite');
 const port = Number(process.env.PORT) || (await freePort());
-/** @type {import('vite').ViteDevServer | undefined} */
-let server;
 try {
   server = await createServer({ root: ROOT, server: { port, strictPort: true, host: '127.0.0.1' }, logLevel: 'warn' });
   await server.listen();
 } catch (error) {
   console.error(String(error instanceof Error ? error.message : error));
-  await backend.stop();
-  process.exit(1);
+  await stopAll(1);
 }
 
 console.log(`App: http://127.0.0.1:${port}/`);

@@ -38,6 +38,16 @@ export async function startFirestoreEmulator({ port, projectId, rules, quiet = t
     // Its own process group, so that stopping it also ends the Java process the script starts.
     { stdio: ['ignore', 'pipe', 'pipe'], detached: true },
   );
+  // Whatever way this process ends, the emulator's Java process must not outlive it.
+  const killOnExit = () => {
+    try {
+      process.kill(-(/** @type {number} */ (child.pid)), 'SIGKILL');
+    } catch {
+      // already gone
+    }
+  };
+  process.on('exit', killOnExit);
+  child.once('exit', () => process.off('exit', killOnExit));
   let output = '';
   const host = `127.0.0.1:${port}`;
   await /** @type {Promise<void>} */ (new Promise((resolve, reject) => {

@@ -1,7 +1,7 @@
 // Every fixed value the app is shipped with. The cloud options and the three document
 // addresses come from the build (VITE_* variables, see README); without them the build is
 // the demo, which talks to the local emulator and storage server.
-import demo from './demo.json';
+import demo from './demo.json' with { type: 'json' };
 
 export interface CloudOptions {
   apiKey: string;
