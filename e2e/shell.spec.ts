@@ -1,6 +1,10 @@
 import { test, expect } from '@playwright/test';
 import { appUrl, harnessUrl, expectAccessible } from './app';
 
+// The toast operations the harness page puts on window (runs in the page).
+type Toasts = { showToast(text: string, ms?: number): void; showLoading(): void; dismissAllToasts(): void };
+declare const harness: Toasts;
+
 test.describe('app shell', () => {
   test('the home screen is Arabic and right to left under an English browser', async ({ page }) => {
     await page.goto(appUrl());
@@ -69,7 +73,7 @@ test.describe('app shell', () => {
 test.describe('toasts', () => {
   test('a text toast shows near the bottom for 2 s by default, or for the time given', async ({ page }) => {
     await page.goto(harnessUrl());
-    await page.evaluate(() => (window as any).harness.showToast('رسالة قصيرة'));
+    await page.evaluate(() => harness.showToast('رسالة قصيرة'));
     const toast = page.getByText('رسالة قصيرة');
     await expect(toast).toBeVisible();
     await expect(toast).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.54)');
@@ -78,7 +82,7 @@ test.describe('toasts', () => {
     await expect(toast).toHaveCSS('border-radius', '8px');
     const box = await toast.boundingBox();
     expect(box!.y + box!.height / 2).toBeCloseTo(740 * 0.9, -1);
-    await page.evaluate(() => (window as any).harness.showToast('رسالة أطول', 4000));
+    await page.evaluate(() => harness.showToast('رسالة أطول', 4000));
     await page.waitForTimeout(2300);
     await expect(toast).toHaveCount(0);
     await expect(page.getByText('رسالة أطول')).toBeVisible();
@@ -87,14 +91,14 @@ test.describe('toasts', () => {
   test('the loading indicator dims the screen until every toast is removed', async ({ page }) => {
     await page.goto(harnessUrl());
     await page.evaluate(() => {
-      (window as any).harness.showLoading();
-      (window as any).harness.showToast('نص', 10_000);
+      harness.showLoading();
+      harness.showToast('نص', 10_000);
     });
     const dim = page.getByRole('progressbar');
     await expect(dim).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.26)');
     await page.waitForTimeout(2500);
     await expect(dim).toBeVisible();
-    await page.evaluate(() => (window as any).harness.dismissAllToasts());
+    await page.evaluate(() => harness.dismissAllToasts());
     await expect(dim).toHaveCount(0);
     await expect(page.getByText('نص')).toHaveCount(0);
   });

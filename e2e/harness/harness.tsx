@@ -7,6 +7,8 @@ import { ToastOverlay } from '../../src/components/toast/ToastOverlay';
 import { showToast, showLoading, dismissAllToasts } from '../../src/components/toast/toast';
 import { Navigator } from '../../src/components/navigation/Navigator';
 import { useNavigator } from '../../src/components/navigation/NavigatorContext';
+import { ComponentsHarness } from './components';
+import { MenuHarness } from './menu';
 import '../../src/main/theme.css';
 
 function Broken(): never {
@@ -39,6 +41,8 @@ function TestScreen({ name }: { name: string }) {
 }
 
 function Harness() {
+  if (location.hash === '#components' || location.hash.startsWith('#screen=')) return <ComponentsHarness />;
+  if (location.hash === '#menu') return <MenuHarness />;
   if (location.hash === '#nav') return <Navigator initial={() => <TestScreen name="screen 0" />} />;
   return (
     <ToastOverlay>

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { ScreenFrame } from './ScreenFrame';
+import { MyDrawer } from './drawer/MyDrawer';
 import type { AppBarVariant } from './MyAppBar';
 
 interface Props {
@@ -11,7 +12,7 @@ interface Props {
 /** A screen of the app with its app bar and the side menu. */
 export function AppScreen({ title, variant, children }: Props) {
   return (
-    <ScreenFrame title={title} variant={variant}>
+    <ScreenFrame title={title} variant={variant} menu={(close) => <MyDrawer onClose={close} />}>
       {children}
     </ScreenFrame>
   );

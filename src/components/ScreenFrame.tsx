@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { MyAppBar, type AppBarVariant } from './MyAppBar';
 import { useNavigator } from './navigation/NavigatorContext';
+import { useEdgeSwipe } from './drawer/useEdgeSwipe';
 import styles from './ScreenFrame.module.css';
 
 interface Props {
@@ -28,11 +29,13 @@ export function ScreenFrame({ title, variant, menu, children }: Props) {
   }, [navigator]);
 
   const closeMenu = useCallback(() => closeRef.current?.(), []);
+  const body = useRef<HTMLElement>(null);
+  useEdgeSwipe(body, menu ? openMenu : undefined);
 
   return (
     <>
       <MyAppBar title={title} variant={variant} onMenu={openMenu} menuOpen={open} />
-      <main className={styles.body}>{children}</main>
+      <main ref={body} className={styles.body}>{children}</main>
       {open && menu?.(closeMenu)}
     </>
   );

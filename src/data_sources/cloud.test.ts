@@ -32,12 +32,12 @@ describe('cloud module against the emulator', () => {
     let attempts = 0;
     const id = await addDocument('contact', () => {
       attempts++;
-      return { name: 'سارة', phone: '0500000000' };
+      return { email: 'sara@example.com', phone: '0500000000', message: 'مرحبا', name: 'سارة' };
     });
     expect(attempts).toBeGreaterThanOrEqual(1);
     const stored = await ownerList('contact');
     expect(stored.map((d) => d.name.split('/').at(-1))).toEqual([id]);
-    expect(stored[0]!.fields).toEqual({ name: { stringValue: 'سارة' }, phone: { stringValue: '0500000000' } });
+    expect(stored[0]!.fields).toMatchObject({ name: { stringValue: 'سارة' }, phone: { stringValue: '0500000000' } });
   });
   it('watches a collection: a full snapshot at once, then after every change', async () => {
     await put('matches', 'm1', { n: 1 });

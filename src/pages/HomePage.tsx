@@ -1,19 +1,14 @@
-import { useRef, type RefObject } from 'react';
+import { useRef } from 'react';
 import { ScreenFrame } from '../components/ScreenFrame';
+import { MyDrawer } from '../components/drawer/MyDrawer';
+import type { SectionKeys } from '../components/drawer/navigateToKey';
+import { Footer } from '../components/Footer';
 import { Guard } from '../others/Guard';
 import { CLUB_NAME } from '../core/config';
 import { ImageHeadr } from '../HomePages/ImageHeadr';
 import { Mathsport } from '../HomePages/Mathsport';
 import { PlayersCard } from '../HomePages/PlayersCard';
 import styles from './HomePage.module.css';
-
-/** The marks the side menu scrolls to: 0 players heading, 1 nothing, 2 next match, 3 top. */
-export type SectionKeys = readonly [
-  RefObject<HTMLElement | null>,
-  RefObject<HTMLElement | null>,
-  RefObject<HTMLElement | null>,
-  RefObject<HTMLElement | null>,
-];
 
 /** The first screen: one scrolling column of the club's sections. */
 export function HomePage() {
@@ -22,10 +17,13 @@ export function HomePage() {
   const nextMatch = useRef<HTMLParagraphElement>(null);
   const top = useRef<HTMLParagraphElement>(null);
   const sectionKeys: SectionKeys = [players, unused, nextMatch, top];
-  void sectionKeys;
 
   return (
-    <ScreenFrame title={CLUB_NAME} variant="standard">
+    <ScreenFrame
+      title={CLUB_NAME}
+      variant="standard"
+      menu={(close) => <MyDrawer sectionKeys={sectionKeys} onClose={close} />}
+    >
       <div className={styles.scroll} data-home-scroll>
         <div className={styles.column}>
           <p ref={top} className={styles.marker} data-section="top" />
@@ -42,6 +40,11 @@ export function HomePage() {
           <Guard>
             <PlayersCard />
           </Guard>
+          <div className={styles.footerBox}>
+            <Guard>
+              <Footer />
+            </Guard>
+          </div>
         </div>
       </div>
     </ScreenFrame>

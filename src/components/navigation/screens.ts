@@ -26,3 +26,8 @@ export function makeScreen<K extends keyof ScreenCatalog>(
   if (!make) throw new Error(`The screen ${name} is not registered`);
   return make(args[0] as ScreenCatalog[K]);
 }
+
+/** Whether a screen of that name is registered: menus show entries of screens still to come. */
+export function isRegistered(name: string): boolean {
+  return factories.has(name as keyof ScreenCatalog);
+}

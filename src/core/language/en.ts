@@ -19,7 +19,7 @@ export const en: Record<string, string> = {
   socialTelegram: "The club's page on Telegram",
   socialTiktok: "The club's account on TikTok",
   startupFailed: "Could not connect to the club's services. Check your internet connection, then try again.",
-  configInvalid: "The app's settings are not valid. Please contact the club's management.",
+  sideMenu: 'Main menu',
   previousSlide: 'Previous slide',
   nextSlide: 'Next slide',
   previousPage: 'Previous page',

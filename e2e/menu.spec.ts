@@ -1,0 +1,245 @@
+import { test, expect, type Page } from '@playwright/test';
+import { appUrl, harnessUrl, expectAccessible } from './app';
+import { SHOP_URL } from '../src/core/config';
+
+const OPEN_MENU = 'فتح القائمة';
+const top = (page: Page) => page.locator('[data-screen=top]');
+const menu = (page: Page) => page.getByRole('dialog');
+
+async function openHome(page: Page) {
+  // A page of its own first, so that leaving the app shows as a return to it.
+  await page.goto('about:blank');
+  await page.goto(appUrl());
+  await expect(top(page).getByRole('heading', { level: 1, name: 'نادي فارنكس' })).toBeVisible();
+}
+
+async function openMenu(page: Page) {
+  await top(page).getByRole('button', { name: OPEN_MENU }).click();
+  await expect(menu(page)).toBeVisible();
+  // Measured once it has slid in.
+  await menu(page).evaluate((d) => Promise.all(d.getAnimations().map((a) => a.finished)));
+}
+
+/** Every group's fold state, then the whole menu unfolded as [label, entries?, gap?] rows. */
+async function readMenu(page: Page) {
+  const folded = await menu(page)
+    .locator('details')
+    .evaluateAll((groups) => groups.map((g) => (g as HTMLDetailsElement).open));
+  for (const summary of await menu(page).locator('summary').all()) await summary.click();
+  const rows = await menu(page).evaluate((dialog) =>
+    [...dialog.querySelector('ul')!.children].map((li) => {
+      const group = li.querySelector(':scope > details');
+      if (!group) return [(li as HTMLElement).innerText];
+      const body = group.querySelector(':scope > ul') as HTMLElement;
+      return [
+        group.querySelector('summary')!.innerText,
+        [...body.children].map((e) => (e as HTMLElement).innerText),
+        getComputedStyle(body).rowGap,
+      ];
+    }),
+  );
+  return { folded, rows };
+}
+
+const HOME_GROUP = ['الرئيسية', ['اللاعبين', 'الهيكل التنظيمي', 'المباراة القادمة'], '12px'];
+const REST = [
+  [' نبذة التاريخية '],
+  ['الاخبار'],
+  ['جدول المباريات'],
+  ['الإستراتيجية', ['رؤية النادي ورسالته', 'الاهداف الإستراتيجية', 'وثيقة الخطة الإستراتيجية', 'التقرير السنوي'], '12px'],
+  ['الاستطلاعات', ['استطلاع الجمهور', 'استطلاع الزوار'], '24px'],
+  ['التواصل', ['تواصل معنا', 'التوظيف', 'البلاغات والشكاوي'], '12px'],
+  ['المتجر'],
+];
+
+for (const viewport of [
+  { width: 360, height: 740 },
+  { width: 800, height: 1280 },
+]) {
+  test.describe(`side menu at ${viewport.width}×${viewport.height}`, () => {
+    test.use({ viewport });
+
+    test('home screen: the panel at the right and its entries in order, groups folded', async ({ page }) => {
+      await openHome(page);
+      await openMenu(page);
+      await expect(menu(page)).toHaveCSS('animation-duration', '0.25s');
+      const panel = (await menu(page).boundingBox())!;
+      expect(panel.width).toBe(304);
+      expect(panel.x + panel.width).toBe(viewport.width);
+      const emblem = (await menu(page).getByRole('img', { name: 'شعار نادي فارنكس' }).boundingBox())!;
+      expect(emblem.height).toBeCloseTo(0.3 * viewport.width, 0);
+      const close = (await menu(page).getByRole('button', { name: 'إغلاق القائمة' }).boundingBox())!;
+      expect(close.x).toBeLessThan(panel.x + 60);
+      await expect(menu(page).locator('ul').first()).toHaveCSS('row-gap', '20px');
+      const { folded, rows } = await readMenu(page);
+      expect(folded).toEqual([false, false, false, false]);
+      expect(rows).toEqual([HOME_GROUP, ...REST]);
+      await expectAccessible(page, { allowContrast: true });
+    });
+
+    test('another screen: the single " الرئيسية " shows a new home screen with nothing beneath', async ({ page }) => {
+      await openHome(page);
+      await openMenu(page);
+      await menu(page).getByText('الإستراتيجية', { exact: true }).click();
+      await menu(page).getByRole('button', { name: 'رؤية النادي ورسالته' }).click();
+      await expect(top(page).getByRole('heading', { level: 1, name: 'رؤية نادي فارنكس' })).toBeVisible();
+      await expect(page.locator('[data-screen]')).toHaveCount(1);
+      await openMenu(page);
+      expect((await readMenu(page)).rows).toEqual([[' الرئيسية '], ...REST]);
+      await menu(page).getByRole('button', { name: 'الرئيسية' }).click();
+      await expect(top(page).getByRole('heading', { level: 1, name: 'نادي فارنكس' })).toBeVisible();
+      await expect(page.locator('[data-screen]')).toHaveCount(1);
+      await expect(menu(page)).toHaveCount(0);
+      expect(await top(page).locator('[data-home-scroll]').evaluate((e) => e.scrollTop)).toBe(0);
+      await page.goBack();
+      await expect(page).toHaveURL('about:blank');
+    });
+
+    for (const { entry, mark, reduced } of [
+      { entry: 'اللاعبين', mark: 'players', reduced: false },
+      { entry: 'المباراة القادمة', mark: 'next-match', reduced: false },
+      { entry: 'المباراة القادمة', mark: 'next-match', reduced: true },
+    ]) {
+      const how = reduced ? 'at once under reduced motion' : 'in a second';
+      test(`"${entry}" on a home screen scrolled to the bottom brings its mark to the middle ${how}`, async ({ page }) => {
+        if (reduced) await page.emulateMedia({ reducedMotion: 'reduce' });
+        await openHome(page);
+        // The demo's sections are short: room above and below every mark, so that each can reach the middle.
+        await page.addStyleTag({ content: '[data-home-scroll] [data-section] { margin-block: 1000px !important; }' });
+        const view = top(page).locator('[data-home-scroll]');
+        await view.evaluate((v) => (v.scrollTop = v.scrollHeight));
+        await openMenu(page);
+        await menu(page).getByText('الرئيسية', { exact: true }).click();
+        // Where the mark's centre stands against the view's middle, sampled every frame from the tap on.
+        await view.evaluate((v, name) => {
+          const samples: [number, number][] = [];
+          const mark = v.querySelector(`[data-section=${name}]`)!;
+          let tapped = 0;
+          document.addEventListener('click', () => (tapped = performance.now()), { capture: true, once: true });
+          const sample = () => {
+            if (tapped) {
+              const m = mark.getBoundingClientRect();
+              const r = v.getBoundingClientRect();
+              samples.push([performance.now() - tapped, m.top + m.height / 2 - (r.top + v.clientHeight / 2)]);
+            }
+            if (!tapped || performance.now() - tapped < 1500) requestAnimationFrame(sample);
+          };
+          requestAnimationFrame(sample);
+          Object.assign(window, { samples });
+        }, mark);
+        await menu(page).getByRole('button', { name: entry }).click();
+        await expect(menu(page)).toHaveCount(0);
+        await page.waitForTimeout(1700);
+        const samples = await page.evaluate(() => (window as unknown as { samples: [number, number][] }).samples);
+        const at = (ms: number) => samples.find(([t]) => t >= ms)![1];
+        if (reduced) expect(Math.abs(at(100))).toBeLessThan(1);
+        else {
+          expect(Math.abs(at(300))).toBeGreaterThan(100);
+          expect(Math.abs(at(900))).toBeGreaterThan(0.5);
+          expect(Math.abs(at(1100))).toBeLessThan(1);
+        }
+        expect(Math.abs(samples.at(-1)![1])).toBeLessThan(1);
+      });
+    }
+
+    for (const way of ['close button', 'back', 'Escape', 'scrim']) {
+      test(`the ${way} closes the menu; the next opening shows every group folded`, async ({ page }) => {
+        await openHome(page);
+        await openMenu(page);
+        await menu(page).getByText('التواصل', { exact: true }).click();
+        await expect(menu(page).getByRole('button', { name: 'تواصل معنا' })).toBeVisible();
+        if (way === 'close button') await menu(page).getByRole('button', { name: 'إغلاق القائمة' }).click();
+        if (way === 'back') await page.goBack();
+        if (way === 'Escape') await page.keyboard.press('Escape');
+        if (way === 'scrim') await page.mouse.click(20, viewport.height / 2);
+        await expect(menu(page)).toHaveCount(0);
+        await expect(page).toHaveURL(appUrl() + '/');
+        await expect(page.locator('[data-screen]')).toHaveCount(1);
+        await openMenu(page);
+        expect((await readMenu(page)).folded).toEqual([false, false, false, false]);
+        // One back step closed it: one more leaves the app.
+        await page.goBack();
+        await expect(menu(page)).toHaveCount(0);
+        await page.goBack();
+        await expect(page).toHaveURL('about:blank');
+      });
+    }
+  });
+}
+
+test('the shop entry opens the shop in a new page; the stack and the menu stay', async ({ page, context }) => {
+  // Nothing leaves this machine: every other host gets a stand-in page.
+  await context.route(
+    (url) => url.hostname !== '127.0.0.1',
+    (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>outside</title>' }),
+  );
+  await openHome(page);
+  await openMenu(page);
+  const [popup] = await Promise.all([context.waitForEvent('page'), menu(page).getByRole('button', { name: 'المتجر' }).click()]);
+  await popup.waitForLoadState();
+  expect(popup.url()).toBe(SHOP_URL);
+  expect(await popup.evaluate(() => window.opener)).toBeNull();
+  await expect(menu(page)).toBeVisible();
+  await expect(page.locator('[data-screen]')).toHaveCount(1);
+  await page.goBack();
+  await expect(menu(page)).toHaveCount(0);
+  await expect(top(page).getByRole('heading', { level: 1, name: 'نادي فارنكس' })).toBeVisible();
+});
+
+test('the organisation chart opens over the menu, which is still open on the way back', async ({ page }) => {
+  await page.goto('about:blank');
+  await page.goto(harnessUrl('#menu'));
+  await openMenu(page);
+  await menu(page).getByText('الرئيسية', { exact: true }).click();
+  await menu(page).getByRole('button', { name: 'الهيكل التنظيمي' }).click();
+  // The chart is in use: the menu beneath it does not hold on to the screen.
+  await top(page).getByRole('button', { name: 'pressed 0' }).click();
+  await expect(top(page).getByRole('button', { name: 'pressed 1' })).toBeVisible();
+  await expect(menu(page)).toHaveCount(0);
+  await page.goBack();
+  await expect(menu(page)).toBeVisible();
+  await expect(menu(page).locator('details').first()).toHaveJSProperty('open', true);
+  await page.goBack();
+  await expect(menu(page)).toHaveCount(0);
+  await expect(top(page).getByRole('heading', { name: 'home' })).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
+});
+
+test.describe('swipe from the edge', () => {
+  /** A one-finger swipe from (x, y) by (dx, dy), as touch events on what lies under the finger. */
+  async function swipe(page: Page, x: number, y: number, dx: number, dy: number) {
+    await page.evaluate(
+      ({ x, y, dx, dy }) => {
+        const target = document.elementFromPoint(x, y)!;
+        const touch = (step: number) =>
+          new Touch({ identifier: 1, target, clientX: x + (dx * step) / 4, clientY: y + (dy * step) / 4 });
+        const send = (type: string, t: Touch, touches: Touch[]) =>
+          target.dispatchEvent(
+            new TouchEvent(type, { bubbles: true, cancelable: true, touches, targetTouches: touches, changedTouches: [t] }),
+          );
+        send('touchstart', touch(0), [touch(0)]);
+        for (let step = 1; step <= 4; step++) send('touchmove', touch(step), [touch(step)]);
+        send('touchend', touch(4), []);
+      },
+      { x, y, dx, dy },
+    );
+  }
+
+  for (const c of [
+    { name: 'from the right edge, leftwards', x: 355, dx: -60, dy: 0, opens: true },
+    { name: 'from the middle', x: 180, dx: -60, dy: 0, opens: false },
+    { name: 'from the edge, too short', x: 355, dx: -30, dy: 0, opens: false },
+    { name: 'from the edge, mostly downwards', x: 355, dx: -45, dy: 120, opens: false },
+  ]) {
+    test(`a swipe ${c.name} ${c.opens ? 'opens' : 'does not open'} the menu`, async ({ page }) => {
+      await openHome(page);
+      await swipe(page, c.x, 400, c.dx, c.dy);
+      if (c.opens) await expect(menu(page)).toBeVisible();
+      else {
+        await page.waitForTimeout(300);
+        await expect(menu(page)).toHaveCount(0);
+      }
+    });
+  }
+});

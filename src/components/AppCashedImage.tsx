@@ -1,0 +1,72 @@
+import { useState } from 'react';
+import { label } from '../core/language/label';
+import { Shimmer } from './Shimmer';
+import styles from './AppCashedImage.module.css';
+
+export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
+
+interface Props {
+  url: string;
+  width: number;
+  height: number;
+  /** How the image fills its box; cover when absent. */
+  fit?: ImageFit;
+  /** A circle; otherwise a rectangle with corners of radius 12. */
+  isCircle: boolean;
+  /** The image's accessible name; decorative when absent. */
+  alt?: string;
+}
+
+type Status = 'loading' | 'loaded' | 'failed';
+
+/**
+ * A network image in a box of width × height: the shimmer while it loads, then the image,
+ * or an error icon when it cannot be shown. The browser's HTTP cache keeps the downloads.
+ */
+export function AppCashedImage({ url, width, height, fit = 'cover', isCircle, alt = '' }: Props) {
+  // The status belongs to the address it was reported for; a new address starts loading.
+  const [result, setResult] = useState<{ url: string; status: Status } | null>(null);
+  // A blank src would fetch the page itself: a blank address fails without a request.
+  const blank = url.trim() === '';
+  const status: Status = blank ? 'failed' : result?.url === url ? result.status : 'loading';
+  const shape = isCircle ? styles.circle : styles.rounded;
+
+  if (status === 'failed') {
+    return (
+      <div
+        className={`${styles.box} ${styles.failed} ${shape}`}
+        style={{ width, height }}
+        role="img"
+        aria-label={label('imageLoadFailed')}
+      >
+        <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+          <path fill="currentColor" d={ERROR_ICON} />
+        </svg>
+      </div>
+    );
+  }
+
+  const loading = status === 'loading';
+  return (
+    <div className={`${styles.box} ${shape}`} style={{ width, height }} aria-busy={loading || undefined}>
+      {loading && <Shimmer />}
+      <img
+        key={url}
+        className={loading ? `${styles.image} ${styles.pending}` : styles.image}
+        src={url}
+        alt={alt}
+        width={width}
+        height={height}
+        style={{ objectFit: fit }}
+        loading="lazy"
+        decoding="async"
+        onLoad={() => setResult({ url, status: 'loaded' })}
+        onError={() => setResult({ url, status: 'failed' })}
+      />
+    </div>
+  );
+}
+
+/** Material "error", filled. */
+const ERROR_ICON =
+  'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm1 15h-2v-2h2v2zm0-4h-2V7h2v6z';

@@ -1,0 +1,177 @@
+import { useCallback, useEffect, useRef, type MouseEvent, type ReactElement } from 'react';
+import emblem from '../../../assets/1703776859895.png';
+import { MyListTile } from '../MyListTile';
+import { useNavigator } from '../navigation/NavigatorContext';
+import { isRegistered, makeScreen } from '../navigation/screens';
+import { appConfig } from '../../core/appConfig';
+import { useContextExt } from '../../core/extensions/ContextExt';
+import { label } from '../../core/language/label';
+import { Icon } from './Icon';
+import { icons } from './icons';
+import { myExpandedWidget } from './myExpandedWidget';
+import { navigateToKey, type MenuContext, type SectionKeys } from './navigateToKey';
+import { useInert } from './useInert';
+import styles from './MyDrawer.module.css';
+
+interface Props {
+  /** The home screen's marks; absent on every other screen. */
+  sectionKeys?: SectionKeys;
+  /** Closes the menu (one back step). */
+  onClose: () => void;
+}
+
+/**
+ * The side menu, a modal panel from the right. It is built afresh at every opening, so every
+ * group starts folded.
+ */
+export function MyDrawer({ sectionKeys, onClose }: Props) {
+  const navigator = useNavigator();
+  const screen = useContextExt();
+  const dialog = useRef<HTMLDialogElement>(null);
+  const covered = useInert(dialog);
+  const closed = useRef(false);
+
+  // Every way out (button, scrim, Escape, an entry) must take exactly one back step.
+  const close = useCallback(() => {
+    if (closed.current) return;
+    closed.current = true;
+    onClose();
+  }, [onClose]);
+
+  // A modal panel would block the screen on top of this one: step down while covered.
+  useEffect(() => {
+    const element = dialog.current;
+    if (!element) return;
+    if (covered) element.close();
+    else if (!element.open) element.showModal();
+  }, [covered]);
+
+  useEffect(() => {
+    const element = dialog.current;
+    if (!element) return;
+    // Escape closes the dialog natively; the app then takes its back step.
+    const onNativeClose = () => {
+      if (!element.closest('[inert]')) close();
+    };
+    element.addEventListener('close', onNativeClose);
+    return () => element.removeEventListener('close', onNativeClose);
+  }, [close]);
+
+  // Taps on the scrim land on the dialog itself; the panel inside covers all of it.
+  const onScrim = (event: MouseEvent) => {
+    if (event.target === event.currentTarget) close();
+  };
+
+  const context: MenuContext = { navigator, close };
+  const pdf = (title: string, url: string) => screenNamed('PdfScreen', { title, url });
+
+  return (
+    <dialog ref={dialog} className={styles.drawer} aria-label={label('sideMenu')} onClick={onScrim}>
+      <div className={styles.panel}>
+        <div className={styles.header}>
+          <img
+            className={styles.emblem}
+            src={emblem}
+            alt={label('clubEmblem')}
+            style={{ height: 0.3 * screen.width }}
+          />
+          <button type="button" className={styles.close} onClick={close} aria-label={label('closeMenu')}>
+            <Icon svg={icons.close} size={24} />
+          </button>
+        </div>
+        <ul className={styles.entries}>
+          <li>
+            {sectionKeys ? (
+              myExpandedWidget(
+                label('menuHome'),
+                [
+                  <PlainEntry text={label('menuPlayers')} onTap={() => navigateToKey(context, sectionKeys, 0)} />,
+                  <PlainEntry
+                    text={label('orgChart')}
+                    onTap={() => {
+                      const chart = screenNamed('OrgStrctureScreeen');
+                      if (chart) navigator.pushFade(chart);
+                    }}
+                  />,
+                  <PlainEntry text={label('nextMatch')} onTap={() => navigateToKey(context, sectionKeys, 2)} />,
+                ],
+                icons.home,
+              )
+            ) : (
+              <MyListTile title={label('menuHomeEntry')} page={makeScreen('HomePage')} icon={icons.home} />
+            )}
+          </li>
+          <li>
+            <MyListTile title={label('menuHistory')} page={screenNamed('roawaacl')} icon={icons.history} />
+          </li>
+          <li>
+            <MyListTile title={label('news')} page={screenNamed('NewsPage')} icon={icons.newspaper} />
+          </li>
+          <li>
+            <MyListTile title={label('matchSchedule')} page={screenNamed('Sportclander')} icon={icons.volleyball} />
+          </li>
+          <li>
+            {myExpandedWidget(
+              label('menuStrategy'),
+              [
+                <MyListTile title={label('menuVision')} page={screenNamed('ClubVision')} icon={icons.message} />,
+                <MyListTile title={label('menuGoals')} page={screenNamed('Goalsclub')} icon={icons.grading} />,
+                <MyListTile
+                  title={label('strategicPlan')}
+                  page={pdf(label('strategicPlan'), appConfig().strategicPlanUrl)}
+                  icon={icons.bulletedList}
+                />,
+                <MyListTile
+                  title={label('annualReport')}
+                  page={pdf(label('annualReport'), appConfig().annualReportUrl)}
+                  icon={icons.bulletedList}
+                />,
+              ],
+              icons.insights,
+            )}
+          </li>
+          <li>
+            {myExpandedWidget(
+              label('menuPolls'),
+              [
+                <MyListTile title={label('menuAudiencePoll')} page={screenNamed('SurveyScreen')} icon={icons.poll} />,
+                <MyListTile title={label('menuVisitorsPoll')} page={screenNamed('PageVisit')} icon={icons.personSearch} />,
+              ],
+              icons.ballot,
+              24,
+            )}
+          </li>
+          <li>
+            {myExpandedWidget(
+              label('contact'),
+              [
+                <MyListTile title={label('contactUs')} page={screenNamed('ContactForm')} icon={icons.contactless} />,
+                <MyListTile title={label('menuEmployment')} page={screenNamed('Emploeeykey')} icon={icons.people} />,
+                <MyListTile title={label('complaints')} page={screenNamed('Problem')} icon={icons.eventNote} />,
+              ],
+              icons.contactPhone,
+            )}
+          </li>
+          <li>
+            <MyListTile title={label('menuShop')} icon={icons.store} />
+          </li>
+        </ul>
+      </div>
+    </dialog>
+  );
+}
+
+/** An entry of the home group: plain text, no icon. */
+function PlainEntry({ text, onTap }: { text: string; onTap: () => void }) {
+  return (
+    <button type="button" className={styles.plain} onClick={onTap}>
+      {text}
+    </button>
+  );
+}
+
+/** A new element of a screen opened by name, or null while this build has no such screen. */
+function screenNamed(name: string, args?: unknown): ReactElement | null {
+  if (!isRegistered(name)) return null;
+  return (makeScreen as (name: string, args?: unknown) => ReactElement)(name, args);
+}

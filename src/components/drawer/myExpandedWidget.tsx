@@ -1,0 +1,25 @@
+import type { ReactElement, ReactNode } from 'react';
+import { Icon } from './Icon';
+import { icons, type IconSvg } from './icons';
+import styles from './myExpandedWidget.module.css';
+
+/**
+ * A foldable group of menu entries, folded when built. A tap on the header folds it out or
+ * in; taps on the entries do not. `gap` is the space between the entries.
+ */
+export function myExpandedWidget(label: string, entries: readonly ReactNode[], icon: IconSvg, gap = 12): ReactElement {
+  return (
+    <details className={styles.group}>
+      <summary className={styles.header}>
+        <Icon svg={icon} size={20} className={styles.icon} />
+        <span className={styles.label}>{label}</span>
+        <Icon svg={icons.expandMore} size={24} className={styles.arrow} />
+      </summary>
+      <ul className={styles.body} style={{ gap }}>
+        {entries.map((entry, i) => (
+          <li key={i}>{entry}</li>
+        ))}
+      </ul>
+    </details>
+  );
+}
