@@ -152,3 +152,17 @@ test.describe('navigation stack', () => {
     await expect(heading(page)).toHaveText('screen 0');
   });
 });
+
+test('the home screen loads only what it needs', async ({ page }) => {
+  const scripts: Promise<Buffer>[] = [];
+  page.on('response', (response) => {
+    if (response.request().resourceType() === 'script') scripts.push(response.body());
+  });
+  await page.goto(appUrl());
+  await expect(page.getByText('قائمة اللاعبين')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  const { gzipSync } = await import('node:zlib');
+  const gzipped = (await Promise.all(scripts)).reduce((sum, body) => sum + gzipSync(body).length, 0);
+  // React, the lite Firestore SDK and the home screen; the rest loads when its screen opens.
+  expect(gzipped).toBeLessThan(150 * 1024);
+});

@@ -170,6 +170,7 @@ export const SOCIAL_LINKS = {
 
 export const CLUB_ADDRESS = 'المملكة العربية السعودية، منطقة القصيم، مدينة فارنكس، حي الملعب، طريق الملك عبدالعزيز';
 export const CLUB_EMAIL = 'info@farnexclub.sa';
-export const CLUB_PHONE = 'هاتف: 966500000000+';
-export const RIGHTS_LINE = 'جميع الحقوق محفوظة لنادي فارنكس © 2025 — تصميم وتطوير فريق فارنكس الرقمي';
+// The number is isolated left to right, so that its + stays in front inside Arabic text.
+export const CLUB_PHONE = 'هاتف: \u2066+966 50 000 0000\u2069';
+export const RIGHTS_LINE = '© 2025 نادي فارنكس. تصميم وتطوير: فارنكس الرقمية';
 export const CONTACT_NOTICE = 'نادي فارنكس السعودي 2023 ©';
