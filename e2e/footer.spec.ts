@@ -1,6 +1,6 @@
 import { test, expect, type BrowserContext, type Page } from '@playwright/test';
 import { appUrl, harnessUrl, expectAccessible } from './app';
-import { SOCIAL_LINKS } from '../src/core/config';
+import { RIGHTS_LINE, SOCIAL_LINKS } from '../src/core/config';
 
 const SOCIAL_NAMES = [
   'حساب النادي على إكس',
@@ -75,7 +75,7 @@ for (const viewport of [
       const view = page.locator('[data-screen=top] [data-home-scroll]');
       expect(await view.evaluate((v) => v.scrollWidth <= v.clientWidth)).toBe(true);
 
-      const rights = footer(page).getByText('جميع الحقوق محفوظة');
+      const rights = footer(page).getByText(RIGHTS_LINE);
       await expect(rights).toHaveCSS('color', 'rgb(215, 172, 78)');
       await expect(rights).toHaveCSS('background-color', 'rgb(131, 40, 117)');
       await expect(rights).toHaveCSS('font-size', '12px');
