@@ -88,7 +88,12 @@ export function findChromium() {
 }
 
 export function ensureChromium() {
-  if (findChromium()) return;
-  if (aptInstall(['chromium']) && findChromium()) return;
-  stop('Install Chromium for the browser tests (Debian: apt-get install chromium), or set CHROMIUM_PATH to it.');
+  if (!findChromium() && !(aptInstall(['chromium']) && findChromium())) {
+    stop('Install Chromium for the browser tests (Debian: apt-get install chromium), or set CHROMIUM_PATH to it.');
+  }
+  // The browser tests measure Arabic text; without an Arabic font it is laid out as boxes.
+  const arabic = works('fc-list', [':lang=ar', 'family']);
+  if (arabic !== undefined && arabic.trim() === '' && !aptInstall(['fonts-noto-core'])) {
+    console.warn('No Arabic font found (Debian: apt-get install fonts-noto-core): text sizes in the browser tests may differ.');
+  }
 }
