@@ -1,4 +1,5 @@
-import { createContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, type ReactNode } from 'react';
+import { useContextExt } from '../core/extensions/ContextExt';
 
 export type BreakpointName = 'MOBILE' | 'TABLET' | 'DESKTOP' | '4K';
 
@@ -20,11 +21,6 @@ export const BreakpointContext = createContext<BreakpointName>('MOBILE');
 
 /** Provides the current breakpoint to the app; no screen needs it yet. */
 export function Breakpoints({ children }: { children: ReactNode }) {
-  const [name, setName] = useState(() => breakpointOf(innerWidth));
-  useEffect(() => {
-    const onResize = () => setName(breakpointOf(innerWidth));
-    addEventListener('resize', onResize);
-    return () => removeEventListener('resize', onResize);
-  }, []);
+  const name = breakpointOf(useContextExt().width);
   return <BreakpointContext.Provider value={name}>{children}</BreakpointContext.Provider>;
 }
