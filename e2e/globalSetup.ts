@@ -1,4 +1,4 @@
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdir, mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { build, preview } from 'vite';
@@ -12,7 +12,11 @@ export default async function globalSetup() {
   await seedDemo(backend);
   process.env.VITE_FIRESTORE_EMULATOR_HOST = backend.firestoreHost;
   process.env.VITE_STORAGE_EMULATOR_HOST = backend.storage.host;
-  const outDir = path.join(ROOT, '.tmp', 'dist-e2e');
+  // Lets a test point the page at a database of its own (see e2e/fixtures.ts).
+  process.env.VITE_TEST_PROJECTS = '1';
+  // A build folder of its own, so that two runs in one tree never share one.
+  await mkdir(path.join(ROOT, '.tmp'), { recursive: true });
+  const outDir = await mkdtemp(path.join(ROOT, '.tmp', 'dist-e2e-'));
   await build({
     root: ROOT,
     logLevel: 'warn',
@@ -34,5 +38,6 @@ export default async function globalSetup() {
     await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
     await backend.stop();
     await rm(storageDir, { recursive: true, force: true });
+    await rm(outDir, { recursive: true, force: true });
   };
 }
