@@ -2,6 +2,8 @@ import { defineConfig } from '@playwright/test';
 import { findChromium } from './scripts/ensure.mjs';
 
 const chromium = findChromium();
+// One output folder per run (workers inherit the id), so runs side by side keep their traces.
+process.env.E2E_RUN_ID ??= String(process.pid);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -11,7 +13,7 @@ export default defineConfig({
   timeout: 30_000,
   expect: { timeout: 10_000 },
   reporter: process.env.CI ? 'list' : 'line',
-  outputDir: '.tmp/test-results',
+  outputDir: `.tmp/test-results/${process.env.E2E_RUN_ID}`,
   use: {
     browserName: 'chromium',
     viewport: { width: 360, height: 740 },

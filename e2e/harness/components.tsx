@@ -1,22 +1,21 @@
 // The shared components in the states tests need (#components), and any registered screen
 // opened as the only screen of the stack (#screen=Name).
-import type { ReactElement, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { AppCashedImage } from '../../src/components/AppCashedImage';
 import { GlassCard } from '../../src/components/GlassCard';
 import { Navigator } from '../../src/components/navigation/Navigator';
-import { makeScreen } from '../../src/components/navigation/screens';
-import { registerScreens } from '../../src/main/registerScreens';
+import { makeRequested, type ScreenRequest } from '../../src/components/navigation/screens';
+import { appScreens, registerScreens } from '../../src/main/registerScreens';
 
 /** Images under this path are answered (or held back) by the tests. */
 export const IMAGES = '/harness-images';
 
 export function ComponentsHarness() {
-  const screen = /^#screen=(\w+)$/.exec(location.hash)?.[1];
-  if (screen) {
+  const named = /^#screen=(\w*)$/.exec(location.hash)?.[1];
+  if (named !== undefined) {
     registerScreens();
-    // A name from the address: only screens without arguments are opened this way.
-    const open = makeScreen as (name: string) => ReactElement;
-    return <Navigator initial={() => open(screen)} />;
+    const screen = requestFor(named);
+    return <Navigator initial={() => (screen && makeRequested(screen)) ?? <p>{`No screen ${named} in this build`}</p>} />;
   }
   return (
     <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, padding: 8, alignItems: 'flex-start' }}>
@@ -45,6 +44,11 @@ export function ComponentsHarness() {
       </Case>
     </div>
   );
+}
+
+/** A screen of the app by name; only screens opened with nothing are named in the address. */
+function requestFor(name: string): ScreenRequest | null {
+  return Object.hasOwn(appScreens, name) ? ({ name } as ScreenRequest) : null;
 }
 
 function Case({ id, children }: { id: string; children: ReactNode }) {

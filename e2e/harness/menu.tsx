@@ -1,11 +1,13 @@
-// The side menu on a stand-in home screen whose organisation chart is a test screen, and the
-// link opener driven with links chosen by the test.
-import { useRef, useState, type ReactElement } from 'react';
+// The side menu on a stand-in home screen, and the link opener driven with links chosen by the
+// test. Every screen the menu opens is a stand-in that shows its name and what it was opened
+// with; the organisation chart is a test screen, and the news list is still to come here.
+import { useReducer, useRef, useState } from 'react';
 import { Navigator } from '../../src/components/navigation/Navigator';
-import { registerScreen } from '../../src/components/navigation/screens';
+import { installScreens, type Factory, type ScreenName, type ScreenTable } from '../../src/components/navigation/screens';
 import { ScreenFrame } from '../../src/components/ScreenFrame';
 import { MyDrawer } from '../../src/components/drawer/MyDrawer';
 import type { SectionKeys } from '../../src/components/drawer/navigateToKey';
+import { OpinionPoll } from '../../src/models/OpinionPoll';
 import { openSocialMedia } from '../../src/services/openSocialMedia';
 
 function Home() {
@@ -32,9 +34,49 @@ function Chart() {
   );
 }
 
-// The app's catalogue does not name the chart yet.
-(registerScreen as (name: string, make: () => ReactElement) => void)('OrgStrctureScreeen', () => <Chart />);
+/** A screen that carries the menu and shows what it was opened with; a poll's list can be filled. */
+function StandIn({ name, args }: { name: ScreenName; args: unknown }) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const polls = args && typeof args === 'object' && 'polls' in args ? (args.polls as OpinionPoll[]) : null;
+  return (
+    <ScreenFrame title={name} variant="standard" menu={(close) => <MyDrawer onClose={close} />}>
+      <output aria-label="arguments">{JSON.stringify(args ?? null)}</output>
+      {polls && (
+        <button
+          onClick={() => {
+            polls.push(new OpinionPoll({ id: polls.length + 1, question: 'سؤال' }));
+            redraw();
+          }}
+        >
+          add a record
+        </button>
+      )}
+    </ScreenFrame>
+  );
+}
+
+const standIn =
+  <K extends ScreenName>(name: K): Factory<K> =>
+  (args) => <StandIn name={name} args={args} />;
+
+const screens: ScreenTable = {
+  HomePage: standIn('HomePage'),
+  ClubVision: standIn('ClubVision'),
+  Goalsclub: standIn('Goalsclub'),
+  roawaacl: standIn('roawaacl'),
+  NewsPage: null,
+  FullNews: standIn('FullNews'),
+  Sportclander: standIn('Sportclander'),
+  ContactForm: standIn('ContactForm'),
+  Problem: standIn('Problem'),
+  Emploeeykey: standIn('Emploeeykey'),
+  SurveyScreen: standIn('SurveyScreen'),
+  PageVisit: standIn('PageVisit'),
+  PdfScreen: standIn('PdfScreen'),
+  OrgStrctureScreeen: () => <Chart />,
+};
 
 export function MenuHarness() {
+  installScreens(screens);
   return <Navigator initial={() => <Home />} />;
 }

@@ -1,28 +1,33 @@
-import type { ReactElement } from 'react';
 import { useNavigator } from './navigation/NavigatorContext';
+import { makeRequested, type ScreenRequest } from './navigation/screens';
 import { openSocialMedia } from '../services/openSocialMedia';
-import { SHOP_URL } from '../core/config';
 import { Icon } from './drawer/Icon';
 import type { IconSvg } from './drawer/icons';
 import styles from './MyListTile.module.css';
 
+/**
+ * What a tap does: open a screen in place of the whole stack (nothing while this build does
+ * not have it), or open a web page outside the app.
+ */
+export type TileAction = ({ kind: 'screen' } & ScreenRequest) | { kind: 'link'; url: string };
+
 interface Props {
   /** Shown exactly, blanks included. */
   title: string;
-  /**
-   * The screen the entry opens in place of the whole stack. Absent: the shop entry, which
-   * opens the club's shop outside the app. Null: a screen this build does not have yet.
-   */
-  page?: ReactElement | null;
+  action: TileAction;
   icon: IconSvg;
 }
 
-/** A menu entry: icon and bold label; a tap opens its screen or the shop. */
-export function MyListTile({ title, page, icon }: Props) {
+/** A menu entry: icon and bold label; a tap runs its action. */
+export function MyListTile({ title, action, icon }: Props) {
   const navigator = useNavigator();
   const onTap = () => {
-    if (page === undefined) void openSocialMedia(SHOP_URL);
-    else if (page) navigator.replaceAll(page);
+    if (action.kind === 'link') {
+      void openSocialMedia(action.url);
+      return;
+    }
+    const screen = makeRequested(action);
+    if (screen) navigator.replaceAll(screen);
   };
   return (
     <button type="button" className={styles.tile} onClick={onTap}>

@@ -1,13 +1,33 @@
-import { registerScreen } from '../components/navigation/screens';
+import { installScreens, type ScreenTable } from '../components/navigation/screens';
 import { HomePage } from '../pages/HomePage';
-import { ClubVision } from '../ClubVision';
-import { Goalsclub } from '../HomePages/Goalsclub';
-import { Roawaacl } from '../HomePages/roawaacl';
+import { lazyScreen } from './lazyScreen';
+
+const ClubVision = lazyScreen(() => import('../ClubVision').then((m) => m.ClubVision));
+const Goalsclub = lazyScreen(() => import('../HomePages/Goalsclub').then((m) => m.Goalsclub));
+const Roawaacl = lazyScreen(() => import('../HomePages/roawaacl').then((m) => m.Roawaacl));
+const NewsPage = lazyScreen(() => import('../pages/NewsPage').then((m) => m.NewsPage));
+const FullNews = lazyScreen(() => import('../pages/FullNews').then((m) => m.FullNews));
+const Sportclander = lazyScreen(() => import('../pages/Sportclander').then((m) => m.Sportclander));
+
+/** Every screen of the app; null for a screen still to come. */
+export const appScreens: ScreenTable = {
+  HomePage: () => <HomePage />,
+  ClubVision: () => <ClubVision />,
+  Goalsclub: () => <Goalsclub />,
+  roawaacl: () => <Roawaacl />,
+  NewsPage: () => <NewsPage />,
+  FullNews: (item) => <FullNews {...item} />,
+  Sportclander: () => <Sportclander />,
+  ContactForm: null,
+  Problem: null,
+  Emploeeykey: null,
+  SurveyScreen: null,
+  PageVisit: null,
+  PdfScreen: null,
+  OrgStrctureScreeen: null,
+};
 
 /** Makes every screen openable by name from menus and forms. */
 export function registerScreens(): void {
-  registerScreen('HomePage', () => <HomePage />);
-  registerScreen('ClubVision', () => <ClubVision />);
-  registerScreen('Goalsclub', () => <Goalsclub />);
-  registerScreen('roawaacl', () => <Roawaacl />);
+  installScreens(appScreens);
 }

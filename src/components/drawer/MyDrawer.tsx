@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useRef, type MouseEvent, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, type MouseEvent } from 'react';
 import emblem from '../../../assets/1703776859895.png';
-import { MyListTile } from '../MyListTile';
+import { MyListTile, type TileAction } from '../MyListTile';
 import { useNavigator } from '../navigation/NavigatorContext';
-import { isRegistered, makeScreen } from '../navigation/screens';
+import { makeRequested, type PlainScreenName } from '../navigation/screens';
 import { appConfig } from '../../core/appConfig';
+import { SHOP_URL } from '../../core/config';
 import { useContextExt } from '../../core/extensions/ContextExt';
 import { label } from '../../core/language/label';
 import { Icon } from './Icon';
@@ -63,7 +64,7 @@ export function MyDrawer({ sectionKeys, onClose }: Props) {
   };
 
   const context: MenuContext = { navigator, close };
-  const pdf = (title: string, url: string) => screenNamed('PdfScreen', { title, url });
+  const pdf = (title: string, url: string): TileAction => ({ kind: 'screen', name: 'PdfScreen', args: { title, url } });
 
   return (
     <dialog ref={dialog} className={styles.drawer} aria-label={label('sideMenu')} onClick={onScrim}>
@@ -89,7 +90,7 @@ export function MyDrawer({ sectionKeys, onClose }: Props) {
                   <PlainEntry
                     text={label('orgChart')}
                     onTap={() => {
-                      const chart = screenNamed('OrgStrctureScreeen');
+                      const chart = makeRequested({ name: 'OrgStrctureScreeen' });
                       if (chart) navigator.pushFade(chart);
                     }}
                   />,
@@ -98,32 +99,32 @@ export function MyDrawer({ sectionKeys, onClose }: Props) {
                 icons.home,
               )
             ) : (
-              <MyListTile title={label('menuHomeEntry')} page={makeScreen('HomePage')} icon={icons.home} />
+              <MyListTile title={label('menuHomeEntry')} action={open('HomePage')} icon={icons.home} />
             )}
           </li>
           <li>
-            <MyListTile title={label('menuHistory')} page={screenNamed('roawaacl')} icon={icons.history} />
+            <MyListTile title={label('menuHistory')} action={open('roawaacl')} icon={icons.history} />
           </li>
           <li>
-            <MyListTile title={label('news')} page={screenNamed('NewsPage')} icon={icons.newspaper} />
+            <MyListTile title={label('news')} action={open('NewsPage')} icon={icons.newspaper} />
           </li>
           <li>
-            <MyListTile title={label('matchSchedule')} page={screenNamed('Sportclander')} icon={icons.volleyball} />
+            <MyListTile title={label('matchSchedule')} action={open('Sportclander')} icon={icons.volleyball} />
           </li>
           <li>
             {myExpandedWidget(
               label('menuStrategy'),
               [
-                <MyListTile title={label('menuVision')} page={screenNamed('ClubVision')} icon={icons.message} />,
-                <MyListTile title={label('menuGoals')} page={screenNamed('Goalsclub')} icon={icons.grading} />,
+                <MyListTile title={label('menuVision')} action={open('ClubVision')} icon={icons.message} />,
+                <MyListTile title={label('menuGoals')} action={open('Goalsclub')} icon={icons.grading} />,
                 <MyListTile
                   title={label('strategicPlan')}
-                  page={pdf(label('strategicPlan'), appConfig().strategicPlanUrl)}
+                  action={pdf(label('strategicPlan'), appConfig().strategicPlanUrl)}
                   icon={icons.bulletedList}
                 />,
                 <MyListTile
                   title={label('annualReport')}
-                  page={pdf(label('annualReport'), appConfig().annualReportUrl)}
+                  action={pdf(label('annualReport'), appConfig().annualReportUrl)}
                   icon={icons.bulletedList}
                 />,
               ],
@@ -134,8 +135,8 @@ export function MyDrawer({ sectionKeys, onClose }: Props) {
             {myExpandedWidget(
               label('menuPolls'),
               [
-                <MyListTile title={label('menuAudiencePoll')} page={screenNamed('SurveyScreen')} icon={icons.poll} />,
-                <MyListTile title={label('menuVisitorsPoll')} page={screenNamed('PageVisit')} icon={icons.personSearch} />,
+                <MyListTile title={label('menuAudiencePoll')} action={poll('SurveyScreen')} icon={icons.poll} />,
+                <MyListTile title={label('menuVisitorsPoll')} action={poll('PageVisit')} icon={icons.personSearch} />,
               ],
               icons.ballot,
               24,
@@ -145,15 +146,15 @@ export function MyDrawer({ sectionKeys, onClose }: Props) {
             {myExpandedWidget(
               label('contact'),
               [
-                <MyListTile title={label('contactUs')} page={screenNamed('ContactForm')} icon={icons.contactless} />,
-                <MyListTile title={label('menuEmployment')} page={screenNamed('Emploeeykey')} icon={icons.people} />,
-                <MyListTile title={label('complaints')} page={screenNamed('Problem')} icon={icons.eventNote} />,
+                <MyListTile title={label('contactUs')} action={open('ContactForm')} icon={icons.contactless} />,
+                <MyListTile title={label('menuEmployment')} action={open('Emploeeykey')} icon={icons.people} />,
+                <MyListTile title={label('complaints')} action={open('Problem')} icon={icons.eventNote} />,
               ],
               icons.contactPhone,
             )}
           </li>
           <li>
-            <MyListTile title={label('menuShop')} icon={icons.store} />
+            <MyListTile title={label('menuShop')} action={{ kind: 'link', url: SHOP_URL }} icon={icons.store} />
           </li>
         </ul>
       </div>
@@ -170,8 +171,12 @@ function PlainEntry({ text, onTap }: { text: string; onTap: () => void }) {
   );
 }
 
-/** A new element of a screen opened by name, or null while this build has no such screen. */
-function screenNamed(name: string, args?: unknown): ReactElement | null {
-  if (!isRegistered(name)) return null;
-  return (makeScreen as (name: string, args?: unknown) => ReactElement)(name, args);
+/** An entry that opens a screen which takes no arguments. */
+function open(name: PlainScreenName): TileAction {
+  return { kind: 'screen', name };
+}
+
+/** A poll entry: the menu is built afresh at every opening, so each poll starts with an empty list. */
+function poll(name: 'SurveyScreen' | 'PageVisit'): TileAction {
+  return { kind: 'screen', name, args: { polls: [] } };
 }

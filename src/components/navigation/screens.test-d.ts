@@ -1,0 +1,44 @@
+// Checked by the compiler alone: a screen name that is misspelt, or a screen that is left out
+// or given the wrong arguments, must not compile. Each refused line stands beside its
+// accepted twin, so that only the fault can be what the compiler refuses. Nothing here runs.
+import type { TileAction } from '../MyListTile';
+import { makeScreen, type NewsItem, type ScreenTable } from './screens';
+import { appScreens } from '../../main/registerScreens';
+
+const item: NewsItem = { title: 'خبر', category: 'رياضة', pictureUrl: '', content: 'نص', date: '2025-3-5' };
+
+export function names(): TileAction[] {
+  makeScreen('NewsPage');
+  // @ts-expect-error: there is no screen NewsPag
+  makeScreen('NewsPag');
+  return [
+    { kind: 'screen', name: 'Sportclander' },
+    // @ts-expect-error: menu entries name their screens too
+    { kind: 'screen', name: 'Sportcalendar' },
+  ];
+}
+
+export function screenArguments(): TileAction[] {
+  makeScreen('FullNews', item);
+  // @ts-expect-error: the news item screen is opened with its item
+  makeScreen('FullNews');
+  makeScreen('HomePage');
+  // @ts-expect-error: the home screen is opened with nothing
+  makeScreen('HomePage', item);
+  return [
+    { kind: 'screen', name: 'PdfScreen', args: { title: 'التقرير السنوي', url: 'https://example.com/r.pdf' } },
+    // @ts-expect-error: a document is opened with its title and its address
+    { kind: 'screen', name: 'PdfScreen', args: { title: 'التقرير السنوي' } },
+  ];
+}
+
+export function tables(): ScreenTable[] {
+  const { NewsPage: _left, ...withoutNews } = appScreens;
+  return [
+    { ...withoutNews, NewsPage: null },
+    // @ts-expect-error: every screen is named, null while it is still to come
+    withoutNews,
+    // @ts-expect-error: a name the catalogue does not have
+    { ...appScreens, NewsPages: null },
+  ];
+}
