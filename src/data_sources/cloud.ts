@@ -15,20 +15,10 @@ import {
   type Firestore,
 } from 'firebase/firestore/lite';
 import type { AppConfig } from '../core/config';
+import { OtherValue, type DocValue, type DocumentMap } from '../core/document';
 
-/** A value stored in a document, as the app sees it. Timestamps arrive as Date. */
-export type DocValue = null | boolean | number | string | Date | OtherValue | DocValue[] | DocumentMap;
-export interface DocumentMap {
-  [key: string]: DocValue;
-}
-
-/** A stored value of a kind the app never uses (bytes, geo point, reference); no reader accepts it. */
-export class OtherValue {
-  constructor(readonly raw: unknown) {}
-  toString(): string {
-    return String(this.raw);
-  }
-}
+// Readers and writers take the document types from here, beside the calls that use them.
+export { OtherValue, type DocValue, type DocumentMap };
 
 export class CloudError extends Error {
   constructor(message: string, options?: { cause?: unknown }) {
@@ -145,9 +135,13 @@ export async function addDocument(name: string, mapForm: () => DocumentMap): Pro
 
 export type Unsubscribe = () => void;
 
+/** Watches not yet stopped; the last one to stop takes the live connection down with it. */
+let watching = 0;
+
 /**
  * Watches a collection: `onSnapshot` gets every document at once, then again after every
- * change. Returns the function that stops the watch (safe to call before it has started).
+ * change. Returns the function that stops the watch (safe to call before it has started, and
+ * more than once); once no watch is left, no request to the backend stays open.
  */
 export function watchCollection(
   name: string,
@@ -157,9 +151,13 @@ export function watchCollection(
   let stop: Unsubscribe | undefined;
   let stopped = false;
   const { app, config } = cloud();
-  void fullFirestore(app, config).then(
+  const ready = fullFirestore(app, config);
+  watching++;
+  void ready.then(
     ({ sdk, db }) => {
       if (stopped) return;
+      // The last watch to stop took the client offline; it runs calls in order, so this listen starts online.
+      void sdk.enableNetwork(db);
       stop = sdk.onSnapshot(
         sdk.collection(db, name),
         (snapshot) => onSnapshot(snapshot.docs.map((d) => toDocumentMap(d.data()))),
@@ -171,8 +169,15 @@ export function watchCollection(
     },
   );
   return () => {
+    if (stopped) return;
     stopped = true;
     stop?.();
+    watching--;
+    // Without listeners the client keeps its listen stream open for another minute.
+    void ready.then(
+      ({ sdk, db }) => (watching === 0 ? sdk.disableNetwork(db) : undefined),
+      () => undefined,
+    );
   };
 }
 

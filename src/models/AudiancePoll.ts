@@ -1,6 +1,9 @@
-import type { DocumentMap } from '../data_sources/cloud';
+import type { DocumentMap } from '../core/document';
 import type { OpinionPoll } from './OpinionPoll';
-import { hashFields, sameFields, textForm, type Fields } from './fields';
+import { recordList, text } from './kinds';
+import { valueRecord } from './valueRecord';
+
+const FIELDS = { polls: recordList<OpinionPoll>(), message: text, id: text };
 
 /**
  * One poll submission, stored in "Audiance polls" or "Vistors polls". `polls` is the poll
@@ -8,38 +11,8 @@ import { hashFields, sameFields, textForm, type Fields } from './fields';
  * since the writer takes the map form inside its transaction. `id` is a UUID made by the
  * screen, a field of the document and not its identifier.
  */
-export class AudiancePoll {
-  readonly polls: OpinionPoll[];
-  readonly message: string | null;
-  readonly id: string | null;
-
-  constructor(fields: { polls: OpinionPoll[]; message: string | null; id: string | null }) {
-    this.polls = fields.polls;
-    this.message = fields.message;
-    this.id = fields.id;
-  }
-
+export class AudiancePoll extends valueRecord('AudiancePoll', FIELDS) {
   toMap(): DocumentMap {
-    return { polls: this.polls.map((poll) => poll.toMap()), message: this.message, id: this.id };
-  }
-
-  toString(): string {
-    return textForm('AudiancePoll', this.fields());
-  }
-
-  equals(other: unknown): boolean {
-    return other === this || (other instanceof AudiancePoll && sameFields(this.fields(), other.fields()));
-  }
-
-  hashCode(): number {
-    return hashFields(this.fields());
-  }
-
-  private fields(): Fields {
-    return [
-      ['polls', this.polls],
-      ['message', this.message],
-      ['id', this.id],
-    ];
+    return this.mapForm();
   }
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ClubModel } from './ClubModel';
 import { ConversionError } from './ConversionError';
-import type { DocumentMap } from '../data_sources/cloud';
+import type { DocumentMap } from '../core/document';
 
 const club = new ClubModel({ id: 3, image: 'https://x/logo.png', name: 'فارنكس', url: null });
 

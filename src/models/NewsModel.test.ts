@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { NewsModel } from './NewsModel';
 import { ConversionError } from './ConversionError';
-import type { DocumentMap } from '../data_sources/cloud';
+import type { DocumentMap } from '../core/document';
 
 describe('NewsModel', () => {
   it.each<[string, DocumentMap, string | null, string | null]>([

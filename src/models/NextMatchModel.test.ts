@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { NextMatchModel } from './NextMatchModel';
 import { ClubModel } from './ClubModel';
 import { ConversionError } from './ConversionError';
-import type { DocumentMap } from '../data_sources/cloud';
+import type { DocumentMap } from '../core/document';
 
 // 2025-03-05 18:00 UTC is 21:00 in Riyadh (no daylight saving there).
 const KICK_OFF = Date.UTC(2025, 2, 5, 18);

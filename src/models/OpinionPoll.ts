@@ -1,41 +1,10 @@
-import type { DocumentMap } from '../data_sources/cloud';
-import { hashFields, sameFields, textForm, type Fields } from './fields';
+import { requiredInteger, text } from './kinds';
+import { jsonRecord } from './valueRecord';
 
-/** One poll question, stored only inside an AudiancePoll: its number and its record text. */
-export class OpinionPoll {
-  readonly id: number;
-  readonly question: string | null;
+const FIELDS = { id: requiredInteger, question: text };
 
-  constructor(fields: { id: number; question: string | null }) {
-    this.id = fields.id;
-    this.question = fields.question;
-  }
-
-  toMap(): DocumentMap {
-    return { id: this.id, question: this.question };
-  }
-
-  toJson(): string {
-    return JSON.stringify(this.toMap());
-  }
-
-  /** Unlike every other record's, this text form ends with ",)". */
-  toString(): string {
-    return textForm('OpinionPoll', this.fields(), ',)');
-  }
-
-  equals(other: unknown): boolean {
-    return other === this || (other instanceof OpinionPoll && sameFields(this.fields(), other.fields()));
-  }
-
-  hashCode(): number {
-    return hashFields(this.fields());
-  }
-
-  private fields(): Fields {
-    return [
-      ['id', this.id],
-      ['question', this.question],
-    ];
-  }
-}
+/**
+ * One poll question, stored only inside an AudiancePoll: its number and its record text.
+ * Unlike every other record's, its text form ends with ",)".
+ */
+export class OpinionPoll extends jsonRecord('OpinionPoll', FIELDS, ',)') {}

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PlayerModel } from './PlayerModel';
 import { ConversionError } from './ConversionError';
-import type { DocumentMap } from '../data_sources/cloud';
+import type { DocumentMap } from '../core/document';
 
 const KEYS = ['playerNumber', 'playerName', 'playerPosition', 'playerImage'];
 

@@ -6,7 +6,7 @@ import { NewsModel } from './NewsModel';
 import { NextMatchModel } from './NextMatchModel';
 import { ClubModel } from './ClubModel';
 import { PlayerModel } from './PlayerModel';
-import { OtherValue, type DocumentMap, type DocValue } from '../data_sources/cloud';
+import { OtherValue, type DocumentMap, type DocValue } from '../core/document';
 
 // Keys of every read record, so that generated maps often hit a field (and sometimes fit).
 const KEYS = ['title', 'img', 'id', 'location', 'time', 'home', 'away', 'url', 'image', 'name',

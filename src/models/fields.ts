@@ -1,12 +1,4 @@
-// What every record shares: reading a field from a document map without converting its kind,
-// and the text form, equality and hash of an ordered list of fields.
-//
-// JavaScript has one number type. An integer field accepts a number only when it is a safe
-// integer: 7.5 and "7" fail, while a stored 7.0 arrives as the same number as 7 and cannot be
-// told from it. Stored integers beyond 2^53 arrive rounded, so they fail too rather than be
-// read as a different number.
-import type { DocumentMap } from '../data_sources/cloud';
-import { ConversionError } from './ConversionError';
+// The text form, equality and hash of a record's fields, in their order.
 
 /** A record as a field value: nested records and list elements. */
 export interface ValueRecord {
@@ -19,36 +11,6 @@ export type FieldValue = null | string | number | Date | ValueRecord | readonly 
 
 /** A record's fields in their order: label (= document key) and value. */
 export type Fields = readonly (readonly [label: string, value: FieldValue])[];
-
-type DocValue = DocumentMap[string];
-
-/** A text field: missing and null are both absent. */
-export function readText(map: DocumentMap, key: string, record: string): string | null {
-  const value = lookUp(map, key);
-  if (value === null || typeof value === 'string') return value;
-  throw mismatch(record, key, 'a text', value);
-}
-
-/** An integer field: missing and null are both absent. */
-export function readInteger(map: DocumentMap, key: string, record: string): number | null {
-  const value = lookUp(map, key);
-  if (value === null || isInteger(value)) return value;
-  throw mismatch(record, key, 'an integer', value);
-}
-
-/** An integer field that must be there. */
-export function readRequiredInteger(map: DocumentMap, key: string, record: string): number {
-  const value = lookUp(map, key);
-  if (isInteger(value)) return value;
-  throw mismatch(record, key, 'an integer', value);
-}
-
-/** A nested document map: missing and null are both absent. */
-export function readMap(map: DocumentMap, key: string, record: string): DocumentMap | null {
-  const value = lookUp(map, key);
-  if (value === null || isDocumentMap(value)) return value;
-  throw mismatch(record, key, 'a map', value);
-}
 
 export function textForm(type: string, fields: Fields, ending = ')'): string {
   return `${type}(${fields.map(([label, value]) => `${label}: ${valueText(value)}`).join(', ')}${ending}`;
@@ -74,34 +36,6 @@ export function dateText(date: Date): string {
     `${year < 0 ? '-' : ''}${pad(Math.abs(year), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)} ` +
     `${pad(date.getHours(), 2)}:${pad(date.getMinutes(), 2)}:${pad(date.getSeconds(), 2)}.${pad(date.getMilliseconds(), 3)}`
   );
-}
-
-function lookUp(map: DocumentMap, key: string): DocValue {
-  return Object.hasOwn(map, key) ? (map[key] ?? null) : null;
-}
-
-function isInteger(value: DocValue): value is number {
-  return typeof value === 'number' && Number.isSafeInteger(value);
-}
-
-function isDocumentMap(value: DocValue): value is DocumentMap {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const prototype: unknown = Object.getPrototypeOf(value);
-  return prototype === Object.prototype || prototype === null;
-}
-
-function mismatch(record: string, key: string, expected: string, found: DocValue): ConversionError {
-  return new ConversionError(`${record}: "${key}" must be ${expected}, found ${kindOf(found)}`);
-}
-
-function kindOf(value: DocValue): string {
-  if (value === null) return 'nothing';
-  if (typeof value === 'string') return 'a text';
-  if (typeof value === 'number') return `the number ${value}`;
-  if (typeof value === 'boolean') return 'a boolean';
-  if (value instanceof Date) return 'a timestamp';
-  if (Array.isArray(value)) return 'a list';
-  return isDocumentMap(value) ? 'a map' : 'a value of another kind';
 }
 
 function valueText(value: FieldValue): string {
