@@ -1,12 +1,13 @@
 import { test, expect, type Page } from '@playwright/test';
 import { harnessUrl } from './app';
+import { label } from '../src/core/language/label';
 
 // A 1×1 picture.
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
   'base64',
 );
-const FAILED = 'تعذر تحميل الصورة';
+const FAILED = label('imageLoadFailed');
 
 /**
  * Opens the components page. Its pictures are answered here; slow.png waits until the

@@ -1,14 +1,16 @@
 import { test, expect, type BrowserContext, type Page } from '@playwright/test';
 import { appUrl, harnessUrl, expectAccessible } from './app';
-import { RIGHTS_LINE, SOCIAL_LINKS } from '../src/core/config';
+import { BRAND, GOLD } from './colours';
+import { CLUB_EMAIL, RIGHTS_LINE, SOCIAL_LINKS } from '../src/core/config';
+import { label } from '../src/core/language/label';
 
 const SOCIAL_NAMES = [
-  'حساب النادي على إكس',
-  'حساب النادي على سناب شات',
-  'حساب النادي على إنستغرام',
-  'مراسلة النادي على واتساب',
-  'صفحة النادي على تيليجرام',
-  'حساب النادي على تيك توك',
+  label('socialX'),
+  label('socialSnapchat'),
+  label('socialInstagram'),
+  label('socialWhatsapp'),
+  label('socialTelegram'),
+  label('socialTiktok'),
 ];
 
 const footer = (page: Page) => page.locator('[data-screen=top] footer');
@@ -45,14 +47,14 @@ for (const viewport of [
 
     test('address block at the right, contact block, six social buttons in order, the rights strip', async ({ page }) => {
       await openFooter(page);
-      const address = footer(page).getByRole('heading', { name: 'العنوان' });
-      const contact = footer(page).getByRole('heading', { name: 'معلومات التواصل' });
+      const address = footer(page).getByRole('heading', { name: label('footerAddress') });
+      const contact = footer(page).getByRole('heading', { name: label('footerContactInfo') });
       for (const heading of [address, contact]) {
         await expect(heading).toHaveCSS('font-size', '16px');
         await expect(heading).toHaveCSS('font-weight', '600');
       }
       expect((await address.boundingBox())!.x).toBeGreaterThan((await contact.boundingBox())!.x);
-      await expect(footer(page).getByText('info@farnexclub.sa')).toBeVisible();
+      await expect(footer(page).getByText(CLUB_EMAIL)).toBeVisible();
 
       // The long address: a box 0.3 of the screen wide, two lines, the rest cut off with an ellipsis.
       const line = footer(page).locator('p').first();
@@ -76,8 +78,8 @@ for (const viewport of [
       expect(await view.evaluate((v) => v.scrollWidth <= v.clientWidth)).toBe(true);
 
       const rights = footer(page).getByText(RIGHTS_LINE);
-      await expect(rights).toHaveCSS('color', 'rgb(215, 172, 78)');
-      await expect(rights).toHaveCSS('background-color', 'rgb(131, 40, 117)');
+      await expect(rights).toHaveCSS('color', GOLD);
+      await expect(rights).toHaveCSS('background-color', BRAND);
       await expect(rights).toHaveCSS('font-size', '12px');
       await expect(rights).toHaveCSS('margin-bottom', '5px');
       const strip = (await rights.boundingBox())!;
@@ -100,7 +102,7 @@ test.describe('on a screen 400 wide and 800 high', () => {
 
   test('the emblem is a circle 80 across', async ({ page }) => {
     await openFooter(page);
-    const emblem = footer(page).getByRole('img', { name: 'شعار نادي فارنكس' });
+    const emblem = footer(page).getByRole('img', { name: label('clubEmblem') });
     const box = (await emblem.boundingBox())!;
     expect([box.width, box.height]).toEqual([80, 80]);
     await expect(emblem).toHaveCSS('border-radius', '50%');
@@ -109,13 +111,15 @@ test.describe('on a screen 400 wide and 800 high', () => {
 });
 
 for (const [name, link] of [
-  ['حساب النادي على إكس', SOCIAL_LINKS.x],
-  ['مراسلة النادي على واتساب', SOCIAL_LINKS.whatsapp],
+  [label('socialX'), SOCIAL_LINKS.x],
+  [label('socialWhatsapp'), SOCIAL_LINKS.whatsapp],
 ] as const) {
   test(`"${name}" opens ${link} in a new page; the app stays as it was`, async ({ page, context }) => {
     await standInForOutside(context);
-    const lines = developerLog(page);
     await openFooter(page);
+    // The home screen's own log lines (the players list) come with its loading, before the press.
+    await page.waitForLoadState('networkidle');
+    const lines = developerLog(page);
     const [popup] = await Promise.all([context.waitForEvent('page'), footer(page).getByRole('button', { name }).click()]);
     await popup.waitForLoadState();
     expect(popup.url()).toBe(link);

@@ -1,8 +1,8 @@
 import { test, expect, type Page } from '@playwright/test';
 import { appUrl, harnessUrl, expectAccessible } from './app';
 import { SHOP_URL } from '../src/core/config';
+import { label } from '../src/core/language/label';
 
-const OPEN_MENU = 'فتح القائمة';
 const top = (page: Page) => page.locator('[data-screen=top]');
 const menu = (page: Page) => page.getByRole('dialog');
 
@@ -10,11 +10,11 @@ async function openHome(page: Page) {
   // A page of its own first, so that leaving the app shows as a return to it.
   await page.goto('about:blank');
   await page.goto(appUrl());
-  await expect(top(page).getByRole('heading', { level: 1, name: 'نادي فارنكس' })).toBeVisible();
+  await expect(top(page).getByRole('heading', { level: 1, name: label('clubName') })).toBeVisible();
 }
 
 async function openMenu(page: Page) {
-  await top(page).getByRole('button', { name: OPEN_MENU }).click();
+  await top(page).getByRole('button', { name: label('openMenu') }).click();
   await expect(menu(page)).toBeVisible();
   // Measured once it has slid in.
   await menu(page).evaluate((d) => Promise.all(d.getAnimations().map((a) => a.finished)));
@@ -41,15 +41,19 @@ async function readMenu(page: Page) {
   return { folded, rows };
 }
 
-const HOME_GROUP = ['الرئيسية', ['اللاعبين', 'الهيكل التنظيمي', 'المباراة القادمة'], '12px'];
+const HOME_GROUP = [label('menuHome'), [label('menuPlayers'), label('orgChart'), label('nextMatch')], '12px'];
 const REST = [
-  [' نبذة التاريخية '],
-  ['الاخبار'],
-  ['جدول المباريات'],
-  ['الإستراتيجية', ['رؤية النادي ورسالته', 'الاهداف الإستراتيجية', 'وثيقة الخطة الإستراتيجية', 'التقرير السنوي'], '12px'],
-  ['الاستطلاعات', ['استطلاع الجمهور', 'استطلاع الزوار'], '24px'],
-  ['التواصل', ['تواصل معنا', 'التوظيف', 'البلاغات والشكاوي'], '12px'],
-  ['المتجر'],
+  [label('menuHistory')],
+  [label('news')],
+  [label('matchSchedule')],
+  [
+    label('menuStrategy'),
+    [label('menuVision'), label('menuGoals'), label('strategicPlan'), label('annualReport')],
+    '12px',
+  ],
+  [label('menuPolls'), [label('menuAudiencePoll'), label('menuVisitorsPoll')], '24px'],
+  [label('contact'), [label('contactUs'), label('menuEmployment'), label('complaints')], '12px'],
+  [label('menuShop')],
 ];
 
 for (const viewport of [
@@ -66,9 +70,9 @@ for (const viewport of [
       const panel = (await menu(page).boundingBox())!;
       expect(panel.width).toBe(304);
       expect(panel.x + panel.width).toBe(viewport.width);
-      const emblem = (await menu(page).getByRole('img', { name: 'شعار نادي فارنكس' }).boundingBox())!;
+      const emblem = (await menu(page).getByRole('img', { name: label('clubEmblem') }).boundingBox())!;
       expect(emblem.height).toBeCloseTo(0.3 * viewport.width, 0);
-      const close = (await menu(page).getByRole('button', { name: 'إغلاق القائمة' }).boundingBox())!;
+      const close = (await menu(page).getByRole('button', { name: label('closeMenu') }).boundingBox())!;
       expect(close.x).toBeLessThan(panel.x + 60);
       await expect(menu(page).locator('ul').first()).toHaveCSS('row-gap', '20px');
       const { folded, rows } = await readMenu(page);
@@ -77,17 +81,17 @@ for (const viewport of [
       await expectAccessible(page, { allowContrast: true });
     });
 
-    test('another screen: the single " الرئيسية " shows a new home screen with nothing beneath', async ({ page }) => {
+    test(`another screen: the single "${label('menuHomeEntry')}" shows a new home screen with nothing beneath`, async ({ page }) => {
       await openHome(page);
       await openMenu(page);
-      await menu(page).getByText('الإستراتيجية', { exact: true }).click();
-      await menu(page).getByRole('button', { name: 'رؤية النادي ورسالته' }).click();
-      await expect(top(page).getByRole('heading', { level: 1, name: 'رؤية نادي فارنكس' })).toBeVisible();
+      await menu(page).getByText(label('menuStrategy'), { exact: true }).click();
+      await menu(page).getByRole('button', { name: label('menuVision') }).click();
+      await expect(top(page).getByRole('heading', { level: 1, name: label('visionTitle') })).toBeVisible();
       await expect(page.locator('[data-screen]')).toHaveCount(1);
       await openMenu(page);
-      expect((await readMenu(page)).rows).toEqual([[' الرئيسية '], ...REST]);
-      await menu(page).getByRole('button', { name: 'الرئيسية' }).click();
-      await expect(top(page).getByRole('heading', { level: 1, name: 'نادي فارنكس' })).toBeVisible();
+      expect((await readMenu(page)).rows).toEqual([[label('menuHomeEntry')], ...REST]);
+      await menu(page).getByRole('button', { name: label('menuHomeEntry') }).click();
+      await expect(top(page).getByRole('heading', { level: 1, name: label('clubName') })).toBeVisible();
       await expect(page.locator('[data-screen]')).toHaveCount(1);
       await expect(menu(page)).toHaveCount(0);
       expect(await top(page).locator('[data-home-scroll]').evaluate((e) => e.scrollTop)).toBe(0);
@@ -96,9 +100,9 @@ for (const viewport of [
     });
 
     for (const { entry, mark, reduced } of [
-      { entry: 'اللاعبين', mark: 'players', reduced: false },
-      { entry: 'المباراة القادمة', mark: 'next-match', reduced: false },
-      { entry: 'المباراة القادمة', mark: 'next-match', reduced: true },
+      { entry: label('menuPlayers'), mark: 'players', reduced: false },
+      { entry: label('nextMatch'), mark: 'next-match', reduced: false },
+      { entry: label('nextMatch'), mark: 'next-match', reduced: true },
     ]) {
       const how = reduced ? 'at once under reduced motion' : 'in a second';
       test(`"${entry}" on a home screen scrolled to the bottom brings its mark to the middle ${how}`, async ({ page }) => {
@@ -109,7 +113,7 @@ for (const viewport of [
         const view = top(page).locator('[data-home-scroll]');
         await view.evaluate((v) => (v.scrollTop = v.scrollHeight));
         await openMenu(page);
-        await menu(page).getByText('الرئيسية', { exact: true }).click();
+        await menu(page).getByText(label('menuHome'), { exact: true }).click();
         // Where the mark's centre stands against the view's middle, sampled every frame from the tap on.
         await view.evaluate((v, name) => {
           const samples: [number, number][] = [];
@@ -146,9 +150,9 @@ for (const viewport of [
       test(`the ${way} closes the menu; the next opening shows every group folded`, async ({ page }) => {
         await openHome(page);
         await openMenu(page);
-        await menu(page).getByText('التواصل', { exact: true }).click();
-        await expect(menu(page).getByRole('button', { name: 'تواصل معنا' })).toBeVisible();
-        if (way === 'close button') await menu(page).getByRole('button', { name: 'إغلاق القائمة' }).click();
+        await menu(page).getByText(label('contact'), { exact: true }).click();
+        await expect(menu(page).getByRole('button', { name: label('contactUs') })).toBeVisible();
+        if (way === 'close button') await menu(page).getByRole('button', { name: label('closeMenu') }).click();
         if (way === 'back') await page.goBack();
         if (way === 'Escape') await page.keyboard.press('Escape');
         if (way === 'scrim') await page.mouse.click(20, viewport.height / 2);
@@ -175,7 +179,7 @@ test('the shop entry opens the shop in a new page; the stack and the menu stay',
   );
   await openHome(page);
   await openMenu(page);
-  const [popup] = await Promise.all([context.waitForEvent('page'), menu(page).getByRole('button', { name: 'المتجر' }).click()]);
+  const [popup] = await Promise.all([context.waitForEvent('page'), menu(page).getByRole('button', { name: label('menuShop') }).click()]);
   await popup.waitForLoadState();
   expect(popup.url()).toBe(SHOP_URL);
   expect(await popup.evaluate(() => window.opener)).toBeNull();
@@ -183,15 +187,15 @@ test('the shop entry opens the shop in a new page; the stack and the menu stay',
   await expect(page.locator('[data-screen]')).toHaveCount(1);
   await page.goBack();
   await expect(menu(page)).toHaveCount(0);
-  await expect(top(page).getByRole('heading', { level: 1, name: 'نادي فارنكس' })).toBeVisible();
+  await expect(top(page).getByRole('heading', { level: 1, name: label('clubName') })).toBeVisible();
 });
 
 test('the organisation chart opens over the menu, which is still open on the way back', async ({ page }) => {
   await page.goto('about:blank');
   await page.goto(harnessUrl('#menu'));
   await openMenu(page);
-  await menu(page).getByText('الرئيسية', { exact: true }).click();
-  await menu(page).getByRole('button', { name: 'الهيكل التنظيمي' }).click();
+  await menu(page).getByText(label('menuHome'), { exact: true }).click();
+  await menu(page).getByRole('button', { name: label('orgChart') }).click();
   // The chart is in use: the menu beneath it does not hold on to the screen.
   await top(page).getByRole('button', { name: 'pressed 0' }).click();
   await expect(top(page).getByRole('button', { name: 'pressed 1' })).toBeVisible();

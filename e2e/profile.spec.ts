@@ -1,38 +1,16 @@
 import { test, expect, type Page } from '@playwright/test';
 import { harnessUrl, expectAccessible } from './app';
+import { BRAND } from './colours';
+import { clubProfile } from '../src/core/language/ar';
+import { label } from '../src/core/language/label';
 
-const VISION = [
-  [
-    'رؤية نادي فارنكس السعودي',
-    'أن نكون ضمن الأندية المنافسة على الدوري، مساهمين في خدمة المجتمع، مستقرين مالياً، ومتميزين إدارياً.',
-  ],
-  [
-    'رسالة النادي',
-    'أن نكون نموذجاً متميزاً للرياضة السعودية، من خلال التطوير المؤسسي، وتطوير المنشآت والمرافق، وضمان الاستقرار الإداري والمالي، والتحول الرقمي، وتعزيز دور النادي مجتمعياً.',
-  ],
-  [
-    'القيم',
-    'في سعي النادي في أن يكون متميزاً , فإنه يعمل على غرس القيم والمبادئ الإسلامية والإنسانية في نفوس منسوبيه وشركائه , بما يخلق بيئة تنافسية جاذبة.',
-  ],
-];
-
-const INTRO =
-  'استنادًا إلى معايير الحوكمة المعتمدة من وزارة الرياضة للأندية الرياضية بالمملكة، فقد تم تقسيم الأهداف الرئيسية للنادي إلى سبعة محاور رئيسية كما يلي:';
-
-const AXES = [
-  '1. تطوير البناء المؤسسي',
-  '2. تحسين التنافسية الرياضية',
-  '3. تعزيز المسؤولية الاجتماعية',
-  '4. زيادة الإيرادات التجارية',
-  '5. تعزيز الاستدامة المالية',
-  '6. تجويد العلاقة مع أصحاب المصلحة',
-  '7. تطوير الفعاليات للجماهير الدولية',
-];
+const VISION = [clubProfile.vision, clubProfile.mission, clubProfile.values];
+const AXES = clubProfile.strategicAxes;
 
 const SCREENS = [
-  { name: 'ClubVision', title: 'رؤية نادي فارنكس' },
-  { name: 'Goalsclub', title: 'الأهداف الاستراتيجية' },
-  { name: 'roawaacl', title: 'نبذة عن نادي فارنكس' },
+  { name: 'ClubVision', title: label('visionTitle') },
+  { name: 'Goalsclub', title: label('goalsTitle') },
+  { name: 'roawaacl', title: label('historyTitle') },
 ] as const;
 
 async function open(page: Page, name: string) {
@@ -46,22 +24,23 @@ const card = (page: Page) => page.locator('[data-glass-card]');
 /** The texts each screen must show, with the sizes that do not depend on the screen. */
 async function expectTexts(page: Page, name: string) {
   if (name === 'ClubVision') {
-    for (const [heading, body] of VISION) {
+    for (const { heading, body } of VISION) {
       const h = page.getByRole('heading', { level: 2, name: heading });
-      await expect(h).toHaveCSS('color', 'rgb(131, 40, 117)');
+      await expect(h).toHaveCSS('color', BRAND);
       await expect(h).toHaveCSS('font-size', '20px');
       await expect(h).toHaveCSS('font-weight', '700');
       await expect(h).toHaveCSS('text-align', 'center');
-      const p = page.getByText(body!, { exact: true });
+      const p = page.getByText(body, { exact: true });
       await expect(p).toHaveCSS('font-size', '16px');
       await expect(p).toHaveCSS('color', 'rgb(0, 0, 0)');
       await expect(p).toHaveCSS('text-align', 'center');
     }
   } else if (name === 'Goalsclub') {
-    await expect(page.getByText(INTRO, { exact: true })).toHaveCSS('font-weight', '600');
+    await expect(page.getByText(label('goalsIntro'), { exact: true })).toHaveCSS('font-weight', '600');
     await expect(page.getByRole('listitem')).toHaveText(AXES);
   } else {
-    const p = page.getByText(/^تأسس نادي فارنكس في مدينة فارنكس/);
+    const p = page.getByText(clubProfile.history, { exact: true });
+    // The history tells of the rise to the second division.
     await expect(p).toContainText('دوري الدرجة الثانية');
     await expect(p).toHaveCSS('font-size', '17px');
     await expect(p).toHaveCSS('font-weight', '700');
@@ -105,7 +84,7 @@ test.describe('goals sizes', () => {
   test('grow with the width: 4.5 % of the space inside the 3 % inset, also after a resize', async ({ page }) => {
     await open(page, 'Goalsclub');
     const sizes = async () => {
-      const intro = page.getByText(INTRO, { exact: true });
+      const intro = page.getByText(label('goalsIntro'), { exact: true });
       const axis = page.getByRole('listitem').first();
       return [
         parseFloat(await intro.evaluate((e) => getComputedStyle(e).fontSize)),
@@ -126,8 +105,8 @@ test.describe('on a small screen', () => {
   test.use({ viewport: { width: 320, height: 480 } });
 
   for (const { name, last } of [
-    { name: 'ClubVision', last: VISION[2]![1]! },
-    { name: 'Goalsclub', last: AXES[6]! },
+    { name: 'ClubVision', last: clubProfile.values.body },
+    { name: 'Goalsclub', last: AXES[6] },
   ]) {
     test(`${name} scrolls its texts inside the card`, async ({ page }) => {
       await open(page, name);
@@ -147,7 +126,7 @@ test.describe('on a small screen', () => {
 
   test('roawaacl cuts its paragraph off at the card and does not scroll', async ({ page }) => {
     await open(page, 'roawaacl');
-    const p = page.getByText(/^تأسس نادي فارنكس/);
+    const p = page.getByText(clubProfile.history, { exact: true });
     const c = (await card(page).boundingBox())!;
     const before = (await p.boundingBox())!;
     expect(before.y + before.height).toBeGreaterThan(c.y + c.height);
@@ -167,7 +146,7 @@ test.describe('on a small screen', () => {
 test('back on a profile screen opened as the only screen leaves the app', async ({ page }) => {
   await page.goto('about:blank');
   await open(page, 'ClubVision');
-  await expect(page.getByRole('heading', { level: 1, name: 'رؤية نادي فارنكس' })).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1, name: label('visionTitle') })).toBeVisible();
   await page.goBack();
   await expect(page).toHaveURL('about:blank');
 });

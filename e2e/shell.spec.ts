@@ -1,5 +1,8 @@
 import { test, expect } from '@playwright/test';
 import { appUrl, harnessUrl, expectAccessible } from './app';
+import { BRAND } from './colours';
+import { errorPlaceholder } from '../src/core/language/ar';
+import { label } from '../src/core/language/label';
 
 // The toast operations the harness page puts on window (runs in the page).
 type Toasts = { showToast(text: string, ms?: number): void; showLoading(): void; dismissAllToasts(): void };
@@ -11,20 +14,20 @@ test.describe('app shell', () => {
     expect(await page.evaluate(() => navigator.language)).toBe('en-US');
     await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-    const title = page.getByRole('heading', { level: 1, name: 'نادي فارنكس' });
+    const title = page.getByRole('heading', { level: 1, name: label('clubName') });
     await expect(title).toBeVisible();
     await expect(title).toHaveCSS('color', 'rgb(255, 255, 255)');
     await expect(title).toHaveCSS('font-size', '18px');
     await expect(title).toHaveCSS('font-weight', '600');
     const bar = page.locator('header');
-    await expect(bar).toHaveCSS('background-color', 'rgb(131, 40, 117)');
+    await expect(bar).toHaveCSS('background-color', BRAND);
     await expect(bar).toHaveCSS('border-bottom-left-radius', '25px');
     // Right to left: the menu button at the right, the logo at the left.
-    const menu = await page.getByRole('button', { name: 'فتح القائمة' }).boundingBox();
-    const logo = await page.getByRole('img', { name: 'شعار النادي' }).boundingBox();
+    const menu = await page.getByRole('button', { name: label('openMenu') }).boundingBox();
+    const logo = await page.getByRole('img', { name: label('clubLogo') }).boundingBox();
     expect(menu!.x).toBeGreaterThan(300);
     expect(logo!.x).toBeLessThan(60);
-    await expect(page.getByText('قائمة اللاعبين')).toBeVisible();
+    await expect(page.getByText(label('playersHeading'))).toBeVisible();
     await expectAccessible(page, { allowContrast: true });
   });
 
@@ -35,7 +38,7 @@ test.describe('app shell', () => {
     expect(await marks.evaluateAll((els) => els.map((e) => [e.getAttribute('data-section'), e.textContent]))).toEqual([
       ['top', ''],
       ['next-match', ''],
-      ['players', 'قائمة اللاعبين'],
+      ['players', label('playersHeading')],
     ]);
     const top = await marks.nth(0).boundingBox();
     expect(top!.height).toBeGreaterThan(10);
@@ -44,7 +47,7 @@ test.describe('app shell', () => {
   test('dark mode shows the same colours', async ({ page }) => {
     await page.emulateMedia({ colorScheme: 'dark' });
     await page.goto(appUrl());
-    await expect(page.locator('header')).toHaveCSS('background-color', 'rgb(131, 40, 117)');
+    await expect(page.locator('header')).toHaveCSS('background-color', BRAND);
     await expect(page.locator('html')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
     await expect(page.locator('[data-screen=top]')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
   });
@@ -52,14 +55,14 @@ test.describe('app shell', () => {
   test('back on a single-screen stack leaves the app', async ({ page }) => {
     await page.goto('about:blank');
     await page.goto(appUrl());
-    await expect(page.getByText('قائمة اللاعبين')).toBeVisible();
+    await expect(page.getByText(label('playersHeading'))).toBeVisible();
     await page.goBack();
     await expect(page).toHaveURL('about:blank');
   });
 
   test('a part whose building fails shows the grey card; the parts around it still show', async ({ page }) => {
     await page.goto(harnessUrl());
-    const card = page.getByText('Something is not right here...');
+    const card = page.getByText(errorPlaceholder);
     await expect(card).toBeVisible();
     await expect(card).toHaveCSS('background-color', 'rgb(158, 158, 158)');
     await expect(card).toHaveCSS('color', 'rgb(0, 0, 0)');
@@ -159,7 +162,7 @@ test('the home screen loads only what it needs', async ({ page }) => {
     if (response.request().resourceType() === 'script') scripts.push(response.body());
   });
   await page.goto(appUrl());
-  await expect(page.getByText('قائمة اللاعبين')).toBeVisible();
+  await expect(page.getByText(label('playersHeading'))).toBeVisible();
   await page.waitForLoadState('networkidle');
   const { gzipSync } = await import('node:zlib');
   const gzipped = (await Promise.all(scripts)).reduce((sum, body) => sum + gzipSync(body).length, 0);

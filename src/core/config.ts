@@ -153,9 +153,8 @@ export function loadConfig(env: Env): AppConfig {
   };
 }
 
-// The club's own fixed texts and links.
-
-export const CLUB_NAME = 'نادي فارنكس';
+// The club's links and contact lines. The app's other texts, the club's name among them, are in
+// language/ar.ts.
 
 export const SHOP_URL = 'https://store.farnexclub.sa/';
 

@@ -4,7 +4,7 @@ import { MyDrawer } from '../components/drawer/MyDrawer';
 import type { SectionKeys } from '../components/drawer/navigateToKey';
 import { Footer } from '../components/Footer';
 import { Guard } from '../others/Guard';
-import { CLUB_NAME } from '../core/config';
+import { label } from '../core/language/label';
 import { ImageHeadr } from '../HomePages/ImageHeadr';
 import { Mathsport } from '../HomePages/Mathsport';
 import { PlayersCard } from '../HomePages/PlayersCard';
@@ -20,7 +20,7 @@ export function HomePage() {
 
   return (
     <ScreenFrame
-      title={CLUB_NAME}
+      title={label('clubName')}
       variant="standard"
       menu={(close) => <MyDrawer sectionKeys={sectionKeys} onClose={close} />}
     >
@@ -35,7 +35,7 @@ export function HomePage() {
             <Mathsport />
           </Guard>
           <h2 ref={players} className={styles.heading} data-section="players">
-            قائمة اللاعبين
+            {label('playersHeading')}
           </h2>
           <Guard>
             <PlayersCard />
