@@ -97,3 +97,13 @@ export function ensureChromium() {
     console.warn('No Arabic font found (Debian: apt-get install fonts-noto-core): text sizes in the browser tests may differ.');
   }
 }
+
+/** Type faces that a drawing needs by name; without them Chromium quietly draws in another. */
+export function ensureFonts(/** @type {string[]} */ families, /** @type {string} */ debianPackage) {
+  const missing = () => {
+    const installed = works('fc-list', [':', 'family']) ?? '';
+    return families.filter((family) => !installed.includes(family));
+  };
+  if (missing().length === 0 || (aptInstall([debianPackage]) && missing().length === 0)) return;
+  stop(`Install the fonts ${missing().join(', ')} (Debian: apt-get install ${debianPackage}).`);
+}
