@@ -1,6 +1,6 @@
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
-import { fitPng, pinPrintDate } from './encode.mjs';
+import { fitJpeg, fitPng, pinPrintDate, samePicture } from './encode.mjs';
 
 describe('fitPng', () => {
   it.each([
@@ -21,6 +21,18 @@ describe('fitPng', () => {
     const kept = await sharp(bytes).removeAlpha().raw().toBuffer();
     const worst = drawn.reduce((most, value, i) => Math.max(most, Math.abs(value - (kept[i] ?? 0))), 0);
     expect(worst).toBeLessThan(24);
+  });
+});
+
+describe('samePicture', () => {
+  it.each([
+    { what: 'the drawing and its palette PNG', other: async (shot: Buffer) => fitPng(shot, 12_000, false), same: true },
+    { what: 'the drawing and its JPEG', other: async (shot: Buffer) => fitJpeg(shot, 4_000), same: true },
+    { what: 'one 16×16 block redrawn', other: async (shot: Buffer) => withSquare(shot), same: false },
+    { what: 'another size', other: async (shot: Buffer) => sharp(shot).resize(SIZE / 2).png().toBuffer(), same: false },
+  ])('$what: same = $same', async ({ other, same }) => {
+    const shot = await noisy();
+    expect(await samePicture(await other(shot), shot)).toBe(same);
   });
 });
 
@@ -55,6 +67,12 @@ function noisy() {
     for (let x = 0; x < SIZE; x++) pixels.set([40 + x + jitter(), 40 + y + jitter(), 128 + jitter(), 255], (y * SIZE + x) * 4);
   }
   return sharp(pixels, { raw: { width: SIZE, height: SIZE, channels: 4 } }).png().toBuffer();
+}
+
+/** The picture with one small white square drawn over it, as a changed word would be. */
+function withSquare(shot: Buffer) {
+  const square = Buffer.alloc(16 * 16 * 4, 255);
+  return sharp(shot).composite([{ input: square, raw: { width: 16, height: 16, channels: 4 }, left: 32, top: 32 }]).png().toBuffer();
 }
 
 /** The part of a printed PDF that carries its dates. */
