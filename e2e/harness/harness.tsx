@@ -9,6 +9,7 @@ import { Navigator } from '../../src/components/navigation/Navigator';
 import { useNavigator } from '../../src/components/navigation/NavigatorContext';
 import { ComponentsHarness } from './components';
 import { MenuHarness } from './menu';
+import { CarouselHarness } from './carousel';
 import '../../src/main/theme.css';
 
 function Broken(): never {
@@ -43,6 +44,7 @@ function TestScreen({ name }: { name: string }) {
 function Harness() {
   if (location.hash === '#components' || location.hash.startsWith('#screen=')) return <ComponentsHarness />;
   if (location.hash === '#menu') return <MenuHarness />;
+  if (location.hash === '#carousel') return <CarouselHarness />;
   if (location.hash === '#nav') return <Navigator initial={() => <TestScreen name="screen 0" />} />;
   return (
     <ToastOverlay>

@@ -1,4 +1,62 @@
-/** Home screen section; its content comes with its own screen work. */
+import { getNews } from '../data_sources/getNews';
+import type { NewsModel } from '../models/NewsModel';
+import { AppCashedImage } from '../components/AppCashedImage';
+import { Progress } from '../components/Progress';
+import { useRead } from '../components/useRead';
+import { useContextExt } from '../core/extensions/ContextExt';
+import { label } from '../core/language/label';
+import { useCarousel } from './useCarousel';
+import styles from './ImageHeadr.module.css';
+
+/**
+ * The home screen's header: the news pictures as an endless carousel, without text. Until the
+ * news arrive (and for good when they do not) it shows a progress indicator in the same box.
+ */
 export function ImageHeadr() {
-  return null;
+  const news = useRead(getNews);
+  const records = news.state === 'done' ? news.value : null;
+  return (
+    <section className={styles.header} aria-label={label('news')}>
+      {records && records.length > 0 ? <Slides records={records} /> : <Progress />}
+    </section>
+  );
+}
+
+function Slides({ records }: { records: readonly NewsModel[] }) {
+  const screen = useContextExt();
+  const { index, viewport, track, handlers } = useCarousel();
+  return (
+    <div ref={viewport} className={styles.viewport} {...handlers}>
+      <div ref={track} className={styles.track}>
+        {[index - 1, index, index + 1].map((slide) => {
+          const record = records[modulo(slide, records.length)]!;
+          return (
+            <div
+              key={slide}
+              className={styles.slide}
+              style={{ transform: `translateX(${(index - slide) * 100}%)` }}
+              aria-hidden={slide !== index || undefined}
+              data-current={slide === index || undefined}
+            >
+              <AppCashedImage
+                url={record.img ?? ''}
+                width={screen.width}
+                height={200}
+                fit="cover"
+                isCircle={false}
+                alt={record.title ?? ''}
+                // The first picture is the home screen's largest paint; its neighbours come next.
+                loading="eager"
+                fetchPriority={slide === 0 ? 'high' : undefined}
+              />
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+function modulo(k: number, n: number): number {
+  return ((k % n) + n) % n;
 }

@@ -15,6 +15,9 @@ interface Props {
   isCircle: boolean;
   /** The image's accessible name; decorative when absent. */
   alt?: string;
+  /** `eager` for a picture needed at once (a screen's largest paint); lazy when absent. */
+  loading?: 'lazy' | 'eager';
+  fetchPriority?: 'high' | 'low' | 'auto';
 }
 
 type Status = 'loading' | 'loaded' | 'failed';
@@ -23,7 +26,7 @@ type Status = 'loading' | 'loaded' | 'failed';
  * A network image in a box of width × height: the shimmer while it loads, then the image,
  * or an error icon when it cannot be shown. The browser's HTTP cache keeps the downloads.
  */
-export function AppCashedImage({ url, width, height, fit = 'cover', isCircle, alt = '' }: Props) {
+export function AppCashedImage({ url, width, height, fit = 'cover', isCircle, alt = '', loading: load = 'lazy', fetchPriority }: Props) {
   // The status belongs to the address it was reported for; a new address starts loading.
   const [result, setResult] = useState<{ url: string; status: Status } | null>(null);
   // A blank src would fetch the page itself: a blank address fails without a request.
@@ -58,7 +61,8 @@ export function AppCashedImage({ url, width, height, fit = 'cover', isCircle, al
         width={width}
         height={height}
         style={{ objectFit: fit }}
-        loading="lazy"
+        loading={load}
+        fetchPriority={fetchPriority}
         decoding="async"
         onLoad={() => setResult({ url, status: 'loaded' })}
         onError={() => setResult({ url, status: 'failed' })}

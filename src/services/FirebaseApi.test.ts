@@ -1,0 +1,32 @@
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { FirebaseApi } from './FirebaseApi';
+import { clearLines, linesOf } from '../core/log';
+import { initTestCloud, clearFirestore, firestoreHost } from '../../test/cloud';
+import { writeDocument, toFields } from '../../server/seed.mjs';
+
+const put = (id: string, data: Record<string, unknown>) => writeDocument(firestoreHost(), 'news', id, toFields(data));
+
+beforeAll(() => {
+  initTestCloud();
+});
+beforeEach(async () => {
+  await clearFirestore();
+  clearLines();
+});
+
+describe('FirebaseApi.readFromFirestore against the emulator', () => {
+  it('answers the documents themselves in the delivered order, whatever their kinds', async () => {
+    await put('b', { title: 5 });
+    await put('a', { title: 'أول', time: { $timestamp: '2025-03-05T18:00:00Z' } });
+    expect(await new FirebaseApi().readFromFirestore()).toEqual([
+      { title: 'أول', time: new Date('2025-03-05T18:00:00Z') },
+      { title: 5 },
+    ]);
+    expect(linesOf('developer')).toEqual([]);
+  });
+
+  it('answers an empty list for an empty collection, with its log line', async () => {
+    expect(await new FirebaseApi().readFromFirestore()).toEqual([]);
+    expect(linesOf('developer')).toEqual(['No documents found in the collection.']);
+  });
+});
