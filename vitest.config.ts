@@ -5,7 +5,9 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts', 'test/**/*.test.ts'],
     environment: 'node',
     globalSetup: ['test/globalSetup.ts'],
-    setupFiles: ['test/setup.ts'],
+    // The offline and refused cases log on purpose (the app's lines and the SDK's): those lines
+    // are shown for a failing test only.
+    silent: 'passed-only',
     // One emulator serves every file; files that clear it must not run side by side.
     fileParallelism: false,
     testTimeout: 20_000,

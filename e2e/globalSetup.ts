@@ -8,36 +8,48 @@ import { seedDemo } from '../server/seed.mjs';
 // The seeded backend, and the production build of the app served against it.
 export default async function globalSetup() {
   const storageDir = await mkdtemp(path.join(os.tmpdir(), 'farnex-e2e-storage-'));
-  const backend = await startBackend({ storageDir });
-  await seedDemo(backend);
-  process.env.VITE_FIRESTORE_EMULATOR_HOST = backend.firestoreHost;
-  process.env.VITE_STORAGE_EMULATOR_HOST = backend.storage.host;
-  // Lets a test point the page at a database of its own (see e2e/fixtures.ts).
-  process.env.VITE_TEST_PROJECTS = '1';
+  // The app's origin is known first: the storage server answers browser requests from it only.
+  const port = await freePort();
+  const appUrl = `http://127.0.0.1:${port}`;
+  const backend = await startBackend({ storageDir, appOrigin: appUrl });
   // A build folder of its own, so that two runs in one tree never share one.
   await mkdir(path.join(ROOT, '.tmp'), { recursive: true });
   const outDir = await mkdtemp(path.join(ROOT, '.tmp', 'dist-e2e-'));
-  await build({
-    root: ROOT,
-    logLevel: 'warn',
-    build: {
-      outDir,
-      emptyOutDir: true,
-      rollupOptions: {
-        input: { app: path.join(ROOT, 'index.html'), harness: path.join(ROOT, 'e2e', 'harness', 'index.html') },
-      },
-    },
-  });
-  const port = await freePort();
-  const server = await preview({ root: ROOT, logLevel: 'warn', build: { outDir }, preview: { port, strictPort: true, host: '127.0.0.1' } });
-  process.env.E2E_APP_URL = `http://127.0.0.1:${port}`;
-  process.env.E2E_FIRESTORE_HOST = backend.firestoreHost;
-  process.env.E2E_STORAGE_URL = backend.storage.url;
-  process.env.E2E_DIST = outDir;
-  return async () => {
-    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+  let server: Awaited<ReturnType<typeof preview>> | undefined;
+  const stop = async () => {
+    if (server) await new Promise<void>((resolve) => server!.httpServer.close(() => resolve()));
     await backend.stop();
     await rm(storageDir, { recursive: true, force: true });
     await rm(outDir, { recursive: true, force: true });
   };
+  try {
+    await seedDemo(backend);
+    process.env.VITE_FIRESTORE_EMULATOR_HOST = backend.firestoreHost;
+    process.env.VITE_STORAGE_EMULATOR_HOST = backend.storage.host;
+    // Lets a test point the page at a database of its own (see e2e/fixtures.ts).
+    process.env.VITE_TEST_PROJECTS = '1';
+    await build({
+      root: ROOT,
+      // Errors still fail the build; its size notes (the lazily loaded SDK chunk) are left out:
+      // the browser tests check what the first load takes themselves.
+      logLevel: 'error',
+      build: {
+        outDir,
+        emptyOutDir: true,
+        rollupOptions: {
+          input: { app: path.join(ROOT, 'index.html'), harness: path.join(ROOT, 'e2e', 'harness', 'index.html') },
+        },
+      },
+    });
+    server = await preview({ root: ROOT, logLevel: 'warn', build: { outDir }, preview: { port, strictPort: true, host: '127.0.0.1' } });
+  } catch (error) {
+    // A failed set-up leaves no emulator, storage files or build behind.
+    await stop();
+    throw error;
+  }
+  process.env.E2E_APP_URL = appUrl;
+  process.env.E2E_FIRESTORE_HOST = backend.firestoreHost;
+  process.env.E2E_STORAGE_URL = backend.storage.url;
+  process.env.E2E_DIST = outDir;
+  return stop;
 }

@@ -9,7 +9,9 @@ await ensureFirestoreEmulator();
 const { startBackend, freePort } = await import('../server/backend.mjs');
 const { seedDemo } = await import('../server/seed.mjs');
 
-const backend = await startBackend();
+// The app's port comes first: the storage server answers browser requests from that origin only.
+const port = Number(process.env.PORT) || (await freePort());
+const backend = await startBackend({ appOrigin: `http://127.0.0.1:${port}` });
 /** @type {import('vite').ViteDevServer | undefined} */
 let server;
 const stopAll = async (code = 0) => {
@@ -31,7 +33,6 @@ try {
 process.env.VITE_FIRESTORE_EMULATOR_HOST = backend.firestoreHost;
 process.env.VITE_STORAGE_EMULATOR_HOST = backend.storage.host;
 const { createServer } = await import('vite');
-const port = Number(process.env.PORT) || (await freePort());
 try {
   server = await createServer({ root: ROOT, server: { port, strictPort: true, host: '127.0.0.1' }, logLevel: 'warn' });
   await server.listen();

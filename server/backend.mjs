@@ -25,7 +25,8 @@ export function freePort() {
 }
 
 /**
- * @param {{ storageDir?: string, quiet?: boolean }} [options]
+ * @param {{ storageDir?: string, quiet?: boolean, appOrigin?: string }} [options] `appOrigin`
+ *   is where the app is served from: the one origin whose browser requests the storage server answers.
  */
 export async function startBackend(options = {}) {
   const storageDir = options.storageDir ?? path.join(ROOT, '.storage-data');
@@ -38,7 +39,7 @@ export async function startBackend(options = {}) {
         quiet: options.quiet ?? true,
       }),
     ),
-    startStorageServer({ dir: storageDir }),
+    startStorageServer({ dir: storageDir, origin: options.appOrigin }),
   ]);
   return {
     root: ROOT,
