@@ -223,6 +223,16 @@ test.describe('players strip', () => {
     const finger = await touch(page);
     await finger.drag(x, y, 200, 0);
     await expect.poll(async () => (await scrolled()).strip).toBeLessThan(-100);
+    // A fling glides on after the finger lifts: read the strip once it has come to rest.
+    let last = NaN;
+    await expect
+      .poll(async () => {
+        const now = (await scrolled()).strip;
+        const resting = now === last;
+        last = now;
+        return resting;
+      }, { intervals: [250] })
+      .toBe(true);
     const sideways = await scrolled();
     expect(sideways.page).toEqual(before.page);
 
