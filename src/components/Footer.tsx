@@ -5,22 +5,20 @@ import instagramImage from '../../assets/instagram.png';
 import whatsappImage from '../../assets/whatsapp-icon.png';
 import telegramImage from '../../assets/telegram.png';
 import tiktokImage from '../../assets/new-tiktok.png';
-import { CLUB_ADDRESS, CLUB_EMAIL, CLUB_PHONE, RIGHTS_LINE, SOCIAL_LINKS } from '../core/config';
+import { CLUB_ADDRESS, CLUB_EMAIL, CLUB_PHONE, RIGHTS_LINE } from '../core/config';
 import { useContextExt } from '../core/extensions/ContextExt';
 import { label } from '../core/language/label';
-import type { ArKey } from '../core/language/ar';
-import { openSocialMedia } from '../services/openSocialMedia';
+import { SocialButtons, type SocialImages } from './SocialButtons';
 import styles from './Footer.module.css';
 
-/** The six social buttons, in reading order. */
-const SOCIAL: readonly { image: string; link: string; name: ArKey }[] = [
-  { image: xImage, link: SOCIAL_LINKS.x, name: 'socialX' },
-  { image: snapchatImage, link: SOCIAL_LINKS.snapchat, name: 'socialSnapchat' },
-  { image: instagramImage, link: SOCIAL_LINKS.instagram, name: 'socialInstagram' },
-  { image: whatsappImage, link: SOCIAL_LINKS.whatsapp, name: 'socialWhatsapp' },
-  { image: telegramImage, link: SOCIAL_LINKS.telegram, name: 'socialTelegram' },
-  { image: tiktokImage, link: SOCIAL_LINKS.tiktok, name: 'socialTiktok' },
-];
+const SOCIAL_IMAGES: SocialImages = {
+  x: xImage,
+  snapchat: snapchatImage,
+  instagram: instagramImage,
+  whatsapp: whatsappImage,
+  telegram: telegramImage,
+  tiktok: tiktokImage,
+};
 
 /** The home screen's last section: emblem, address and contact, social links, rights line. */
 export function Footer() {
@@ -47,20 +45,7 @@ export function Footer() {
           <p className={styles.line}>{CLUB_PHONE}</p>
         </div>
       </div>
-      <div className={styles.social}>
-        {SOCIAL.map(({ image, link, name }) => (
-          <button
-            key={name}
-            type="button"
-            className={styles.socialButton}
-            aria-label={label(name)}
-            // Not awaited: several presses start several attempts.
-            onClick={() => void openSocialMedia(link)}
-          >
-            <img src={image} alt="" width="55" height="55" />
-          </button>
-        ))}
-      </div>
+      <SocialButtons images={SOCIAL_IMAGES} className={styles.social} />
       <p className={styles.rights}>{RIGHTS_LINE}</p>
     </footer>
   );

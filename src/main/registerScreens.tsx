@@ -8,6 +8,8 @@ const Roawaacl = lazyScreen(() => import('../HomePages/roawaacl').then((m) => m.
 const NewsPage = lazyScreen(() => import('../pages/NewsPage').then((m) => m.NewsPage));
 const FullNews = lazyScreen(() => import('../pages/FullNews').then((m) => m.FullNews));
 const Sportclander = lazyScreen(() => import('../pages/Sportclander').then((m) => m.Sportclander));
+const ContactForm = lazyScreen(() => import('../pages/ContactForm').then((m) => m.ContactForm));
+const Problem = lazyScreen(() => import('../HomePages/Problem').then((m) => m.Problem));
 
 /** Every screen of the app; null for a screen still to come. */
 export const appScreens: ScreenTable = {
@@ -18,8 +20,8 @@ export const appScreens: ScreenTable = {
   NewsPage: () => <NewsPage />,
   FullNews: (item) => <FullNews {...item} />,
   Sportclander: () => <Sportclander />,
-  ContactForm: null,
-  Problem: null,
+  ContactForm: () => <ContactForm />,
+  Problem: () => <Problem />,
   Emploeeykey: null,
   SurveyScreen: null,
   PageVisit: null,

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { NavigatorContext, type NavigatorApi, type Transition } from './NavigatorContext';
+import { ScreenClosedContext } from './ScreenClosed';
 import { Guard } from '../../others/Guard';
 import styles from './Navigator.module.css';
 
@@ -175,7 +176,9 @@ export function Navigator({ initial }: { initial: () => ReactElement }) {
               aria-hidden={hidden ? true : undefined}
               data-screen={covered ? 'covered' : s.leaving ? 'leaving' : 'top'}
             >
-              <Guard>{s.element}</Guard>
+              <ScreenClosedContext value={s.leaving !== false}>
+                <Guard>{s.element}</Guard>
+              </ScreenClosedContext>
             </div>
           );
         })}

@@ -1,0 +1,359 @@
+import { test, expect, type Locator, type Page } from '@playwright/test';
+import { appUrl, expectAccessible } from './app';
+import { BRAND, GOLD } from './colours';
+import { testProject, type TestProject } from './fixtures';
+import { CONTACT_NOTICE } from '../src/core/config';
+import type { ArKey } from '../src/core/language/ar';
+import { label } from '../src/core/language/label';
+
+interface Field {
+  hint: ArKey;
+  /** The document key the field's text is stored under. */
+  key: string;
+  /** The message of its rule for the empty text. */
+  empty: ArKey;
+  /** A text the rule accepts, blanks at its ends to show that nothing is trimmed. */
+  valid: string;
+}
+
+interface Form {
+  screen: string;
+  entry: ArKey;
+  title: ArKey;
+  heading: ArKey;
+  collection: string;
+  fields: Field[];
+}
+
+const CONTACT: Form = {
+  screen: 'ContactForm',
+  entry: 'contactUs',
+  title: 'contact',
+  heading: 'contactUs',
+  collection: 'contact',
+  fields: [
+    { hint: 'contactNameHint', key: 'name', empty: 'nameEmpty', valid: ' سارة  العتيبي ' },
+    { hint: 'contactMobileHint', key: 'phone', empty: 'mobileEmpty', valid: '0501234567' },
+    { hint: 'contactEmailHint', key: 'email', empty: 'emailEmpty', valid: 'سارة.ع@farnex-club.sa' },
+    { hint: 'contactSubjectHint', key: 'message', empty: 'fieldEmpty', valid: ' موعد التسجيل في الأكاديمية ' },
+  ],
+};
+
+const PROBLEM: Form = {
+  screen: 'Problem',
+  entry: 'complaints',
+  title: 'complaints',
+  heading: 'complaintsHeading',
+  collection: 'suggest',
+  fields: [
+    { hint: 'complaintsNameHint', key: 'name', empty: 'nameEmpty', valid: 'خالد ' },
+    { hint: 'complaintsSubjectHint', key: 'subject', empty: 'fieldEmpty', valid: ' المدرجات' },
+    // The request type is free text: a lone blank is a request type.
+    { hint: 'requestTypeHint', key: 'TypeOfRequest', empty: 'fieldEmpty', valid: ' ' },
+    { hint: 'messageHint', key: 'message', empty: 'fieldEmpty', valid: 'المقاعد في المدرج الشرقي مكسورة' },
+  ],
+};
+
+const FORMS = [CONTACT, PROBLEM];
+
+const top = (page: Page) => page.locator('[data-screen=top]');
+const screens = (page: Page) => page.locator('[data-screen]');
+const input = (scope: Locator, field: Field) => scope.getByRole('textbox', { name: label(field.hint), exact: true });
+const sendButton = (scope: Locator) => scope.getByRole('button', { name: label('send'), exact: true });
+const toast = (page: Page, key: ArKey) => page.getByRole('status').getByText(label(key), { exact: true });
+const firestoreHost = () => process.env.E2E_FIRESTORE_HOST!;
+
+async function openMenu(page: Page) {
+  await top(page).getByRole('button', { name: label('openMenu') }).click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+}
+
+/** Opens a form from the side menu, as a visitor does. */
+async function tapEntry(page: Page, form: Form) {
+  await openMenu(page);
+  const menu = page.getByRole('dialog');
+  await menu.getByText(label('contact'), { exact: true }).click();
+  await menu.getByRole('button', { name: label(form.entry), exact: true }).click();
+  await expect(top(page).getByRole('heading', { level: 1, name: label(form.title) })).toBeVisible();
+  await expect(screens(page)).toHaveCount(1);
+}
+
+async function openForm(page: Page, p: TestProject, form: Form) {
+  await p.open(page);
+  await tapEntry(page, form);
+}
+
+async function fillValid(scope: Locator, form: Form) {
+  for (const field of form.fields) await input(scope, field).fill(field.valid);
+}
+
+/** The stored documents' fields as plain texts. */
+async function stored(p: TestProject, form: Form) {
+  const docs = await p.list(form.collection);
+  return docs.map((d) => Object.fromEntries(Object.entries(d.fields).map(([k, v]) => [k, (v as { stringValue?: unknown }).stringValue ?? v])));
+}
+
+const mapping = (form: Form) => Object.fromEntries(form.fields.map((f) => [f.key, f.valid]));
+
+/** Lets the writers' requests fail as with no connection. */
+async function cutBackend(page: Page) {
+  await page.route((url) => url.host === firestoreHost(), (route) => route.abort('internetdisconnected'));
+}
+
+for (const form of FORMS) {
+  test.describe(form.screen, () => {
+    test('send with every field empty shows each field its own message and stores nothing', async ({ page }) => {
+      const p = testProject();
+      await openForm(page, p, form);
+      const scope = top(page);
+      for (const field of form.fields) await expect(input(scope, field)).toHaveAccessibleDescription('');
+      await sendButton(scope).click();
+      for (const field of form.fields) {
+        const box = input(scope, field);
+        await expect(box).toHaveAccessibleDescription(label(field.empty));
+        await expect(box).toHaveAttribute('aria-invalid', 'true');
+        // The message stands under its own field.
+        const message = scope.getByText(label(field.empty), { exact: true }).and(scope.locator(`[id="${await box.getAttribute('aria-describedby')}"]`));
+        const [b, m] = [(await box.boundingBox())!, (await message.boundingBox())!];
+        expect(m.y).toBeGreaterThanOrEqual(b.y + b.height);
+        expect(m.y).toBeLessThan(b.y + b.height + 16);
+      }
+      // Typing does not run the rules: the messages stay until the next press.
+      await fillValid(scope, form);
+      for (const field of form.fields) await expect(input(scope, field)).toHaveAccessibleDescription(label(field.empty));
+      await page.waitForTimeout(500);
+      expect(await p.list(form.collection)).toEqual([]);
+      await expect(screens(page)).toHaveCount(1);
+    });
+
+    test('a valid form stores exactly its mapping, then lies under a new home screen until back', async ({ page }) => {
+      const p = testProject();
+      await openForm(page, p, form);
+      await fillValid(top(page), form);
+      await sendButton(top(page)).click();
+      await expect(toast(page, 'sendSuccess')).toBeVisible();
+      await expect(top(page).getByRole('heading', { level: 1, name: label('clubName') })).toBeVisible();
+      await expect(screens(page)).toHaveCount(2);
+      expect(await stored(p, form)).toEqual([mapping(form)]);
+
+      await page.goBack();
+      await expect(screens(page)).toHaveCount(1);
+      await expect(top(page).getByRole('heading', { level: 1, name: label(form.title) })).toBeVisible();
+      for (const field of form.fields) {
+        await expect(input(top(page), field)).toHaveValue(field.valid);
+        await expect(input(top(page), field)).toHaveAccessibleDescription('');
+      }
+    });
+
+    test('with the backend unreachable the failure toast shows and every text stays', async ({ page }) => {
+      const p = testProject();
+      await openForm(page, p, form);
+      await fillValid(top(page), form);
+      await cutBackend(page);
+      await sendButton(top(page)).click();
+      await expect(toast(page, 'sendFailure')).toBeVisible({ timeout: 15_000 });
+      await expect(toast(page, 'sendSuccess')).toHaveCount(0);
+      await expect(screens(page)).toHaveCount(1);
+      for (const field of form.fields) await expect(input(top(page), field)).toHaveValue(field.valid);
+      await page.unrouteAll({ behavior: 'wait' });
+      expect(await p.list(form.collection)).toEqual([]);
+    });
+  });
+}
+
+test.describe('contact form', () => {
+  test('nine digits show the length message under the mobile field only', async ({ page }) => {
+    const p = testProject();
+    await openForm(page, p, CONTACT);
+    const scope = top(page);
+    await fillValid(scope, CONTACT);
+    const [name, mobile, email, subject] = CONTACT.fields as [Field, Field, Field, Field];
+    await input(scope, mobile).fill('050123456');
+    await sendButton(scope).click();
+    await expect(input(scope, mobile)).toHaveAccessibleDescription(label('mobileLength'));
+    for (const other of [name, email, subject]) await expect(input(scope, other)).toHaveAccessibleDescription('');
+    await page.waitForTimeout(500);
+    expect(await p.list(CONTACT.collection)).toEqual([]);
+  });
+
+  test('two quick presses store two documents and open two home screens', async ({ page }) => {
+    const p = testProject();
+    await openForm(page, p, CONTACT);
+    await fillValid(top(page), CONTACT);
+    // Both presses land before the first answer.
+    await sendButton(top(page)).evaluate((button: HTMLButtonElement) => {
+      button.click();
+      button.click();
+    });
+    await expect(screens(page)).toHaveCount(3);
+    await expect(toast(page, 'sendSuccess')).toBeVisible();
+    expect(await stored(p, CONTACT)).toEqual([mapping(CONTACT), mapping(CONTACT)]);
+    await page.goBack();
+    await page.goBack();
+    await expect(screens(page)).toHaveCount(1);
+    await expect(input(top(page), CONTACT.fields[0]!)).toHaveValue(CONTACT.fields[0]!.valid);
+  });
+
+  test('an answer that comes after the form was left opens nothing over the new screen', async ({ page }) => {
+    const p = testProject();
+    await openForm(page, p, CONTACT);
+    await fillValid(top(page), CONTACT);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(
+      (url) => url.host === firestoreHost(),
+      async (route) => {
+        await held;
+        await route.continue();
+      },
+    );
+    await sendButton(top(page)).click();
+    await tapEntry(page, PROBLEM);
+    release();
+    await expect(toast(page, 'sendSuccess')).toBeVisible();
+    expect(await stored(p, CONTACT)).toEqual([mapping(CONTACT)]);
+    await page.waitForTimeout(500);
+    await expect(screens(page)).toHaveCount(1);
+    await expect(top(page).getByRole('heading', { level: 1, name: label('complaints') })).toBeVisible();
+  });
+});
+
+test('the forms are not part of the home screen\'s first load', async ({ page }) => {
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+  });
+  await page.goto(appUrl());
+  await expect(page.getByText(label('playersHeading'))).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  const formChunk = /\/(ContactForm|Problem)-[^/]*\.js$/;
+  expect(scripts.filter((s) => formChunk.test(s))).toEqual([]);
+  await tapEntry(page, CONTACT);
+  expect(scripts.filter((s) => formChunk.test(s))).toHaveLength(1);
+});
+
+/** The vertical gap between two boxes, the first above the second. */
+const gap = async (above: Locator, below: Locator) => {
+  const [a, b] = [(await above.boundingBox())!, (await below.boundingBox())!];
+  return b.y - (a.y + a.height);
+};
+
+async function expectCommonLook(page: Page, form: Form, width: number) {
+  const scope = top(page);
+  const bar = scope.locator('header');
+  await expect(bar).toHaveCSS('background-color', BRAND);
+  await expect(bar).toHaveCSS('border-bottom-left-radius', '30px');
+  await expect(bar).toHaveCSS('border-bottom-right-radius', '30px');
+  expect((await bar.boundingBox())!.height).toBeGreaterThanOrEqual(60);
+  await expect(scope.getByRole('heading', { level: 1 })).toHaveCSS('color', 'rgb(255, 255, 255)');
+
+  const heading = scope.getByRole('heading', { level: 2, name: label(form.heading), exact: true });
+  await expect(heading).toHaveCSS('font-size', '24px');
+  await expect(heading).toHaveCSS('font-weight', '300');
+  // A margin of 16 all round the form.
+  const body = (await scope.locator('main').boundingBox())!;
+  const h = (await heading.boundingBox())!;
+  expect(h.y - body.y).toBeCloseTo(16, 0);
+
+  for (const field of form.fields) {
+    const box = input(scope, field);
+    await expect(box).toHaveAttribute('placeholder', label(field.hint));
+    await expect(box).toHaveCSS('border-top-style', 'solid');
+    await expect(box).toHaveCSS('border-top-left-radius', '20px');
+    const b = (await box.boundingBox())!;
+    expect(b.x).toBeCloseTo(16, 0);
+    expect(b.width).toBeCloseTo(width - 32, 0);
+  }
+
+  const send = sendButton(scope);
+  await expect(send).toHaveCSS('background-color', GOLD);
+  await expect(send).toHaveCSS('font-size', '18px');
+  await expect(send).toHaveCSS('padding', '16px 20px');
+  const s = (await send.boundingBox())!;
+  const radius = parseFloat(await send.evaluate((e) => getComputedStyle(e).borderTopLeftRadius));
+  expect(radius).toBeGreaterThanOrEqual(s.height / 2);
+  expect(s.x + s.width / 2).toBeCloseTo(width / 2, 0);
+  expect(await gap(input(scope, form.fields.at(-1)!), send)).toBeCloseTo(16, 0);
+}
+
+for (const viewport of [
+  { width: 360, height: 740 },
+  { width: 800, height: 1280 },
+]) {
+  test.describe(`at ${viewport.width}×${viewport.height}`, () => {
+    test.use({ viewport });
+
+    test('the contact form: its fields, button, social row and notice strip', async ({ page }) => {
+      await page.goto(appUrl());
+      await tapEntry(page, CONTACT);
+      await expectCommonLook(page, CONTACT, viewport.width);
+      const scope = top(page);
+      const [first, ...rest] = CONTACT.fields.map((f) => input(scope, f));
+      const heading = scope.getByRole('heading', { level: 2 });
+      expect(await gap(heading, first!)).toBeCloseTo(16, 0);
+      let previous = first!;
+      for (const next of rest) {
+        expect(await gap(previous, next)).toBeCloseTo(16, 0);
+        previous = next;
+      }
+      await expect(input(scope, CONTACT.fields[1]!)).toHaveAttribute('inputmode', 'numeric');
+
+      const line = scope.getByText(label('contactSocialLine'), { exact: true });
+      await expect(line).toHaveCSS('font-size', '18px');
+      await expect(line).toHaveCSS('font-weight', '700');
+      expect(await gap(sendButton(scope), line)).toBeCloseTo(16, 0);
+
+      // The footer's six links, in the footer's order, 8 apart and centred.
+      // The only buttons showing a picture.
+      const social = scope.getByRole('button').filter({ has: page.locator('img') });
+      expect(await social.evaluateAll((all) => all.map((b) => b.getAttribute('aria-label')))).toEqual([
+        label('socialX'),
+        label('socialSnapchat'),
+        label('socialInstagram'),
+        label('socialWhatsapp'),
+        label('socialTelegram'),
+        label('socialTiktok'),
+      ]);
+      const boxes = await Promise.all((await social.all()).map(async (b) => (await b.boundingBox())!));
+      const side = Math.min(55, (viewport.width - 32 - 5 * 8) / 6);
+      for (const b of boxes) expect([b.width, b.height]).toEqual([expect.closeTo(side, 0), expect.closeTo(side, 0)]);
+      for (let i = 1; i < boxes.length; i++) expect(boxes[i - 1]!.x - (boxes[i]!.x + boxes[i]!.width)).toBeCloseTo(8, 0);
+      expect((boxes[0]!.x + boxes[0]!.width + boxes[5]!.x) / 2).toBeCloseTo(viewport.width / 2, 0);
+
+      const notice = scope.getByText(CONTACT_NOTICE, { exact: true });
+      await expect(notice).toHaveCSS('background-color', BRAND);
+      await expect(notice).toHaveCSS('color', GOLD);
+      await expect(notice).toHaveCSS('font-size', '18px');
+      await expect(notice).toHaveCSS('margin-bottom', '5px');
+      await expect(notice).toHaveCSS('white-space', 'nowrap');
+      const strip = (await notice.boundingBox())!;
+      expect(strip.width).toBeCloseTo(viewport.width - 32, 0);
+      const text = await notice.evaluate((p) => {
+        const range = document.createRange();
+        range.selectNodeContents(p);
+        return range.getBoundingClientRect();
+      });
+      // At the right of the strip.
+      expect(strip.x + strip.width - (text.x + text.width)).toBeLessThan(1);
+
+      await sendButton(scope).click();
+      await expectAccessible(page, { allowContrast: true });
+    });
+
+    test('the complaints form: its fields, 26 above the message, and the button', async ({ page }) => {
+      await page.goto(appUrl());
+      await tapEntry(page, PROBLEM);
+      await expectCommonLook(page, PROBLEM, viewport.width);
+      const scope = top(page);
+      const [name, subject, type, message] = PROBLEM.fields.map((f) => input(scope, f)) as [Locator, Locator, Locator, Locator];
+      expect(await gap(scope.getByRole('heading', { level: 2 }), name)).toBeCloseTo(16, 0);
+      expect(await gap(name, subject)).toBeCloseTo(16, 0);
+      expect(await gap(subject, type)).toBeCloseTo(16, 0);
+      expect(await gap(type, message)).toBeCloseTo(26, 0);
+      await expect(scope.getByRole('button', { name: label('socialX') })).toHaveCount(0);
+
+      await sendButton(scope).click();
+      await expectAccessible(page, { allowContrast: true });
+    });
+  });
+}

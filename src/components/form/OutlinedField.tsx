@@ -1,0 +1,37 @@
+import { useId } from 'react';
+import type { FieldProps } from './useFields';
+import styles from './OutlinedField.module.css';
+
+interface Props extends FieldProps {
+  /** Shown while the field is empty; it also names the field. */
+  hint: string;
+  /** 'numeric': the phone offers its digit keyboard. */
+  keyboard?: 'text' | 'numeric';
+  /** Where the form places the field (a gap of its own above it, say). */
+  className?: string;
+}
+
+/** A one-line text field with an outlined, rounded border and its rule's message under it. */
+export function OutlinedField({ hint, keyboard = 'text', className, value, onChange, message }: Props) {
+  const messageId = useId();
+  return (
+    <div className={className ? `${styles.field} ${className}` : styles.field}>
+      <input
+        className={styles.input}
+        type="text"
+        inputMode={keyboard}
+        placeholder={hint}
+        aria-label={hint}
+        value={value}
+        onChange={(event) => onChange(event.target.value)}
+        aria-invalid={message !== null}
+        aria-describedby={message !== null ? messageId : undefined}
+      />
+      {message !== null && (
+        <p id={messageId} className={styles.message}>
+          {message}
+        </p>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,72 @@
+import { useId } from 'react';
+import xImage from '../../assets/new_twitter.png';
+import snapchatImage from '../../assets/social.png';
+import instagramImage from '../../assets/instagram.png';
+import whatsappImage from '../../assets/whatsapp-icon.png';
+import telegramImage from '../../assets/telegram.png';
+import tiktokImage from '../../assets/new-tiktok.png';
+import { AppScreen } from '../components/AppScreen';
+import { SocialButtons, type SocialImages } from '../components/SocialButtons';
+import { OutlinedField } from '../components/form/OutlinedField';
+import { SendButton } from '../components/form/SendButton';
+import { useFields, type Texts } from '../components/form/useFields';
+import { useSend } from '../components/form/useSend';
+import { ContactUsAPIS } from '../data_sources/ContactUsAPIS';
+import { ContactUsModel } from '../models/ContactUsModel';
+import { CONTACT_NOTICE } from '../core/config';
+import { Validator } from '../core/extensions/Validator';
+import { label } from '../core/language/label';
+import styles from './ContactForm.module.css';
+
+/** The fields in screen order, each under the record field it fills; the subject is the message. */
+const RULES = {
+  name: Validator.validateName,
+  phone: Validator.validateMobile,
+  email: Validator.validateEmail,
+  message: Validator.validateEmpty,
+};
+
+const SOCIAL_IMAGES: SocialImages = {
+  x: xImage,
+  snapchat: snapchatImage,
+  instagram: instagramImage,
+  whatsapp: whatsappImage,
+  telegram: telegramImage,
+  tiktok: tiktokImage,
+};
+
+/** The contact form: a message to the club with a name, a mobile number and an e-mail address. */
+export function ContactForm() {
+  const fields = useFields(RULES);
+  const send = useSend();
+  const headingId = useId();
+
+  const contactUs = (texts: Texts<keyof typeof RULES>) =>
+    send(() => ContactUsAPIS.addMessageToFirestore(new ContactUsModel(texts)));
+
+  const press = () => {
+    const texts = fields.check();
+    // Each press sends on its own, even while an earlier send is under way.
+    if (texts) void contactUs(texts);
+  };
+
+  return (
+    <AppScreen title={label('contact')} variant="tall">
+      <div className={styles.scroll}>
+        <form className={styles.form} aria-labelledby={headingId} onSubmit={(event) => event.preventDefault()}>
+          <h2 id={headingId} className={styles.heading}>
+            {label('contactUs')}
+          </h2>
+          <OutlinedField hint={label('contactNameHint')} {...fields.field('name')} />
+          <OutlinedField hint={label('contactMobileHint')} keyboard="numeric" {...fields.field('phone')} />
+          <OutlinedField hint={label('contactEmailHint')} {...fields.field('email')} />
+          <OutlinedField hint={label('contactSubjectHint')} {...fields.field('message')} />
+          <SendButton onPress={press} />
+          <p className={styles.line}>{label('contactSocialLine')}</p>
+          <SocialButtons images={SOCIAL_IMAGES} />
+          <p className={styles.notice}>{CONTACT_NOTICE}</p>
+        </form>
+      </div>
+    </AppScreen>
+  );
+}
