@@ -12,7 +12,7 @@ export const LAYERS = [
   { folders: ['HomePages'], files: ['ClubVision'] },
   { folders: ['components'] },
   { folders: ['others'] },
-  { folders: ['services', 'data_sources'] },
+  { folders: ['services', 'data_sources', 'firebase_helper'] },
   { folders: ['models'] },
   { folders: ['core'] },
 ];

@@ -16,10 +16,11 @@ export const MAX_ENVELOPE_BYTES = 64 * 1024;
 export const MAX_BODY_BYTES = MAX_UPLOAD_BYTES + MAX_ENVELOPE_BYTES;
 /** How long after its upload a file's metadata (and so its download URL) may be fetched. */
 export const READ_WINDOW_MS = 5 * 60 * 1000;
-export const CV_CONTENT_TYPES = new Set([
-  'application/pdf',
-  'application/msword',
-  'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+/** The CV types taken, each with the ending its file name must have. */
+export const CV_CONTENT_TYPES = new Map([
+  ['application/pdf', /\.pdf$/i],
+  ['application/msword', /\.doc$/i],
+  ['application/vnd.openxmlformats-officedocument.wordprocessingml.document', /\.docx$/i],
 ]);
 /** Cloud Storage's own limit on an object name, in UTF-8 bytes. */
 const MAX_NAME_BYTES = 1024;
@@ -184,8 +185,9 @@ export async function startStorageServer({ dir, port = 0, origin, onError = repo
     if (protocol !== 'multipart' || !boundary) {
       return send(res, 400, failure(400, 'Only multipart uploads are served here.'));
     }
+    // ID number / full name / file name, none of them empty, "." or "..".
     const segments = name.split('/');
-    if (segments.length < 3 || segments.some((s) => s.length === 0)) return send(res, 403, denied());
+    if (segments.length !== 3 || segments.some((s) => s === '' || s === '.' || s === '..')) return send(res, 403, denied());
 
     // Claimed before anything is awaited: of two uploads of one new name, the second is refused.
     const key = `${bucket}\n${name}`;
@@ -222,7 +224,8 @@ export async function startStorageServer({ dir, port = 0, origin, onError = repo
     if (!received) return undefined;
     const { metadata, partType, size, md5Hash } = received;
     const contentType = metadata.contentType ?? partType ?? 'application/octet-stream';
-    if (size > MAX_UPLOAD_BYTES || !CV_CONTENT_TYPES.has(contentType)) return { status: 403, body: denied() };
+    const ending = CV_CONTENT_TYPES.get(contentType);
+    if (size === 0 || size > MAX_UPLOAD_BYTES || !ending?.test(name)) return { status: 403, body: denied() };
     const meta = await commit(bucket, name, temp, { size, md5Hash, contentType, contentDisposition: metadata.contentDisposition });
     return { status: 200, body: resource(meta) };
   }

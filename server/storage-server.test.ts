@@ -86,8 +86,16 @@ describe('local storage server', () => {
 
   it.each([
     ['a path of two segments', 'only/two.pdf', pdf, 'application/pdf'],
+    ['a path of four segments', 'a/b/c/cv.pdf', pdf, 'application/pdf'],
     ['an empty segment', 'a//cv.pdf', pdf, 'application/pdf'],
+    ['a "." segment', './b/cv.pdf', pdf, 'application/pdf'],
+    ['a ".." segment', 'a/../cv.pdf', pdf, 'application/pdf'],
     ['a file that is not PDF or Word', 'a/b/cv.html', Buffer.from('<script>'), 'text/html'],
+    ['an empty file', 'a/b/empty.pdf', Buffer.alloc(0), 'application/pdf'],
+    ['an HTML file named .pdf', 'a/b/page.pdf', Buffer.from('<script>'), 'text/html'],
+    ['a .pdf sent as a Word file', 'a/b/word.pdf', pdf, 'application/msword'],
+    ['a .docx sent as a PDF', 'a/b/cv.docx', pdf, 'application/pdf'],
+    ['a PDF whose name has no ending', 'a/b/cv', pdf, 'application/pdf'],
     ['a file over 10 MB', 'a/b/big.pdf', Buffer.alloc(MAX_UPLOAD_BYTES + 1), 'application/pdf'],
   ])('refuses %s', async (_, name, bytes, type) => {
     expect((await upload(name, bytes, type)).status).toBe(403);

@@ -140,7 +140,37 @@ const POLL_GOOD: [string, Data][] = [
   ['texts at their largest', { message: FULL, id: FULL, answers: [FULL] }],
 ];
 
+const FIREBASE_STORAGE = 'https://firebasestorage.googleapis.com';
+const TOKEN = '3f6c1a2e-8b4d-4e7f-9a10-2b3c4d5e6f70';
+const cvUrl = (origin: string, path: string, bucket = 'farnex-club.appspot.com') =>
+  `${origin}/v0/b/${bucket}/o/${encodeURIComponent(path)}?alt=media&token=${TOKEN}`;
+
+// An application's "cv": the empty text or the download URL of a file under ID / name / file.
+const CV: [string, string, boolean][] = [
+  ['a Firebase Storage URL', cvUrl(FIREBASE_STORAGE, '1234567890/أحمد علي/سيرة ذاتية.pdf'), true],
+  ['a Word file with an upper-case extension', cvUrl(FIREBASE_STORAGE, '1/a/CV.DOCX'), true],
+  ['the local storage server', cvUrl('http://127.0.0.1:9199', '.._x/a_b/cv.doc', 'demo-farnex.appspot.com'), true],
+  ['the local storage server by name, on another port', cvUrl('http://localhost:41234', '1/a/cv.pdf'), true],
+  ['a javascript: link', 'javascript:alert(1)', false],
+  ['another host', cvUrl('https://files.example.com', '1/a/cv.pdf'), false],
+  ['a host that only begins like Firebase Storage', cvUrl(`${FIREBASE_STORAGE}.example.com`, '1/a/cv.pdf'), false],
+  ['Firebase Storage over http', cvUrl('http://firebasestorage.googleapis.com', '1/a/cv.pdf'), false],
+  ['another local address', cvUrl('http://127.0.0.2:9199', '1/a/cv.pdf'), false],
+  ['two segments', cvUrl(FIREBASE_STORAGE, '1/cv.pdf'), false],
+  ['four segments', cvUrl(FIREBASE_STORAGE, '1/a/b/cv.pdf'), false],
+  ['an empty segment', cvUrl(FIREBASE_STORAGE, '1//cv.pdf'), false],
+  ['segments split by a bare "/"', `${FIREBASE_STORAGE}/v0/b/b/o/1/a/cv.pdf?alt=media&token=${TOKEN}`, false],
+  ['a file that is no PDF or Word file', cvUrl(FIREBASE_STORAGE, '1/a/cv.html'), false],
+  ['no token', cvUrl(FIREBASE_STORAGE, '1/a/cv.pdf').replace(/&token=.*/, ''), false],
+  ['more after the token', `${cvUrl(FIREBASE_STORAGE, '1/a/cv.pdf')}#x`, false],
+];
+
 describe('firestore.rules, for submissions', () => {
+  it.each(CV)('emploeey: a "cv" of %s allowed = %s', async (_, cv, allowed) => {
+    const attempt = setDoc(doc(collection(visitor, 'emploeey')), { ...dataFor('emploeey'), cv });
+    await (allowed ? assertSucceeds(attempt) : assertFails(attempt));
+  });
+
   it.each(BAD)('%s: denies %s', async (name, _, data) => {
     await assertFails(setDoc(doc(collection(visitor, name)), data));
   });

@@ -22,10 +22,10 @@ describe('an import against the layers', () => {
   it.each<[string, string, string, string]>([
     ['a component importing a screen', 'src/components/Fixture.tsx', "import { HomePage } from '../pages/HomePage';", 'src/components may not import src/pages'],
     ['a drawer part importing the start-up', 'src/components/drawer/Fixture.tsx', "import { MyApp } from '../../main/MyApp';", 'src/components may not import src/main'],
-    ['a record importing the cloud module', 'src/models/Fixture.ts', "import type { DocumentMap } from '../data_sources/cloud';", 'src/models may not import src/services, src/data_sources:'],
+    ['a record importing the cloud module', 'src/models/Fixture.ts', "import type { DocumentMap } from '../data_sources/cloud';", 'src/models may not import src/services, src/data_sources, src/firebase_helper:'],
     ['core importing the vision screen', 'src/core/language/Fixture.ts', "import { ClubVision } from '../../ClubVision';", 'src/core may not import src/HomePages, src/ClubVision'],
     ['a section passing on a screen', 'src/HomePages/Fixture.tsx', "export { HomePage } from '../pages/HomePage';", 'src/HomePages, src/ClubVision may not import src/pages'],
-    ['a reader loading a component on first use', 'src/services/Fixture.ts', "export const load = () => import('../components/Footer');", 'src/services, src/data_sources may not import src/components'],
+    ['a reader loading a component on first use', 'src/services/Fixture.ts', "export const load = () => import('../components/Footer');", 'src/services, src/data_sources, src/firebase_helper may not import src/components'],
     ['a screen importing Firestore', 'src/pages/Fixture.tsx', "import { getDocs } from 'firebase/firestore';", FIREBASE],
     ['a component importing an SDK type', 'src/components/Fixture.tsx', "import type { FirebaseApp } from '@firebase/app';", FIREBASE],
     ['the start-up importing the whole SDK', 'src/main/Fixture.tsx', "import firebase from 'firebase';", FIREBASE],
