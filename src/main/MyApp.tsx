@@ -1,5 +1,6 @@
 import { Navigator } from '../components/navigation/Navigator';
 import { ToastOverlay } from '../components/toast/ToastOverlay';
+import { SnackBarHost } from '../components/snackbar/SnackBarHost';
 import { Guard } from '../others/Guard';
 import { Breakpoints } from './Breakpoints';
 import { HomePage } from '../pages/HomePage';
@@ -11,6 +12,7 @@ export function MyApp() {
       <Breakpoints>
         <ToastOverlay>
           <Navigator initial={() => <HomePage />} />
+          <SnackBarHost />
         </ToastOverlay>
       </Breakpoints>
     </Guard>

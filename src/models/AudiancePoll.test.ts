@@ -26,6 +26,16 @@ describe('AudiancePoll', () => {
     );
   });
 
+  it('adds the answers and the suggestion after the three fields, leaving the text form and equality alone', () => {
+    const records = [q(1, "'1. الجنس'"), q(2, " '2. العمر'")];
+    const answered = new AudiancePoll({ polls: records, message: '', id: ID }, { answers: [null, 'نعم'], suggestion: 'مقترح' });
+    const plain = new AudiancePoll({ polls: records, message: '', id: ID });
+    expect(answered.toMap()).toEqual({ ...plain.toMap(), answers: [null, 'نعم'], suggestion: 'مقترح' });
+    expect(Object.keys(answered.toMap())).toEqual(['polls', 'message', 'id', 'answers', 'suggestion']);
+    expect(String(answered)).toBe(String(plain));
+    expect(answered.equals(plain)).toBe(true);
+  });
+
   it.each<[string, OpinionPoll[], boolean]>([
     ['the same records in the same order, in another list', [q(1, 'a'), q(2, 'b')], true],
     ['the same records in another order', [q(2, 'b'), q(1, 'a')], false],
