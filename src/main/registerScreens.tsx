@@ -10,6 +10,11 @@ const FullNews = lazyScreen(() => import('../pages/FullNews').then((m) => m.Full
 const Sportclander = lazyScreen(() => import('../pages/Sportclander').then((m) => m.Sportclander));
 const ContactForm = lazyScreen(() => import('../pages/ContactForm').then((m) => m.ContactForm));
 const Problem = lazyScreen(() => import('../HomePages/Problem').then((m) => m.Problem));
+const SurveyScreen = lazyScreen(() => import('../HomePages/SurveyScreen').then((m) => m.SurveyScreen));
+const PageVisit = lazyScreen(() => import('../HomePages/PageVisit').then((m) => m.PageVisit));
+const Emploeeykey = lazyScreen(() => import('../HomePages/Emploeeykey').then((m) => m.Emploeeykey));
+const PdfScreen = lazyScreen(() => import('../components/pdf_screen/PdfScreen').then((m) => m.PdfScreen));
+const OrgStrctureScreeen = lazyScreen(() => import('../components/OrgStrctureScreeen').then((m) => m.OrgStrctureScreeen));
 
 /** Every screen of the app; null for a screen still to come. */
 export const appScreens: ScreenTable = {
@@ -22,11 +27,11 @@ export const appScreens: ScreenTable = {
   Sportclander: () => <Sportclander />,
   ContactForm: () => <ContactForm />,
   Problem: () => <Problem />,
-  Emploeeykey: null,
-  SurveyScreen: null,
-  PageVisit: null,
-  PdfScreen: null,
-  OrgStrctureScreeen: null,
+  Emploeeykey: () => <Emploeeykey />,
+  SurveyScreen: (args) => <SurveyScreen {...args} />,
+  PageVisit: (args) => <PageVisit {...args} />,
+  PdfScreen: (document) => <PdfScreen {...document} />,
+  OrgStrctureScreeen: () => <OrgStrctureScreeen />,
 };
 
 /** Makes every screen openable by name from menus and forms. */
