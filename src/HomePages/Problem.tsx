@@ -1,6 +1,6 @@
-import { useId } from 'react';
 import { AppScreen } from '../components/AppScreen';
 import { OutlinedField } from '../components/form/OutlinedField';
+import { OutlinedForm } from '../components/form/OutlinedForm';
 import { SendButton } from '../components/form/SendButton';
 import { useFields, type Texts } from '../components/form/useFields';
 import { useSend } from '../components/form/useSend';
@@ -22,7 +22,6 @@ const RULES = {
 export function Problem() {
   const fields = useFields(RULES);
   const send = useSend();
-  const headingId = useId();
 
   const suggest = (texts: Texts<keyof typeof RULES>) =>
     send(() => SuggestApis.addMessageToFirestore(new SuggestModel(texts)));
@@ -35,18 +34,13 @@ export function Problem() {
 
   return (
     <AppScreen title={label('complaints')} variant="tall">
-      <div className={styles.scroll}>
-        <form className={styles.form} aria-labelledby={headingId} onSubmit={(event) => event.preventDefault()}>
-          <h2 id={headingId} className={styles.heading}>
-            {label('complaintsHeading')}
-          </h2>
-          <OutlinedField hint={label('complaintsNameHint')} {...fields.field('name')} />
-          <OutlinedField hint={label('complaintsSubjectHint')} {...fields.field('subject')} />
-          <OutlinedField hint={label('requestTypeHint')} {...fields.field('TypeOfRequest')} />
-          <OutlinedField hint={label('messageHint')} className={styles.message} {...fields.field('message')} />
-          <SendButton onPress={press} />
-        </form>
-      </div>
+      <OutlinedForm heading={label('complaintsHeading')}>
+        <OutlinedField hint={label('complaintsNameHint')} {...fields.field('name')} />
+        <OutlinedField hint={label('complaintsSubjectHint')} {...fields.field('subject')} />
+        <OutlinedField hint={label('requestTypeHint')} {...fields.field('TypeOfRequest')} />
+        <OutlinedField hint={label('messageHint')} className={styles.message} {...fields.field('message')} />
+        <SendButton onPress={press} />
+      </OutlinedForm>
     </AppScreen>
   );
 }

@@ -1,4 +1,3 @@
-import { useId } from 'react';
 import xImage from '../../assets/new_twitter.png';
 import snapchatImage from '../../assets/social.png';
 import instagramImage from '../../assets/instagram.png';
@@ -8,6 +7,7 @@ import tiktokImage from '../../assets/new-tiktok.png';
 import { AppScreen } from '../components/AppScreen';
 import { SocialButtons, type SocialImages } from '../components/SocialButtons';
 import { OutlinedField } from '../components/form/OutlinedField';
+import { OutlinedForm } from '../components/form/OutlinedForm';
 import { SendButton } from '../components/form/SendButton';
 import { useFields, type Texts } from '../components/form/useFields';
 import { useSend } from '../components/form/useSend';
@@ -39,7 +39,6 @@ const SOCIAL_IMAGES: SocialImages = {
 export function ContactForm() {
   const fields = useFields(RULES);
   const send = useSend();
-  const headingId = useId();
 
   const contactUs = (texts: Texts<keyof typeof RULES>) =>
     send(() => ContactUsAPIS.addMessageToFirestore(new ContactUsModel(texts)));
@@ -52,21 +51,16 @@ export function ContactForm() {
 
   return (
     <AppScreen title={label('contact')} variant="tall">
-      <div className={styles.scroll}>
-        <form className={styles.form} aria-labelledby={headingId} onSubmit={(event) => event.preventDefault()}>
-          <h2 id={headingId} className={styles.heading}>
-            {label('contactUs')}
-          </h2>
-          <OutlinedField hint={label('contactNameHint')} {...fields.field('name')} />
-          <OutlinedField hint={label('contactMobileHint')} keyboard="numeric" {...fields.field('phone')} />
-          <OutlinedField hint={label('contactEmailHint')} {...fields.field('email')} />
-          <OutlinedField hint={label('contactSubjectHint')} {...fields.field('message')} />
-          <SendButton onPress={press} />
-          <p className={styles.line}>{label('contactSocialLine')}</p>
-          <SocialButtons images={SOCIAL_IMAGES} />
-          <p className={styles.notice}>{CONTACT_NOTICE}</p>
-        </form>
-      </div>
+      <OutlinedForm heading={label('contactUs')}>
+        <OutlinedField hint={label('contactNameHint')} {...fields.field('name')} />
+        <OutlinedField hint={label('contactMobileHint')} keyboard="numeric" {...fields.field('phone')} />
+        <OutlinedField hint={label('contactEmailHint')} {...fields.field('email')} />
+        <OutlinedField hint={label('contactSubjectHint')} {...fields.field('message')} />
+        <SendButton onPress={press} />
+        <p className={styles.line}>{label('contactSocialLine')}</p>
+        <SocialButtons images={SOCIAL_IMAGES} />
+        <p className={styles.notice}>{CONTACT_NOTICE}</p>
+      </OutlinedForm>
     </AppScreen>
   );
 }
