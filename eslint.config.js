@@ -81,4 +81,21 @@ export default tseslint.config(
     files: [CLOUD_DOOR],
     rules: layerRules(LAYERS.findIndex(({ folders }) => folders.includes('data_sources')), false),
   },
+  {
+    files: ['e2e/**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test'],
+              message: "Import test from './test': it fails a test whose page the Content Security Policy refused anything.",
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

@@ -23,6 +23,9 @@ export default defineConfig({
     // The phone's own language is English: the app must still be Arabic.
     locale: 'en-US',
     trace: 'retain-on-failure',
+    // Requests a service worker makes pass by page.route(), which tests use to hold or fail
+    // pictures and reads: only the service worker's own tests (e2e/pwa.spec.ts) let it run.
+    serviceWorkers: 'block',
     launchOptions: {
       ...(chromium ? { executablePath: chromium } : {}),
       args: [

@@ -1,0 +1,99 @@
+import { describe, expect, it } from 'vitest';
+import firebase from '../../firebase.json' with { type: 'json' };
+import { loadConfig, type AppConfig } from '../../src/core/config.ts';
+import { HOSTING_POLICY, pagePolicy, refusedParts } from './contentSecurityPolicy.ts';
+
+const STORAGE = 'https://firebasestorage.googleapis.com/v0/b/farnex-club.appspot.com/o';
+const production = (urls: Partial<Record<'plan' | 'report' | 'chart', string>> = {}): AppConfig =>
+  loadConfig({
+    VITE_FIREBASE_API_KEY: 'AIzaSyA-abcdefghijklmnopqrstuvwxyz012345',
+    VITE_FIREBASE_APP_ID: '1:123456789012:web:abcdef0123456789',
+    VITE_FIREBASE_MESSAGING_SENDER_ID: '123456789012',
+    VITE_FIREBASE_PROJECT_ID: 'farnex-club',
+    VITE_FIREBASE_STORAGE_BUCKET: 'farnex-club.appspot.com',
+    VITE_STRATEGIC_PLAN_URL: urls.plan ?? `${STORAGE}/plan.pdf?alt=media`,
+    VITE_ANNUAL_REPORT_URL: urls.report ?? `${STORAGE}/report.pdf?alt=media`,
+    VITE_ORG_CHART_URL: urls.chart ?? `${STORAGE}/chart.png?alt=media`,
+  });
+
+const directives = (policy: string) =>
+  Object.fromEntries(policy.split(';').map((part) => part.trim().split(/\s+/)).map(([name, ...sources]) => [name, sources]));
+
+describe('hosting', () => {
+  const rules = firebase.hosting.headers.map(({ source, headers }) => ({
+    source,
+    headers: Object.fromEntries(headers.map((h) => [h.key, h.value])),
+  }));
+
+  it('serves the build with the policy, nosniff and revalidation on every file', () => {
+    expect(firebase.hosting.public).toBe('dist');
+    expect(rules[0]).toEqual({
+      source: '**',
+      headers: { 'Content-Security-Policy': HOSTING_POLICY, 'X-Content-Type-Options': 'nosniff', 'Cache-Control': 'no-cache' },
+    });
+  });
+
+  it('keeps only the hashed assets for long, by the last rule: where rules match alike, the later one wins', () => {
+    const long = rules.filter((r) => /max-age=[1-9]/.test(r.headers['Cache-Control'] ?? ''));
+    expect(long).toEqual([{ source: 'assets/**', headers: { 'Cache-Control': 'public, max-age=31536000, immutable' } }]);
+    expect(rules.at(-1)).toBe(long[0]);
+  });
+
+  it('allows the app, Firestore and Storage, and no inline script, eval, plugin, base address or framing', () => {
+    expect(directives(HOSTING_POLICY)).toEqual({
+      'default-src': ["'self'"],
+      // Compiling WebAssembly only: the PDF viewer's decoders.
+      'script-src': ["'self'", "'wasm-unsafe-eval'"],
+      'style-src': ["'self'"],
+      'img-src': ["'self'", 'https://firebasestorage.googleapis.com'],
+      'connect-src': ["'self'", 'https://firestore.googleapis.com', 'https://firebasestorage.googleapis.com'],
+      'worker-src': ["'self'"],
+      'object-src': ["'none'"],
+      'base-uri': ["'none'"],
+      'form-action': ["'self'"],
+      'frame-ancestors': ["'none'"],
+    });
+  });
+});
+
+describe('pagePolicy', () => {
+  const { 'frame-ancestors': _, ...meta } = directives(HOSTING_POLICY);
+
+  it('of a shipped build is the hosting policy, less frame-ancestors, which a meta tag cannot say', () => {
+    expect(directives(pagePolicy(production()))).toEqual(meta);
+  });
+
+  it('of a demo build adds its local servers: both to connect to, the storage one for pictures', () => {
+    const demo = loadConfig({ VITE_FIRESTORE_EMULATOR_HOST: '127.0.0.1:9000', VITE_STORAGE_EMULATOR_HOST: '127.0.0.1:9001' });
+    expect(directives(pagePolicy(demo))).toEqual({
+      ...meta,
+      'img-src': [...meta['img-src'], 'http://127.0.0.1:9001'],
+      'connect-src': [...meta['connect-src'], 'http://127.0.0.1:9000', 'http://127.0.0.1:9001'],
+    });
+  });
+
+  it.each([
+    [{ plan: 'https://docs.farnex.test/plan.pdf' }, 'https://docs.farnex.test (strategicPlanUrl) in connect-src'],
+    [{ report: 'https://docs.farnex.test/report.pdf' }, 'https://docs.farnex.test (annualReportUrl) in connect-src'],
+    [{ chart: 'https://media.farnex.test/chart.png' }, 'https://media.farnex.test (orgChartUrl) in img-src'],
+  ])('stops a shipped build that would reach a server the hosting policy refuses: %o', (urls, named) => {
+    expect(() => pagePolicy(production(urls))).toThrow(`does not allow ${named}`);
+  });
+});
+
+describe('refusedParts', () => {
+  const strict = "default-src 'self'; style-src 'self'";
+  const styleAttributes = `${strict}; style-src-attr 'unsafe-inline'`;
+
+  it.each([
+    ['<script type="module" crossorigin src="/assets/index.js"></script>', strict, []],
+    ['<script>window.x = 1</script>', styleAttributes, ['an inline script']],
+    ['<button onclick="go()">x</button>', strict, ['an inline event handler']],
+    ['<style>p { color: red }</style>', styleAttributes, ['a <style> element']],
+    ['<div style="width:360px"></div>', strict, ['a style attribute']],
+    ['<div style="width:360px"></div>', styleAttributes, []],
+    ['<p>style="not an attribute"</p>', strict, []],
+  ])('%s under "%s": %o', (html, policy, refused) => {
+    expect(refusedParts(html, policy)).toEqual(refused);
+  });
+});
