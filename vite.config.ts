@@ -1,12 +1,14 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { loadConfig } from './src/core/config.ts';
+import { webApp } from './scripts/build/webApp.ts';
+import { firstFrame } from './scripts/build/firstFrame.ts';
 
 export default defineConfig(({ mode }) => {
   // A missing or malformed setting stops the build or the dev server with its name.
-  loadConfig(loadEnv(mode, process.cwd(), 'VITE_'));
+  const config = loadConfig(loadEnv(mode, process.cwd(), 'VITE_'));
   return {
-    plugins: [react()],
+    plugins: [react(), firstFrame(), webApp(config)],
     build: {
       target: 'es2022',
       // Small pictures stay files: they are cached by URL and shared between screens.

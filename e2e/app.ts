@@ -17,3 +17,23 @@ export async function expectAccessible(page: Page, options: { allowContrast?: bo
   );
   expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
 }
+
+/** The developer log lines the page writes from now on, without their channel mark. */
+export function developerLog(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'debug' && m.text().startsWith('[farnex] ')) lines.push(m.text().slice('[farnex] '.length));
+  });
+  return lines;
+}
+
+/** The paths of the scripts the home screen's first load asks for, once it is idle. */
+export async function firstLoadScripts(page: Page): Promise<string[]> {
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+  });
+  await page.goto(appUrl());
+  await page.waitForLoadState('networkidle');
+  return scripts;
+}

@@ -1,4 +1,4 @@
-import { test, expect, type Page } from '@playwright/test';
+import { test, expect, type Page } from './test';
 import { harnessUrl } from './app';
 import { label } from '../src/core/language/label';
 

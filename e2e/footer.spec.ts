@@ -1,5 +1,5 @@
-import { test, expect, type BrowserContext, type Page } from '@playwright/test';
-import { appUrl, harnessUrl, expectAccessible } from './app';
+import { test, expect, type BrowserContext, type Page } from './test';
+import { appUrl, harnessUrl, expectAccessible, developerLog } from './app';
 import { BRAND, GOLD } from './colours';
 import { CLUB_EMAIL, RIGHTS_LINE, SOCIAL_LINKS } from '../src/core/config';
 import { label } from '../src/core/language/label';
@@ -27,15 +27,6 @@ async function standInForOutside(context: BrowserContext) {
     (url) => url.hostname !== '127.0.0.1',
     (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>outside</title>' }),
   );
-}
-
-/** The developer log lines the page writes from now on. */
-function developerLog(page: Page) {
-  const lines: string[] = [];
-  page.on('console', (m) => {
-    if (m.type() === 'debug' && m.text().startsWith('[farnex] ')) lines.push(m.text());
-  });
-  return lines;
 }
 
 for (const viewport of [

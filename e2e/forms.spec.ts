@@ -1,5 +1,5 @@
-import { test, expect, type Locator, type Page } from '@playwright/test';
-import { appUrl, expectAccessible } from './app';
+import { test, expect, type Locator, type Page } from './test';
+import { appUrl, expectAccessible, firstLoadScripts } from './app';
 import { BRAND, GOLD } from './colours';
 import { testProject, type TestProject } from './fixtures';
 import { CONTACT_NOTICE } from '../src/core/config';
@@ -219,13 +219,8 @@ test.describe('contact form', () => {
 });
 
 test('the forms are not part of the home screen\'s first load', async ({ page }) => {
-  const scripts: string[] = [];
-  page.on('request', (request) => {
-    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
-  });
-  await page.goto(appUrl());
+  const scripts = await firstLoadScripts(page);
   await expect(page.getByText(label('playersHeading'))).toBeVisible();
-  await page.waitForLoadState('networkidle');
   const formChunk = /\/(ContactForm|Problem)-[^/]*\.js$/;
   expect(scripts.filter((s) => formChunk.test(s))).toEqual([]);
   await tapEntry(page, CONTACT);

@@ -1,5 +1,5 @@
-import { test, expect, type Locator, type Page, type Route } from '@playwright/test';
-import { appUrl, expectAccessible } from './app';
+import { test, expect, type Locator, type Page, type Route } from './test';
+import { appUrl, expectAccessible, developerLog } from './app';
 import { BRAND } from './colours';
 import { testProject } from './fixtures';
 import { DEMO_CLOUD, demoFileUrl } from '../src/core/config';
@@ -17,15 +17,6 @@ const storageHost = () => new URL(process.env.E2E_STORAGE_URL!).host;
 const file = (path: string) => demoFileUrl(storageHost(), DEMO_CLOUD.storageBucket, path);
 /** A picture address that answers 404. */
 const missing = () => file('players/no-such-player.png');
-
-/** The developer log lines the page writes from now on. */
-function developerLog(page: Page) {
-  const lines: string[] = [];
-  page.on('console', (m) => {
-    if (m.type() === 'debug' && m.text().startsWith('[farnex] ')) lines.push(m.text().slice('[farnex] '.length));
-  });
-  return lines;
-}
 
 /** Waits until the backend has answered the page's read of a collection. */
 const answered = (page: Page, collection: string) =>

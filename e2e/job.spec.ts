@@ -1,5 +1,5 @@
 import { randomInt } from 'node:crypto';
-import { test, expect, type Locator, type Page } from '@playwright/test';
+import { test, expect, type Locator, type Page } from './test';
 import { expectAccessible } from './app';
 import { BRAND, GOLD } from './colours';
 import { testProject, type TestProject } from './fixtures';

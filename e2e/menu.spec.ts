@@ -1,4 +1,4 @@
-import { test, expect, type Page } from '@playwright/test';
+import { test, expect, addTestStyle, type Page } from './test';
 import { appUrl, harnessUrl, expectAccessible } from './app';
 import { SHOP_URL } from '../src/core/config';
 import { label } from '../src/core/language/label';
@@ -109,7 +109,7 @@ for (const viewport of [
         if (reduced) await page.emulateMedia({ reducedMotion: 'reduce' });
         await openHome(page);
         // The demo's sections are short: room above and below every mark, so that each can reach the middle.
-        await page.addStyleTag({ content: '[data-home-scroll] [data-section] { margin-block: 1000px !important; }' });
+        await addTestStyle(page, '[data-home-scroll] [data-section] { margin-block: 1000px !important; }');
         const view = top(page).locator('[data-home-scroll]');
         await view.evaluate((v) => (v.scrollTop = v.scrollHeight));
         await openMenu(page);

@@ -1,5 +1,5 @@
-import { test, expect, type Locator, type Page } from '@playwright/test';
-import { appUrl, harnessUrl, expectAccessible } from './app';
+import { test, expect, type Locator, type Page } from './test';
+import { appUrl, harnessUrl, expectAccessible, developerLog } from './app';
 import { testProject, type TestProject } from './fixtures';
 import { DEMO_CLOUD, demoFileUrl } from '../src/core/config';
 import { errorPlaceholder } from '../src/core/language/ar';
@@ -10,8 +10,8 @@ const picture = (n: number) => {
   if (!storage) throw new Error('E2E_STORAGE_URL is not set: run the browser tests through playwright test');
   return demoFileUrl(new URL(storage).host, DEMO_CLOUD.storageBucket, `news/news-${n}.jpg`);
 };
-/** Nothing listens there: the picture fails at once. */
-const MISSING = 'http://127.0.0.1:9/missing.jpg';
+/** No such picture is stored: it fails at once, on a server the app's policy lets it reach. */
+const missing = () => picture(0);
 const LONG_TITLE = 'عنوان طويل جدا يمتد على أكثر من سطرين في بطاقة الخبر حتى يقطع بعد السطر الثاني بعلامة الحذف كما يجب';
 
 const item = (title: string, img: string, iso: string, extra: Record<string, unknown> = {}) => ({
@@ -26,15 +26,6 @@ const item = (title: string, img: string, iso: string, extra: Record<string, unk
 const top = (page: Page) => page.locator('[data-screen=top]');
 const carousel = (page: Page) => top(page).getByRole('region', { name: label('news') });
 const current = (page: Page) => carousel(page).locator('[data-current] img');
-
-/** The developer log lines the page writes from now on. */
-function developerLog(page: Page) {
-  const lines: string[] = [];
-  page.on('console', (m) => {
-    if (m.type() === 'debug' && m.text().startsWith('[farnex] ')) lines.push(m.text().slice('[farnex] '.length));
-  });
-  return lines;
-}
 
 /** The news carousel alone on a stand-in home screen that a "cover" button covers. */
 async function openCarousel(page: Page, project: TestProject) {
@@ -252,7 +243,7 @@ test.describe('news list', () => {
     const p = testProject();
     await p.set('news', {
       a: item('الأول', picture(1), '2025-03-04T22:30:00Z', { content: 'السطر الأول\nالسطر الثاني' }),
-      b: item(LONG_TITLE, MISSING, '2025-12-01T09:00:00Z', { category: '' }),
+      b: item(LONG_TITLE, missing(), '2025-12-01T09:00:00Z', { category: '' }),
     });
     await p.open(page);
     await openNewsList(page);

@@ -1,5 +1,5 @@
 import { test, expect, type Page, type Route } from './test';
-import { appUrl, expectAccessible } from './app';
+import { appUrl, expectAccessible, developerLog } from './app';
 import { BRAND } from './colours';
 import { handmadePdf } from './handmadePdf';
 import { loadConfig } from '../src/core/config';
@@ -24,15 +24,6 @@ const toast = (page: Page, text: string) => page.getByRole('status').getByText(t
 /** A page of the document as the view shows it, counted from 1. */
 const sheet = (page: Page, number: number, count: number) =>
   top(page).getByRole('img', { name: label('pageOf').replace('{page}', String(number)).replace('{count}', String(count)) });
-
-/** The developer log lines the page writes, from now on. */
-function logOf(page: Page): string[] {
-  const lines: string[] = [];
-  page.on('console', (m) => {
-    if (m.type() === 'debug' && m.text().startsWith('[farnex] ')) lines.push(m.text().slice('[farnex] '.length));
-  });
-  return lines;
-}
 
 /** Opens a document from the side menu of the screen on top, as a visitor does. */
 async function openFromMenu(page: Page, document: Document) {
@@ -73,7 +64,7 @@ function reply(route: Route, status: number, body: string | Buffer = '', headers
 
 test.describe('the document viewer', () => {
   test('shows its progress while downloading, then the seeded document at 1/N, turning one page at a time', async ({ page }) => {
-    const log = logOf(page);
+    const log = developerLog(page);
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
     await answer(page, 'strategicPlan', async (route) => {
@@ -220,7 +211,7 @@ test.describe('the document viewer', () => {
     },
   ]) {
     test(`${what} shows the error view and the toast`, async ({ page }) => {
-      const log = logOf(page);
+      const log = developerLog(page);
       await answer(page, 'strategicPlan', failure);
       await openDocument(page, 'strategicPlan');
       const heading = top(page).getByText(label('fileLoadFailed'), { exact: true });
@@ -269,7 +260,7 @@ test.describe('the document viewer', () => {
   });
 
   test('a file that is no PDF document shows the view error toast and stays on the document view', async ({ page }) => {
-    const log = logOf(page);
+    const log = developerLog(page);
     await answer(page, 'strategicPlan', (route) => reply(route, 200, 'not a document'));
     await openDocument(page, 'strategicPlan');
     const shown = page.getByRole('status').getByText(label('pdfViewError'));
@@ -282,7 +273,7 @@ test.describe('the document viewer', () => {
   });
 
   test('a screen closed before its download ends shows nothing of the outcome', async ({ page }) => {
-    const log = logOf(page);
+    const log = developerLog(page);
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
     await answer(page, 'annualReport', async (route) => {

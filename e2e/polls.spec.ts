@@ -1,5 +1,5 @@
 import { test, expect, type Locator, type Page } from './test';
-import { appUrl, expectAccessible } from './app';
+import { appUrl, expectAccessible, firstLoadScripts } from './app';
 import { BRAND, GOLD } from './colours';
 import { testProject, type TestProject } from './fixtures';
 import type { ArKey } from '../src/core/language/ar';
@@ -314,13 +314,8 @@ test('a visitor who leaves during the write stays where they went; the poll is s
 });
 
 test('the polls are not part of the home screen\'s first load', async ({ page }) => {
-  const scripts: string[] = [];
-  page.on('request', (request) => {
-    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
-  });
-  await page.goto(appUrl());
+  const scripts = await firstLoadScripts(page);
   await expect(page.getByText(label('playersHeading'))).toBeVisible();
-  await page.waitForLoadState('networkidle');
   const pollChunk = /\/(SurveyScreen|PageVisit|PollForm)-[^/]*\.js$/;
   expect(scripts.filter((s) => pollChunk.test(s))).toEqual([]);
   await openPoll(page, AUDIENCE);

@@ -1,4 +1,4 @@
-import { test, expect, type Page } from '@playwright/test';
+import { test, expect, type Page } from './test';
 import { harnessUrl, expectAccessible } from './app';
 import { BRAND } from './colours';
 import { clubProfile } from '../src/core/language/ar';

@@ -1,4 +1,4 @@
-import { test, expect, type Page, type Request } from '@playwright/test';
+import { test, expect, type Page, type Request } from './test';
 import { expectAccessible } from './app';
 import { GOLD } from './colours';
 import { testProject, type TestProject } from './fixtures';
@@ -165,7 +165,7 @@ test.describe('match entry layout', () => {
       await page.setViewportSize(viewport);
       const p = testProject();
       await p.set('matches', {
-        a: match(1, { team2: 'نادي الاتحاد الرياضي الثقافي الاجتماعي', team2Image: 'http://127.0.0.1:9/missing.png' }),
+        a: match(1, { team2: 'نادي الاتحاد الرياضي الثقافي الاجتماعي', team2Image: picture('clubs/no-such-club.png') }),
       });
       await openSchedule(page, p);
       const entry = entries(page).first();

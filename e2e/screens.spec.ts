@@ -1,4 +1,4 @@
-import { test, expect, type Page } from '@playwright/test';
+import { test, expect, type Page } from './test';
 import { harnessUrl } from './app';
 import type { ScreenName } from '../src/components/navigation/screens';
 import { loadConfig } from '../src/core/config';

@@ -1,4 +1,4 @@
-import { test, expect } from '@playwright/test';
+import { test, expect } from './test';
 import { appUrl, harnessUrl, expectAccessible } from './app';
 import { BRAND } from './colours';
 import { errorPlaceholder } from '../src/core/language/ar';
@@ -166,6 +166,6 @@ test('the home screen loads only what it needs', async ({ page }) => {
   await page.waitForLoadState('networkidle');
   const { gzipSync } = await import('node:zlib');
   const gzipped = (await Promise.all(scripts)).reduce((sum, body) => sum + gzipSync(body).length, 0);
-  // React, the lite Firestore SDK and the home screen; the rest loads when its screen opens.
-  expect(gzipped).toBeLessThan(150 * 1024);
+  // React and the home screen; the Firebase SDKs and the other screens load when first used.
+  expect(gzipped).toBeLessThan(110 * 1024);
 });

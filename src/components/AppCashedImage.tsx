@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { label } from '../core/language/label';
 import { Shimmer } from './Shimmer';
+import { useMayLoadPicture } from './useMayLoadPicture';
 import styles from './AppCashedImage.module.css';
 
 export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
@@ -29,6 +30,8 @@ type Status = 'loading' | 'loaded' | 'failed';
 export function AppCashedImage({ url, width, height, fit = 'cover', isCircle, alt = '', loading: load = 'lazy', fetchPriority }: Props) {
   // The status belongs to the address it was reported for; a new address starts loading.
   const [result, setResult] = useState<{ url: string; status: Status } | null>(null);
+  // While the app starts, a picture may wait for the lead picture to be painted first.
+  const mayLoad = useMayLoadPicture(url);
   // A blank src would fetch the page itself: a blank address fails without a request.
   const blank = url.trim() === '';
   const status: Status = blank ? 'failed' : result?.url === url ? result.status : 'loading';
@@ -56,7 +59,7 @@ export function AppCashedImage({ url, width, height, fit = 'cover', isCircle, al
       <img
         key={url}
         className={loading ? `${styles.image} ${styles.pending}` : styles.image}
-        src={url}
+        src={mayLoad ? url : undefined}
         alt={alt}
         width={width}
         height={height}

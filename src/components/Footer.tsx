@@ -6,9 +6,9 @@ import whatsappImage from '../../assets/whatsapp-icon.png';
 import telegramImage from '../../assets/telegram.png';
 import tiktokImage from '../../assets/new-tiktok.png';
 import { CLUB_ADDRESS, CLUB_EMAIL, CLUB_PHONE, RIGHTS_LINE } from '../core/config';
-import { useContextExt } from '../core/extensions/ContextExt';
 import { label } from '../core/language/label';
 import { SocialButtons, type SocialImages } from './SocialButtons';
+import { useMayLoadPicture } from './useMayLoadPicture';
 import styles from './Footer.module.css';
 
 const SOCIAL_IMAGES: SocialImages = {
@@ -22,22 +22,15 @@ const SOCIAL_IMAGES: SocialImages = {
 
 /** The home screen's last section: emblem, address and contact, social links, rights line. */
 export function Footer() {
-  const screen = useContextExt();
-  const circle = 0.2 * Math.min(screen.width, screen.height);
+  // Below the first pictures: it waits for the lead one while the app starts.
+  const mayLoad = useMayLoadPicture();
   return (
     <footer className={styles.footer}>
-      <img
-        className={styles.emblem}
-        src={emblem}
-        alt={label('clubEmblem')}
-        style={{ width: circle, height: circle }}
-      />
+      <img className={styles.emblem} src={mayLoad ? emblem : undefined} alt={label('clubEmblem')} />
       <div className={styles.blocks}>
         <div className={styles.block}>
           <h2 className={styles.heading}>{label('footerAddress')}</h2>
-          <p className={styles.address} style={{ width: 0.3 * screen.width }}>
-            {CLUB_ADDRESS}
-          </p>
+          <p className={styles.address}>{CLUB_ADDRESS}</p>
         </div>
         <div className={styles.block}>
           <h2 className={styles.heading}>{label('footerContactInfo')}</h2>

@@ -2,6 +2,7 @@ import { SOCIAL_LINKS } from '../core/config';
 import { label } from '../core/language/label';
 import type { ArKey } from '../core/language/ar';
 import { openSocialMedia } from '../services/openSocialMedia';
+import { useMayLoadPicture } from './useMayLoadPicture';
 import styles from './SocialButtons.module.css';
 
 export type SocialService = keyof typeof SOCIAL_LINKS;
@@ -21,6 +22,8 @@ const SERVICES: readonly { service: SocialService; name: ArKey }[] = [
 
 /** A centred row of the club's six social buttons, 55 by 55 and 8 apart, each opening its link outside. */
 export function SocialButtons({ images, className }: { images: SocialImages; className?: string }) {
+  // They wait for the lead picture while the app starts.
+  const mayLoad = useMayLoadPicture();
   return (
     <div className={className ? `${styles.row} ${className}` : styles.row}>
       {SERVICES.map(({ service, name }) => (
@@ -32,7 +35,7 @@ export function SocialButtons({ images, className }: { images: SocialImages; cla
           // Not awaited: several presses start several attempts.
           onClick={() => void openSocialMedia(SOCIAL_LINKS[service])}
         >
-          <img src={images[service]} alt="" width="55" height="55" />
+          <img src={mayLoad ? images[service] : undefined} alt="" width="55" height="55" />
         </button>
       ))}
     </div>

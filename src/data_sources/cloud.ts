@@ -1,19 +1,8 @@
 // The one door to the cloud backend. Screens and readers never touch the SDK: they get plain
-// document maps here. The lite SDK serves one-shot reads, the query and transactions; the
-// full SDK (live watch) and storage (upload) are loaded only when first used.
-import { initializeApp, getApps, type FirebaseApp } from 'firebase/app';
-import {
-  getFirestore,
-  connectFirestoreEmulator,
-  collection,
-  doc,
-  getDocs,
-  query,
-  where,
-  runTransaction,
-  Timestamp,
-  type Firestore,
-} from 'firebase/firestore/lite';
+// document maps here. Reading a collection is one plain request to Firestore's REST interface,
+// so the home screen's first load carries no SDK at all; the lite SDK (the query and
+// transactions), the full SDK (live watch) and storage (upload) are loaded when first used.
+import type { FirebaseApp } from 'firebase/app';
 import type { AppConfig } from '../core/config';
 import { OtherValue, type DocValue, type DocumentMap } from '../core/document';
 
@@ -35,19 +24,11 @@ export const TRANSACTION_ATTEMPTS = 3;
 export const UPLOAD_RETRY_MS = 60_000;
 export const STORAGE_OPERATION_RETRY_MS = 15_000;
 
-let current: { app: FirebaseApp; config: AppConfig; lite: Firestore } | undefined;
+let current: { config: AppConfig } | undefined;
 
-/** Initialises the default app once; later calls return the same app. */
-export function initCloud(config: AppConfig): FirebaseApp {
-  if (current) return current.app;
-  const app = getApps().length > 0 ? getApps()[0]! : initializeApp(config.cloud);
-  const lite = getFirestore(app);
-  if (config.emulators) {
-    const [host, port] = splitHost(config.emulators.firestore);
-    connectFirestoreEmulator(lite, host, port);
-  }
-  current = { app, config, lite };
-  return app;
+/** Sets the project every later call goes to; the first call's project stays. */
+export function initCloud(config: AppConfig): void {
+  current ??= { config };
 }
 
 function cloud() {
@@ -68,7 +49,7 @@ function withTimeout<T>(work: Promise<T>, what: string, ms = OPERATION_TIMEOUT_M
   return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
 }
 
-/** Turns SDK values into the app's plain values: the one converter every reader uses. */
+/** Turns SDK values into the app's plain values: the one converter every SDK answer goes through. */
 export function toDocumentMap(data: Record<string, unknown>): DocumentMap {
   const map: DocumentMap = {};
   for (const [key, value] of Object.entries(data)) map[key] = toDocValue(value);
@@ -80,7 +61,7 @@ function toDocValue(value: unknown): DocValue {
     return value;
   }
   // The full and the lite SDK have Timestamp classes of their own; both have toDate.
-  if (value instanceof Timestamp || isTimestampLike(value)) return value.toDate();
+  if (isTimestampLike(value)) return value.toDate();
   if (Array.isArray(value)) return value.map(toDocValue);
   if (typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype) {
     return toDocumentMap(value as Record<string, unknown>);
@@ -98,16 +79,112 @@ function isTimestampLike(value: unknown): value is { toDate(): Date } {
   );
 }
 
+/** Reads started before their first reader asked; each is handed over once. */
+const ahead = new Map<string, Promise<DocumentMap[]>>();
+
+/**
+ * Starts reading collections now, while the screen that shows them is still being loaded. The
+ * first read of each collection takes the answer over; every later read goes to the backend.
+ */
+export function readAhead<N extends string>(names: readonly N[]): Record<N, Promise<DocumentMap[]>> {
+  const reads = {} as Record<N, Promise<DocumentMap[]>>;
+  for (const name of names) {
+    const read = fetchCollection(name);
+    // Its reader reports the failure; until then it is no unhandled one.
+    read.catch(() => undefined);
+    ahead.set(name, read);
+    reads[name] = read;
+  }
+  return reads;
+}
+
 /** Every document of a collection, in the order the backend delivers them. */
-export async function readCollection(name: string): Promise<DocumentMap[]> {
-  const snapshot = await withTimeout(getDocs(collection(cloud().lite, name)), `Reading "${name}"`);
-  return snapshot.docs.map((d) => toDocumentMap(d.data()));
+export function readCollection(name: string): Promise<DocumentMap[]> {
+  const started = ahead.get(name);
+  if (started) {
+    ahead.delete(name);
+    return started;
+  }
+  return fetchCollection(name);
+}
+
+/** One REST query of the whole collection, as the SDK would send it, less the SDK. */
+async function fetchCollection(name: string): Promise<DocumentMap[]> {
+  const { config } = cloud();
+  const what = `Reading "${name}"`;
+  const origin = config.emulators ? `http://${config.emulators.firestore}` : 'https://firestore.googleapis.com';
+  const url = `${origin}/v1/projects/${encodeURIComponent(config.cloud.projectId)}/databases/(default)/documents:runQuery?key=${encodeURIComponent(config.cloud.apiKey)}`;
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), OPERATION_TIMEOUT_MS);
+  try {
+    const response = await fetch(url, {
+      method: 'POST',
+      // A plain-text body keeps the request simple: no CORS preflight before it.
+      headers: { 'Content-Type': 'text/plain' },
+      body: JSON.stringify({ structuredQuery: { from: [{ collectionId: name }] } }),
+      signal: abort.signal,
+    });
+    const answer: unknown = await response.json();
+    if (!response.ok) throw new CloudError(`${what} was refused: ${refusal(answer, response.status)}`);
+    if (!Array.isArray(answer)) throw new CloudError(`${what} gave an answer that is not a list`);
+    const docs: DocumentMap[] = [];
+    for (const item of answer as { document?: { fields?: RestFields } }[]) {
+      if (item.document) docs.push(fromRestFields(item.document.fields ?? {}));
+    }
+    return docs;
+  } catch (error) {
+    if (error instanceof CloudError) throw error;
+    if (abort.signal.aborted) throw new CloudError(`${what} did not answer within ${OPERATION_TIMEOUT_MS / 1000} s`);
+    throw new CloudError(`${what} failed: ${error instanceof Error ? error.message : String(error)}`, { cause: error });
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** The backend's own words for a refused request: its status name and message. */
+function refusal(answer: unknown, status: number): string {
+  const error = (Array.isArray(answer) ? answer[0] : answer) as { error?: { status?: string; message?: string } } | undefined;
+  return [error?.error?.status ?? String(status), error?.error?.message].filter(Boolean).join(': ');
+}
+
+type RestFields = Record<string, RestValue>;
+type RestValue = {
+  nullValue?: null;
+  booleanValue?: boolean;
+  integerValue?: string;
+  doubleValue?: number | string;
+  stringValue?: string;
+  timestampValue?: string;
+  arrayValue?: { values?: RestValue[] };
+  mapValue?: { fields?: RestFields };
+};
+
+/** The REST interface's typed values as the app's plain values, as the SDK would give them. */
+function fromRestFields(fields: RestFields): DocumentMap {
+  const map: DocumentMap = {};
+  for (const [key, value] of Object.entries(fields)) map[key] = fromRestValue(value);
+  return map;
+}
+
+function fromRestValue(value: RestValue): DocValue {
+  if ('nullValue' in value) return null;
+  if (value.booleanValue !== undefined) return value.booleanValue;
+  // 64-bit integers come as text; past 2^53 they are rounded, as the SDK rounds them.
+  if (value.integerValue !== undefined) return Number(value.integerValue);
+  // NaN and the infinities come as text.
+  if (value.doubleValue !== undefined) return Number(value.doubleValue);
+  if (value.stringValue !== undefined) return value.stringValue;
+  if (value.timestampValue !== undefined) return new Date(value.timestampValue);
+  if (value.arrayValue !== undefined) return (value.arrayValue.values ?? []).map(fromRestValue);
+  if (value.mapValue !== undefined) return fromRestFields(value.mapValue.fields ?? {});
+  // Bytes, geo points and references: no reader accepts them.
+  return new OtherValue(value);
 }
 
 /** The documents of a collection whose field equals the given text. */
 export async function queryEqual(name: string, field: string, value: string): Promise<DocumentMap[]> {
-  const q = query(collection(cloud().lite, name), where(field, '==', value));
-  const snapshot = await withTimeout(getDocs(q), `Querying "${name}"`);
+  const work = liteFirestore().then(({ sdk, db }) => sdk.getDocs(sdk.query(sdk.collection(db, name), sdk.where(field, '==', value))));
+  const snapshot = await withTimeout(work, `Querying "${name}"`);
   return snapshot.docs.map((d) => toDocumentMap(d.data()));
 }
 
@@ -124,12 +201,17 @@ export function fieldOf(map: DocumentMap, key: string): DocValue {
  * attempt the client makes. Answers the new document's id once committed.
  */
 export async function addDocument(name: string, mapForm: () => DocumentMap): Promise<string> {
-  const db = cloud().lite;
-  const work = runTransaction(db, async (transaction) => {
-    const ref = doc(collection(db, name));
-    transaction.set(ref, mapForm());
-    return ref.id;
-  }, { maxAttempts: TRANSACTION_ATTEMPTS });
+  const work = liteFirestore().then(({ sdk, db }) =>
+    sdk.runTransaction(
+      db,
+      async (transaction) => {
+        const ref = sdk.doc(sdk.collection(db, name));
+        transaction.set(ref, mapForm());
+        return ref.id;
+      },
+      { maxAttempts: TRANSACTION_ATTEMPTS },
+    ),
+  );
   return withTimeout(work, `Adding to "${name}"`);
 }
 
@@ -150,8 +232,7 @@ export function watchCollection(
 ): Unsubscribe {
   let stop: Unsubscribe | undefined;
   let stopped = false;
-  const { app, config } = cloud();
-  const ready = fullFirestore(app, config);
+  const ready = fullFirestore();
   watching++;
   void ready.then(
     ({ sdk, db }) => {
@@ -181,10 +262,37 @@ export function watchCollection(
   };
 }
 
+/** The default app, made on the first call that needs the SDK. */
+let firebase: Promise<FirebaseApp> | undefined;
+
+function firebaseApp(): Promise<FirebaseApp> {
+  const { config } = cloud();
+  firebase ??= import('firebase/app').then((sdk) => sdk.getApps()[0] ?? sdk.initializeApp(config.cloud));
+  firebase.catch(() => (firebase = undefined));
+  return firebase;
+}
+
+let lite: Promise<{ sdk: typeof import('firebase/firestore/lite'); db: import('firebase/firestore/lite').Firestore }> | undefined;
+
+function liteFirestore() {
+  const { config } = cloud();
+  lite ??= Promise.all([firebaseApp(), import('firebase/firestore/lite')]).then(([app, sdk]) => {
+    const db = sdk.getFirestore(app);
+    if (config.emulators) {
+      const [host, port] = splitHost(config.emulators.firestore);
+      sdk.connectFirestoreEmulator(db, host, port);
+    }
+    return { sdk, db };
+  });
+  lite.catch(() => (lite = undefined));
+  return lite;
+}
+
 let full: Promise<{ sdk: typeof import('firebase/firestore'); db: import('firebase/firestore').Firestore }> | undefined;
 
-function fullFirestore(app: FirebaseApp, config: AppConfig) {
-  full ??= import('firebase/firestore').then((sdk) => {
+function fullFirestore() {
+  const { config } = cloud();
+  full ??= Promise.all([firebaseApp(), import('firebase/firestore')]).then(([app, sdk]) => {
     const db = sdk.getFirestore(app);
     if (config.emulators) {
       const [host, port] = splitHost(config.emulators.firestore);
@@ -199,8 +307,8 @@ function fullFirestore(app: FirebaseApp, config: AppConfig) {
 let storage: Promise<{ sdk: typeof import('firebase/storage'); bucket: import('firebase/storage').FirebaseStorage }> | undefined;
 
 function cloudStorage() {
-  const { app, config } = cloud();
-  storage ??= import('firebase/storage').then((sdk) => {
+  const { config } = cloud();
+  storage ??= Promise.all([firebaseApp(), import('firebase/storage')]).then(([app, sdk]) => {
     const bucket = sdk.getStorage(app);
     if (config.emulators) {
       const [host, port] = splitHost(config.emulators.storage);

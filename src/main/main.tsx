@@ -1,28 +1,38 @@
-import { StrictMode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { appConfig } from '../core/appConfig';
-import { initCloud } from '../data_sources/cloud';
+import { initCloud, readAhead, type DocumentMap } from '../data_sources/cloud';
+import { holdPicturesFor } from '../components/leadPicture';
 import { errorText, log } from '../core/log';
-import { registerScreens } from './registerScreens';
-import { MyApp } from './MyApp';
-import { StartupError } from './StartupError';
+import { registerWorker } from './registerWorker';
 import './theme.css';
 
+// The page already shows the home screen's frame, built into it. This first script is small:
+// it starts the home screen's reads at once, while the app itself (React and the screens) is
+// still arriving.
+const app = import('./showApp');
+
+/** The collections the home screen's sections read as they are first built. */
+const HOME_READS = ['news', 'NextMatch', 'players'] as const;
+
 /** Connects to the cloud backend, then shows the app; on failure, a message with a retry. */
-export function main(root: Root): void {
+function main(): void {
   try {
     initCloud(appConfig());
   } catch (error) {
     log(`Start-up failed: ${errorText(error)}`);
-    root.render(<StartupError detail={errorText(error)} onRetry={() => main(root)} />);
+    void app.then((m) => m.showStartupError(errorText(error), main));
     return;
   }
-  registerScreens();
-  root.render(
-    <StrictMode>
-      <MyApp />
-    </StrictMode>,
-  );
+  const reads = readAhead(HOME_READS);
+  holdPicturesFor(reads.news.then(leadPicture));
+  void app.then((m) => m.showApp());
 }
 
-main(createRoot(document.getElementById('root')!));
+/** The home screen's largest picture: the carousel's first slide, the first news picture. */
+function leadPicture(news: DocumentMap[]): string | null {
+  const img = news[0]?.img;
+  return typeof img === 'string' && img.trim() !== '' ? img : null;
+}
+
+main();
+// Only the built app has a service worker: the dev server's files change as they are edited.
+if (import.meta.env.PROD) registerWorker();

@@ -5,7 +5,8 @@ import styles from './ToastOverlay.module.css';
 
 /** Wraps the app and shows the current toasts above it. */
 export function ToastOverlay({ children }: { children: ReactNode }) {
-  const toasts = useSyncExternalStore(subscribeToasts, currentToasts);
+  // The page's first frame, built in ahead of time, is taken over with the same reading.
+  const toasts = useSyncExternalStore(subscribeToasts, currentToasts, currentToasts);
   const loading = toasts.some((t) => t.kind === 'loading');
   const texts = toasts.filter((t) => t.kind === 'text');
   return (

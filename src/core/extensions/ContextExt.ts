@@ -8,7 +8,8 @@ export interface ContextExt {
 
 /** The current screen size; components re-render when it changes (resize, rotation). */
 export function useContextExt(): ContextExt {
-  return useSyncExternalStore(subscribe, snapshot);
+  // The page's first frame, built in ahead of time, is taken over with the same reading.
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
 }
 
 let last: ContextExt | null = null;

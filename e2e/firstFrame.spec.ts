@@ -1,0 +1,136 @@
+import { test, expect, type Page, type Route } from './test';
+import { appUrl, developerLog } from './app';
+import { BRAND } from './colours';
+import { testProject } from './fixtures';
+import { DEMO_CLOUD, demoFileUrl } from '../src/core/config';
+import { LEAD_WAIT_MS } from '../src/components/leadPicture';
+import { label } from '../src/core/language/label';
+
+const storageHost = () => new URL(process.env.E2E_STORAGE_URL!).host;
+const file = (path: string) => demoFileUrl(storageHost(), DEMO_CLOUD.storageBucket, path);
+
+const carousel = (page: Page) => page.locator('[data-section=top] + *');
+const matchSection = (page: Page) => page.locator('[data-section=next-match] + *');
+const playersSection = (page: Page) => page.locator('[data-section=players] + *');
+
+/** Holds every request `matches` lets through until the returned function is called. */
+async function hold(page: Page, matches: string | ((url: URL) => boolean)) {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(matches, async (route: Route) => {
+    await held;
+    await route.continue().catch(() => undefined);
+  });
+  return release;
+}
+
+/** Where the frame's parts stand, top to bottom. */
+const layout = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('header, [data-section], [data-section] + *, footer')].map((element) => {
+      const { top, height } = element.getBoundingClientRect();
+      return [element.tagName, Math.round(top), Math.round(height)];
+    }),
+  );
+
+test('the home screen stands in the page before any script has run: app bar, waiting sections, footer', async ({ page }) => {
+  await page.route(/\.m?js$/, (route) => route.abort());
+  await page.goto(appUrl());
+  const title = page.getByRole('heading', { level: 1, name: label('clubName') });
+  await expect(title).toBeVisible();
+  await expect(page.locator('header')).toHaveCSS('background-color', BRAND);
+  for (const section of [carousel, matchSection, playersSection]) await expect(section(page).getByRole('progressbar')).toBeVisible();
+  await expect(page.getByText(label('playersHeading'))).toBeVisible();
+  await expect(page.locator('footer').getByRole('heading', { name: label('footerAddress') })).toBeAttached();
+  // The next-match section keeps the card's room while it waits.
+  expect((await matchSection(page).boundingBox())!.height).toBeGreaterThan(150);
+});
+
+test('the app takes the frame over as it is: the same elements, where they stood, nothing drawn anew', async ({ page }) => {
+  const log = developerLog(page);
+  // The sections' reads wait, so that the app's first frame is the built-in one.
+  const releaseReads = await hold(page, '**/*:runQuery*');
+  const releaseApp = await hold(page, '**/assets/showApp-*.js');
+  await page.goto(appUrl());
+  await expect(carousel(page).getByRole('progressbar')).toBeVisible();
+  const before = await layout(page);
+  await page.evaluate(() => {
+    for (const element of document.querySelectorAll('#root *')) (element as Element & { builtIn?: true }).builtIn = true;
+  });
+  releaseApp();
+  // The navigation stack marks the page's history once the app runs.
+  await page.waitForFunction(() => (history.state as { farnexIndex?: number } | null)?.farnexIndex === 0);
+  expect(await page.evaluate(() => [...document.querySelectorAll('#root *')].every((element) => 'builtIn' in element))).toBe(true);
+  expect(await layout(page)).toEqual(before);
+  expect(log.filter((line) => line.includes('first frame'))).toEqual([]);
+  // It answers: the menu opens.
+  await page.getByRole('button', { name: label('openMenu') }).click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  releaseReads();
+});
+
+test("the home screen's first load reads each of its collections once", async ({ page }) => {
+  const reads: string[] = [];
+  page.on('request', (request) => {
+    const collection = /"collectionId":"([^"]+)"/.exec(request.postData() ?? '')?.[1];
+    if (request.url().includes(':runQuery') && collection) reads.push(collection);
+  });
+  await page.goto(appUrl());
+  await expect(matchSection(page).getByRole('article')).toBeVisible();
+  await expect(playersSection(page).getByRole('listitem')).toHaveCount(10);
+  await expect(carousel(page).locator('[data-current] img')).toHaveJSProperty('complete', true);
+  await page.waitForLoadState('networkidle');
+  expect(reads.sort()).toEqual(['NextMatch', 'news', 'players']);
+});
+
+test.describe('pictures while the app starts', () => {
+  const lead = () => file('news/news-1.jpg');
+  const player = () => file('players/player-1.png');
+
+  async function openWith(page: Page, news: Record<string, Record<string, unknown>>) {
+    const p = testProject();
+    await p.set('news', news);
+    await p.set('players', { a: { playerNumber: 1, playerName: 'محمد الشمري', playerImage: player() } });
+    // The longest wait runs out only when the test says so.
+    await page.clock.install();
+    await p.open(page);
+  }
+
+  const playerPicture = (page: Page) => playersSection(page).locator('img');
+  const asked: (page: Page) => Set<string> = (page) => {
+    const urls = new Set<string>();
+    page.on('request', (request) => urls.add(request.url()));
+    return urls;
+  };
+
+  test('the others wait while the first news picture is on its way, for a few seconds at most', async ({ page }) => {
+    const urls = asked(page);
+    const releaseLead = await hold(page, (url) => url.href === lead());
+    await openWith(page, { a: { title: 'خبر', img: lead() } });
+    await expect(playersSection(page).getByRole('listitem')).toHaveCount(1);
+    await page.waitForTimeout(500);
+    expect(urls.has(player())).toBe(false);
+    await page.clock.runFor(LEAD_WAIT_MS);
+    await expect(playerPicture(page)).toHaveJSProperty('complete', true);
+    expect(await playerPicture(page).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    releaseLead();
+  });
+
+  test('once the first news picture is painted, the others load', async ({ page }) => {
+    await openWith(page, { a: { title: 'خبر', img: lead() } });
+    await expect(carousel(page).locator('[data-current] img')).toHaveJSProperty('complete', true);
+    await expect(playerPicture(page)).toHaveJSProperty('complete', true);
+    expect(await playerPicture(page).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  });
+
+  for (const [name, news] of [
+    ['without news', {}],
+    ['when the first news item has no picture', { a: { title: 'خبر' } }],
+  ] as const) {
+    test(`${name}, nothing waits`, async ({ page }) => {
+      await openWith(page, news);
+      await expect(playerPicture(page)).toHaveJSProperty('complete', true);
+      expect(await playerPicture(page).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    });
+  }
+});

@@ -1,0 +1,46 @@
+// @ts-check
+// One Lighthouse pass over a page: mobile settings, simulated throttling, performance only.
+import lighthouse from 'lighthouse';
+import { launchChromium } from './chromium.mjs';
+
+/**
+ * Loads `url` once in a fresh browser and answers its figures.
+ * @param {string} url
+ * @returns {Promise<import('./figures.mjs').PageFigures>}
+ */
+export async function measurePage(url) {
+  const browser = await launchChromium();
+  try {
+    const result = await lighthouse(url, { port: browser.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
+    if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
+    const { lhr } = result;
+    if (lhr.runtimeError) throw new Error(`Lighthouse failed on ${url}: ${lhr.runtimeError.message}`);
+    const numeric = (/** @type {string} */ id) => {
+      const value = lhr.audits[id]?.numericValue;
+      if (typeof value !== 'number') throw new Error(`Lighthouse measured no ${id} on ${url}`);
+      return value;
+    };
+    const score = lhr.categories.performance?.score;
+    if (typeof score !== 'number') throw new Error(`Lighthouse gave no performance score for ${url}`);
+    return {
+      performance: Math.round(score * 100),
+      fcp: numeric('first-contentful-paint'),
+      lcp: numeric('largest-contentful-paint'),
+      tbt: numeric('total-blocking-time'),
+      cls: numeric('cumulative-layout-shift'),
+      jsBytes: scriptBytes(lhr),
+    };
+  } finally {
+    await browser.close();
+  }
+}
+
+/** The page's own scripts as sent over the network; a service worker's precaching is not the first load. */
+function scriptBytes(/** @type {import('lighthouse').Result} */ lhr) {
+  const details = /** @type {{ items?: Array<Record<string, unknown>> } | undefined} */ (lhr.audits['network-requests']?.details);
+  let bytes = 0;
+  for (const item of details?.items ?? []) {
+    if (item.resourceType === 'Script' && item.sessionTargetType !== 'worker') bytes += Number(item.transferSize) || 0;
+  }
+  return bytes;
+}

@@ -1,0 +1,106 @@
+// @ts-check
+// Serves the production build and the floor pages from one origin, as the app's hosting serves
+// them: over HTTP/2, text compressed.
+import http2 from 'node:http2';
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { ROOT } from '../ensure.mjs';
+
+const FLOOR_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'floor');
+
+/** @type {Record<string, string>} */
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.mjs': 'text/javascript; charset=utf-8',
+};
+
+// Text is sent gzipped (the compression the JavaScript budget counts); pictures as they are.
+const COMPRESSED = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.svg']);
+
+/**
+ * @param {{ dist: string, port: number, floorTexts: Record<string, string>,
+ *   tls: { key: Buffer, cert: Buffer } }} options the build folder, the port to serve on, the
+ *   texts the floor page's `{{name}}` places show, and the certificate of its HTTP/2
+ * @returns {Promise<{ url: string, floorUrl: string, close: () => Promise<void> }>}
+ */
+export async function serveBuild({ dist, port, floorTexts, tls }) {
+  /** @type {Map<string, { body: Buffer, gzip: Buffer | undefined, type: string }>} */
+  const files = new Map();
+  const load = async (/** @type {string} */ file) => {
+    const known = files.get(file);
+    if (known) return known;
+    const body = file.startsWith(FLOOR_DIR) && file.endsWith('.html') ? fill(await readFile(file, 'utf8'), floorTexts) : await readFile(file);
+    const ext = path.extname(file).toLowerCase();
+    const entry = { body, gzip: COMPRESSED.has(ext) ? gzipSync(body) : undefined, type: TYPES[ext] ?? 'application/octet-stream' };
+    files.set(file, entry);
+    return entry;
+  };
+  const server = http2.createSecureServer({ ...tls, allowHTTP1: true }, async (req, res) => {
+    const { pathname } = new URL(req.url ?? '/', 'http://localhost');
+    const file = resolve(dist, decodeURIComponent(pathname));
+    if (!file || (req.method !== 'GET' && req.method !== 'HEAD')) {
+      res.writeHead(404).end();
+      return;
+    }
+    try {
+      const { body, gzip, type } = await load(file);
+      const zipped = gzip !== undefined && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
+      res.writeHead(200, {
+        'Content-Type': type,
+        'Cache-Control': 'no-cache',
+        ...(zipped ? { 'Content-Encoding': 'gzip' } : {}),
+        ...(gzip !== undefined ? { Vary: 'Accept-Encoding' } : {}),
+      });
+      if (req.method === 'HEAD') res.end();
+      else res.end(zipped ? gzip : body);
+    } catch (error) {
+      const missing = /** @type {{ code?: string }} */ (error).code === 'ENOENT';
+      if (!missing) console.error(`Serving ${pathname} failed: ${error instanceof Error ? error.message : error}`);
+      res.writeHead(missing ? 404 : 500).end();
+    }
+  });
+  await new Promise((/** @type {(v?: unknown) => void} */ done) => server.listen(port, '127.0.0.1', done));
+  const url = `https://127.0.0.1:${port}/`;
+  return {
+    url,
+    floorUrl: `${url}floor/`,
+    close: () => new Promise((done) => server.close(() => done(undefined))),
+  };
+}
+
+/** A page with its `{{name}}` places filled in. */
+function fill(/** @type {string} */ html, /** @type {Record<string, string>} */ texts) {
+  return Buffer.from(
+    html.replace(/\{\{(\w+)\}\}/g, (_, name) => {
+      const text = texts[name];
+      if (text === undefined) throw new Error(`The floor page names a text it was not given: ${name}`);
+      return text.replace(/&/g, '&amp;').replace(/</g, '&lt;');
+    }),
+  );
+}
+
+/** pdf.js as the app ships it, for the floor of the PDF line. */
+const PDFJS_DIR = path.join(ROOT, 'node_modules', 'pdfjs-dist', 'build');
+
+/** The file a path names: the floor pages under /floor/, the build elsewhere; nothing outside them. */
+function resolve(/** @type {string} */ dist, /** @type {string} */ pathname) {
+  const [base, rest] = pathname.startsWith('/floor/pdfjs/')
+    ? [PDFJS_DIR, pathname.slice('/floor/pdfjs/'.length)]
+    : pathname.startsWith('/floor/')
+      ? [FLOOR_DIR, pathname.slice('/floor/'.length)]
+      : [dist, pathname.slice(1)];
+  const file = path.join(base, rest === '' || rest.endsWith('/') ? `${rest}index.html` : rest);
+  return file.startsWith(base + path.sep) ? file : undefined;
+}

@@ -1,0 +1,42 @@
+import { StrictMode, startTransition } from 'react';
+import { createRoot, hydrateRoot, type Root } from 'react-dom/client';
+import { errorText, log } from '../core/log';
+import { registerScreens } from './registerScreens';
+import { MyApp } from './MyApp';
+import { StartupError } from './StartupError';
+
+let root: Root | undefined;
+
+const container = () => document.getElementById('root')!;
+
+/**
+ * Shows the app in the page. The page holds the app's first frame, built in ahead of time; the
+ * app takes its elements over as they are (nothing is drawn anew, nothing moves), then goes on.
+ */
+export function showApp(): void {
+  registerScreens();
+  const app = (
+    <StrictMode>
+      <MyApp />
+    </StrictMode>
+  );
+  if (root || !container().firstElementChild) {
+    // After a failed start the message goes; the development server's page has no frame built in.
+    root ??= createRoot(container());
+    root.render(app);
+    return;
+  }
+  // Taken over in short slices that let the page answer in between.
+  startTransition(() => {
+    root = hydrateRoot(container(), app, {
+      // A frame that differs from the app's own is drawn anew; the app works all the same.
+      onRecoverableError: (error) => log(`The first frame was drawn anew: ${errorText(error)}`),
+    });
+  });
+}
+
+/** Shows why the app cannot start, with a retry. */
+export function showStartupError(detail: string, retry: () => void): void {
+  root ??= createRoot(container());
+  root.render(<StartupError detail={detail} onRetry={retry} />);
+}
