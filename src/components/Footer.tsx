@@ -1,24 +1,10 @@
 import emblem from '../../assets/1703776859895.png';
 import xImage from '../../assets/x.png';
-import snapchatImage from '../../assets/social.png';
-import instagramImage from '../../assets/instagram.png';
-import whatsappImage from '../../assets/whatsapp-icon.png';
-import telegramImage from '../../assets/telegram.png';
-import tiktokImage from '../../assets/new-tiktok.png';
 import { CLUB_ADDRESS, CLUB_EMAIL, CLUB_PHONE, RIGHTS_LINE } from '../core/config';
 import { label } from '../core/language/label';
-import { SocialButtons, type SocialImages } from './SocialButtons';
+import { SocialButtons } from './SocialButtons';
 import { useMayLoadPicture } from './useMayLoadPicture';
 import styles from './Footer.module.css';
-
-const SOCIAL_IMAGES: SocialImages = {
-  x: xImage,
-  snapchat: snapchatImage,
-  instagram: instagramImage,
-  whatsapp: whatsappImage,
-  telegram: telegramImage,
-  tiktok: tiktokImage,
-};
 
 /** The home screen's last section: emblem, address and contact, social links, rights line. */
 export function Footer() {
@@ -38,7 +24,7 @@ export function Footer() {
           <p className={styles.line}>{CLUB_PHONE}</p>
         </div>
       </div>
-      <SocialButtons images={SOCIAL_IMAGES} className={styles.social} />
+      <SocialButtons xImage={xImage} className={styles.social} />
       <p className={styles.rights}>{RIGHTS_LINE}</p>
     </footer>
   );

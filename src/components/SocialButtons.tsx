@@ -1,3 +1,8 @@
+import snapchatImage from '../../assets/social.png';
+import instagramImage from '../../assets/instagram.png';
+import whatsappImage from '../../assets/whatsapp-icon.png';
+import telegramImage from '../../assets/telegram.png';
+import tiktokImage from '../../assets/new-tiktok.png';
 import { SOCIAL_LINKS } from '../core/config';
 import { label } from '../core/language/label';
 import type { ArKey } from '../core/language/ar';
@@ -7,8 +12,14 @@ import styles from './SocialButtons.module.css';
 
 export type SocialService = keyof typeof SOCIAL_LINKS;
 
-/** The picture each service's button shows; the footer and the contact form draw them apart. */
-export type SocialImages = Readonly<Record<SocialService, string>>;
+/** The pictures of the buttons but X's, which the footer and the contact form draw apart. */
+const IMAGES: Readonly<Record<Exclude<SocialService, 'x'>, string>> = {
+  snapchat: snapchatImage,
+  instagram: instagramImage,
+  whatsapp: whatsappImage,
+  telegram: telegramImage,
+  tiktok: tiktokImage,
+};
 
 /** The six services in reading order, each with its button's accessible name. */
 const SERVICES: readonly { service: SocialService; name: ArKey }[] = [
@@ -21,7 +32,8 @@ const SERVICES: readonly { service: SocialService; name: ArKey }[] = [
 ];
 
 /** A centred row of the club's six social buttons, 55 by 55 and 8 apart, each opening its link outside. */
-export function SocialButtons({ images, className }: { images: SocialImages; className?: string }) {
+export function SocialButtons({ xImage, className }: { xImage: string; className?: string }) {
+  const images = { ...IMAGES, x: xImage };
   // They wait for the lead picture while the app starts.
   const mayLoad = useMayLoadPicture();
   return (

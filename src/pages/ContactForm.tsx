@@ -1,11 +1,6 @@
 import xImage from '../../assets/new_twitter.png';
-import snapchatImage from '../../assets/social.png';
-import instagramImage from '../../assets/instagram.png';
-import whatsappImage from '../../assets/whatsapp-icon.png';
-import telegramImage from '../../assets/telegram.png';
-import tiktokImage from '../../assets/new-tiktok.png';
 import { AppScreen } from '../components/AppScreen';
-import { SocialButtons, type SocialImages } from '../components/SocialButtons';
+import { SocialButtons } from '../components/SocialButtons';
 import { OutlinedField } from '../components/form/OutlinedField';
 import { OutlinedForm } from '../components/form/OutlinedForm';
 import { SendButton } from '../components/form/SendButton';
@@ -24,15 +19,6 @@ const RULES = {
   phone: Validator.validateMobile,
   email: Validator.validateEmail,
   message: Validator.validateEmpty,
-};
-
-const SOCIAL_IMAGES: SocialImages = {
-  x: xImage,
-  snapchat: snapchatImage,
-  instagram: instagramImage,
-  whatsapp: whatsappImage,
-  telegram: telegramImage,
-  tiktok: tiktokImage,
 };
 
 /** The contact form: a message to the club with a name, a mobile number and an e-mail address. */
@@ -58,7 +44,7 @@ export function ContactForm() {
         <OutlinedField hint={label('contactSubjectHint')} {...fields.field('message')} />
         <SendButton onPress={press} />
         <p className={styles.line}>{label('contactSocialLine')}</p>
-        <SocialButtons images={SOCIAL_IMAGES} />
+        <SocialButtons xImage={xImage} />
         <p className={styles.notice}>{CONTACT_NOTICE}</p>
       </OutlinedForm>
     </AppScreen>
