@@ -171,7 +171,7 @@ export function Navigator({ initial }: { initial: () => ReactElement }) {
           return (
             <div
               key={s.id}
-              className={`${styles.screen} ${styles[s.leaving === 'exit' ? 'exit' : s.leaving ? 'under' : s.transition]}`}
+              className={[styles.screen, styles[s.leaving === 'exit' ? 'exit' : s.leaving ? 'under' : s.transition]].filter(Boolean).join(' ')}
               inert={hidden}
               aria-hidden={hidden ? true : undefined}
               data-screen={covered ? 'covered' : s.leaving ? 'leaving' : 'top'}
