@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
+import { label } from '../src/core/language/label';
 
 export const appUrl = () => {
   const url = process.env.E2E_APP_URL;
@@ -37,3 +38,8 @@ export async function firstLoadScripts(page: Page): Promise<string[]> {
   await page.waitForLoadState('networkidle');
   return scripts;
 }
+
+/** The accessible names of the six social buttons, in their order on screen. */
+export const SOCIAL_NAMES = (['socialX', 'socialSnapchat', 'socialInstagram', 'socialWhatsapp', 'socialTelegram', 'socialTiktok'] as const).map(
+  (key) => label(key),
+);

@@ -58,3 +58,22 @@ export function testProject(): TestProject {
     },
   };
 }
+
+/** Lets the page's database requests fail as with no connection. */
+export async function cutBackend(page: Page): Promise<void> {
+  await page.route((url) => url.host === firestoreHost(), (route) => route.abort('internetdisconnected'));
+}
+
+/** Holds every database request of the page until the answered function is called. */
+export async function holdBackend(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(
+    (url) => url.host === firestoreHost(),
+    async (route) => {
+      await held;
+      await route.continue();
+    },
+  );
+  return release;
+}

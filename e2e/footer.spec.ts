@@ -1,17 +1,9 @@
 import { test, expect, type BrowserContext, type Page } from './test';
-import { appUrl, harnessUrl, expectAccessible, developerLog } from './app';
+import { appUrl, harnessUrl, expectAccessible, developerLog, SOCIAL_NAMES } from './app';
 import { BRAND, GOLD } from './colours';
 import { CLUB_EMAIL, RIGHTS_LINE, SOCIAL_LINKS } from '../src/core/config';
 import { label } from '../src/core/language/label';
 
-const SOCIAL_NAMES = [
-  label('socialX'),
-  label('socialSnapchat'),
-  label('socialInstagram'),
-  label('socialWhatsapp'),
-  label('socialTelegram'),
-  label('socialTiktok'),
-];
 
 const footer = (page: Page) => page.locator('[data-screen=top] footer');
 

@@ -1,7 +1,7 @@
 import { test, expect, type Locator, type Page } from './test';
-import { appUrl, expectAccessible, firstLoadScripts } from './app';
+import { appUrl, expectAccessible, firstLoadScripts, SOCIAL_NAMES } from './app';
 import { BRAND, GOLD } from './colours';
-import { testProject, type TestProject } from './fixtures';
+import { testProject, type TestProject, cutBackend, holdBackend } from './fixtures';
 import { CONTACT_NOTICE } from '../src/core/config';
 import type { ArKey } from '../src/core/language/ar';
 import { label } from '../src/core/language/label';
@@ -61,7 +61,6 @@ const screens = (page: Page) => page.locator('[data-screen]');
 const input = (scope: Locator, field: Field) => scope.getByRole('textbox', { name: label(field.hint), exact: true });
 const sendButton = (scope: Locator) => scope.getByRole('button', { name: label('send'), exact: true });
 const toast = (page: Page, key: ArKey) => page.getByRole('status').getByText(label(key), { exact: true });
-const firestoreHost = () => process.env.E2E_FIRESTORE_HOST!;
 
 async function openMenu(page: Page) {
   await top(page).getByRole('button', { name: label('openMenu') }).click();
@@ -94,11 +93,6 @@ async function stored(p: TestProject, form: Form) {
 }
 
 const mapping = (form: Form) => Object.fromEntries(form.fields.map((f) => [f.key, f.valid]));
-
-/** Lets the writers' requests fail as with no connection. */
-async function cutBackend(page: Page) {
-  await page.route((url) => url.host === firestoreHost(), (route) => route.abort('internetdisconnected'));
-}
 
 for (const form of FORMS) {
   test.describe(form.screen, () => {
@@ -198,15 +192,7 @@ test.describe('contact form', () => {
     const p = testProject();
     await openForm(page, p, CONTACT);
     await fillValid(top(page), CONTACT);
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(
-      (url) => url.host === firestoreHost(),
-      async (route) => {
-        await held;
-        await route.continue();
-      },
-    );
+    const release = await holdBackend(page);
     await sendButton(top(page)).click();
     await tapEntry(page, PROBLEM);
     release();
@@ -301,14 +287,7 @@ for (const viewport of [
       // The footer's six links, in the footer's order, 8 apart and centred.
       // The only buttons showing a picture.
       const social = scope.getByRole('button').filter({ has: page.locator('img') });
-      expect(await social.evaluateAll((all) => all.map((b) => b.getAttribute('aria-label')))).toEqual([
-        label('socialX'),
-        label('socialSnapchat'),
-        label('socialInstagram'),
-        label('socialWhatsapp'),
-        label('socialTelegram'),
-        label('socialTiktok'),
-      ]);
+      expect(await social.evaluateAll((all) => all.map((b) => b.getAttribute('aria-label')))).toEqual(SOCIAL_NAMES);
       const boxes = await Promise.all((await social.all()).map(async (b) => (await b.boundingBox())!));
       const side = Math.min(55, (viewport.width - 32 - 5 * 8) / 6);
       for (const b of boxes) expect([b.width, b.height]).toEqual([expect.closeTo(side, 0), expect.closeTo(side, 0)]);

@@ -2,7 +2,7 @@ import { randomInt } from 'node:crypto';
 import { test, expect, type Locator, type Page } from './test';
 import { expectAccessible } from './app';
 import { BRAND, GOLD } from './colours';
-import { testProject, type TestProject } from './fixtures';
+import { testProject, type TestProject, cutBackend } from './fixtures';
 import { DEMO_CLOUD, demoFileUrl } from '../src/core/config';
 import type { ArKey } from '../src/core/language/ar';
 import { label } from '../src/core/language/label';
@@ -18,7 +18,6 @@ const dim = (page: Page) => page.locator('[role=progressbar]:not([data-screen] *
 const header = (page: Page) => top(page).locator('form img');
 
 const storageUrl = () => process.env.E2E_STORAGE_URL!;
-const firestoreHost = () => process.env.E2E_FIRESTORE_HOST!;
 const CAREER_PICTURE = () => demoFileUrl(new URL(storageUrl()).host, DEMO_CLOUD.storageBucket, 'images/career.jpg');
 
 const LABELS: ArKey[] = ['fullNameLabel', 'idNumberLabel', 'mobileLabel', 'ageLabel'];
@@ -217,7 +216,7 @@ test('with the backend unreachable the failure toast shows and every text stays'
   const a = application();
   await fill(page, a);
   await pick(page, [pdf()]);
-  await page.route((url) => url.host === firestoreHost(), (route) => route.abort('internetdisconnected'));
+  await cutBackend(page);
   await sendButton(page).click();
   await expect(toast(page, 'sendFailure')).toBeVisible({ timeout: 15_000 });
   await expect(dim(page)).toHaveCount(0);

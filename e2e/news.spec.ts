@@ -57,14 +57,17 @@ async function expectTwoLines(title: Locator) {
   expect(scroll).toBeGreaterThan(height);
 }
 
+/** Three news items with the first three demo pictures, in date order. */
+const threeItems = () => ({
+  a: item('أ', picture(1), '2025-03-01T10:00:00Z'),
+  b: item('ب', picture(2), '2025-03-02T10:00:00Z'),
+  c: item('ج', picture(3), '2025-03-03T10:00:00Z'),
+});
+
 test.describe('header carousel', () => {
   test('advances every 6 seconds in 800 ms, endless, the next slide coming in from the left', async ({ page }) => {
     const p = testProject();
-    await p.set('news', {
-      a: item('أ', picture(1), '2025-03-01T10:00:00Z'),
-      b: item('ب', picture(2), '2025-03-02T10:00:00Z'),
-      c: item('ج', picture(3), '2025-03-03T10:00:00Z'),
-    });
+    await p.set('news', threeItems());
     await openCarousel(page, p);
     const view = (await carousel(page).boundingBox())!;
     expect(view.height).toBeCloseTo((view.width * 9) / 16, 0);
@@ -116,11 +119,7 @@ test.describe('header carousel', () => {
 
   test('a drag stops the timer, its end starts a fresh one; dragged far enough it turns either way', async ({ page }) => {
     const p = testProject();
-    await p.set('news', {
-      a: item('أ', picture(1), '2025-03-01T10:00:00Z'),
-      b: item('ب', picture(2), '2025-03-02T10:00:00Z'),
-      c: item('ج', picture(3), '2025-03-03T10:00:00Z'),
-    });
+    await p.set('news', threeItems());
     await openCarousel(page, p);
     const view = (await carousel(page).boundingBox())!;
     const y = view.y + view.height / 2;

@@ -1,7 +1,7 @@
 import { test, expect, type Locator, type Page } from './test';
 import { appUrl, expectAccessible, firstLoadScripts } from './app';
 import { BRAND, GOLD } from './colours';
-import { testProject, type TestProject } from './fixtures';
+import { testProject, type TestProject, cutBackend, holdBackend } from './fixtures';
 import type { ArKey } from '../src/core/language/ar';
 import { label } from '../src/core/language/label';
 import { OpinionPoll } from '../src/models/OpinionPoll';
@@ -98,7 +98,6 @@ const questionGroups = (scope: Locator) => scope.locator('fieldset');
 const sendButton = (scope: Locator) => scope.getByRole('button', { name: label('send'), exact: true });
 const suggestionField = (scope: Locator) => scope.getByRole('textbox', { name: label('suggestionsLabel'), exact: true });
 const snackBar = (page: Page) => page.getByRole('status').getByText(label('pollSent'), { exact: true });
-const firestoreHost = () => process.env.E2E_FIRESTORE_HOST!;
 
 function recordText([key, blank]: [ArKey, Blank]): string {
   const quoted = `'${label(key)}'`;
@@ -135,20 +134,6 @@ const plainFields = (fields: Record<string, unknown>) => Object.fromEntries(Obje
 
 async function stored(p: TestProject, collection: string) {
   return (await p.list(collection)).map((d) => plainFields(d.fields));
-}
-
-/** Holds every request to the database until `release` is called. */
-async function holdBackend(page: Page) {
-  let release!: () => void;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(
-    (url) => url.host === firestoreHost(),
-    async (route) => {
-      await held;
-      await route.continue();
-    },
-  );
-  return release;
 }
 
 for (const poll of POLLS) {
@@ -286,7 +271,7 @@ test('a failed write still goes home, without the snack bar, and stores nothing'
   const p = testProject();
   await p.open(page);
   await openPoll(page, AUDIENCE);
-  await page.route((url) => url.host === firestoreHost(), (route) => route.abort('internetdisconnected'));
+  await cutBackend(page);
   await sendButton(top(page)).click();
   await expect(top(page).getByRole('heading', { level: 1, name: label('clubName'), exact: true })).toBeVisible({ timeout: 20_000 });
   await expect(screens(page)).toHaveCount(1);
