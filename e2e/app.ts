@@ -19,6 +19,14 @@ export async function expectAccessible(page: Page, options: { allowContrast?: bo
   expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
 }
 
+/**
+ * Waits until the app itself runs: the page's built-in frame shows before it does, and answers
+ * no gesture until then. The navigation stack marks the page's history once it runs.
+ */
+export async function appRunning(page: Page) {
+  await page.waitForFunction(() => typeof (history.state as { farnexIndex?: unknown } | null)?.farnexIndex === 'number');
+}
+
 /** The developer log lines the page writes from now on, without their channel mark. */
 export function developerLog(page: Page): string[] {
   const lines: string[] = [];

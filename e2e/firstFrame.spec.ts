@@ -1,10 +1,13 @@
 import { test, expect, type Page, type Route } from './test';
-import { appUrl, developerLog } from './app';
+import { appUrl, appRunning, developerLog } from './app';
 import { BRAND } from './colours';
 import { testProject } from './fixtures';
 import { DEMO_CLOUD, demoFileUrl } from '../src/core/config';
 import { LEAD_WAIT_MS } from '../src/components/leadPicture';
 import { label } from '../src/core/language/label';
+
+/** The app's code, which the page's first script fetches. */
+const appCode = /\/assets\/showApp-[^/]*\.js$/;
 
 const storageHost = () => new URL(process.env.E2E_STORAGE_URL!).host;
 const file = (path: string) => demoFileUrl(storageHost(), DEMO_CLOUD.storageBucket, path);
@@ -58,8 +61,7 @@ test('the app takes the frame over as it is: the same elements, where they stood
     for (const element of document.querySelectorAll('#root *')) (element as Element & { builtIn?: true }).builtIn = true;
   });
   releaseApp();
-  // The navigation stack marks the page's history once the app runs.
-  await page.waitForFunction(() => (history.state as { farnexIndex?: number } | null)?.farnexIndex === 0);
+  await appRunning(page);
   expect(await page.evaluate(() => [...document.querySelectorAll('#root *')].every((element) => 'builtIn' in element))).toBe(true);
   expect(await layout(page)).toEqual(before);
   expect(log.filter((line) => line.includes('first frame'))).toEqual([]);
@@ -87,12 +89,12 @@ test.describe('pictures while the app starts', () => {
   const lead = () => file('news/news-1.jpg');
   const player = () => file('players/player-1.png');
 
-  async function openWith(page: Page, news: Record<string, Record<string, unknown>>) {
+  async function openWith(page: Page, news: Record<string, Record<string, unknown>>, { clock = true } = {}) {
     const p = testProject();
     await p.set('news', news);
     await p.set('players', { a: { playerNumber: 1, playerName: 'محمد الشمري', playerImage: player() } });
-    // The longest wait runs out only when the test says so.
-    await page.clock.install();
+    // The longest wait runs out only when the test says so. (The page's clock hides its timings.)
+    if (clock) await page.clock.install();
     await p.open(page);
   }
 
@@ -103,17 +105,50 @@ test.describe('pictures while the app starts', () => {
     return urls;
   };
 
-  test('the others wait while the first news picture is on its way, for a few seconds at most', async ({ page }) => {
+  test('the app and the other pictures wait while the first news picture is on its way, for a few seconds at most', async ({ page }) => {
     const urls = asked(page);
     const releaseLead = await hold(page, (url) => url.href === lead());
     await openWith(page, { a: { title: 'خبر', img: lead() } });
-    await expect(playersSection(page).getByRole('listitem')).toHaveCount(1);
     await page.waitForTimeout(500);
-    expect(urls.has(player())).toBe(false);
+    expect([...urls].filter((url) => appCode.test(url) || url === player())).toEqual([]);
+    await expect(playersSection(page).getByRole('progressbar')).toBeVisible();
     await page.clock.runFor(LEAD_WAIT_MS);
+    await expect(playersSection(page).getByRole('listitem')).toHaveCount(1);
     await expect(playerPicture(page)).toHaveJSProperty('complete', true);
     expect(await playerPicture(page).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     releaseLead();
+  });
+
+  test('the first news picture is drawn before the app is fetched, just where the carousel then draws it', async ({ page }) => {
+    const releaseApp = await hold(page, '**/assets/showApp-*.js');
+    await openWith(page, { a: { title: 'خبر', img: lead() } }, { clock: false });
+    const early = carousel(page).locator('[data-lead-slot] img');
+    await expect(early).toHaveJSProperty('complete', true);
+    const drawn = await early.boundingBox();
+    releaseApp();
+    await expect(carousel(page).locator('[data-current] img')).toHaveJSProperty('complete', true);
+    await expect(early).toHaveCount(0);
+    expect(await carousel(page).locator('[data-current] img').boundingBox()).toEqual(drawn);
+    const { paints, app } = await page.evaluate(async (code) => ({
+      paints: await new Promise<{ url: string; at: number }[]>((resolve) =>
+        new PerformanceObserver((list) =>
+          resolve(list.getEntries().map((entry) => ({ url: (entry as LargestContentfulPaint).url, at: entry.startTime }))),
+        ).observe({ type: 'largest-contentful-paint', buffered: true }),
+      ),
+      app: performance.getEntriesByType('resource').find((entry) => new RegExp(code).test(entry.name))!.startTime,
+    }), appCode.source);
+    // The page's largest paint is that early picture: the app's own draws nothing larger.
+    expect(paints.at(-1)!.url).toBe(lead());
+    expect(paints.at(-1)!.at).toBeLessThan(app);
+  });
+
+  test('a press on the frame before the app has arrived is answered once it has', async ({ page }) => {
+    const releaseApp = await hold(page, '**/assets/showApp-*.js');
+    await openWith(page, { a: { title: 'خبر', img: lead() } });
+    await page.getByRole('button', { name: label('openMenu') }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    releaseApp();
+    await expect(page.getByRole('dialog')).toBeVisible();
   });
 
   test('once the first news picture is painted, the others load', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { test, expect, addTestStyle, type Page } from './test';
-import { appUrl, harnessUrl, expectAccessible } from './app';
+import { appUrl, appRunning, harnessUrl, expectAccessible } from './app';
 import { SHOP_URL } from '../src/core/config';
 import { label } from '../src/core/language/label';
 
@@ -11,6 +11,7 @@ async function openHome(page: Page) {
   await page.goto('about:blank');
   await page.goto(appUrl());
   await expect(top(page).getByRole('heading', { level: 1, name: label('clubName') })).toBeVisible();
+  await appRunning(page);
 }
 
 async function openMenu(page: Page) {

@@ -30,6 +30,8 @@ export async function makeAppAssets(page) {
   await png(page, 'assets/telegram.png', 110, 110, svg(110, 110, planeGlyph()), 20 * KB, true);
   await png(page, 'assets/new-tiktok.png', 110, 110, svg(110, 110, noteGlyph()), 20 * KB, true);
 
+  // The page's own icon, small: browsers fetch it on every first visit.
+  await png(page, 'public/icons/icon-32.png', 32, 32, svg(32, 32, appIcon(false), 512), 4 * KB, true);
   await png(page, 'public/icons/icon-192.png', 192, 192, svg(192, 192, appIcon(false), 512), 20 * KB, true);
   await png(page, 'public/icons/icon-512.png', 512, 512, svg(512, 512, appIcon(false)), 20 * KB, true);
   await png(page, 'public/icons/icon-maskable-512.png', 512, 512, svg(512, 512, appIcon(true)), 20 * KB);

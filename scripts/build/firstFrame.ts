@@ -75,33 +75,28 @@ export function firstFrame(): Plugin[] {
 }
 
 /**
- * The frame is drawn by the app's own stylesheets, so the page links them; the app's code is
- * fetched beside the first script, not after it has run.
+ * The frame is drawn by the app's own stylesheets, so the page links them. The app's code is
+ * not preloaded: the first script fetches it once the lead picture is on the screen.
  */
 function appTags(app: OutputChunk, page: OutputChunk, bundle: OutputBundle): HtmlTagDescriptor[] {
-  const scripts = new Set<string>();
+  const visited = new Set<string>();
   const sheets = new Set<string>();
   // The page's own script and styles are linked already.
   const linked = new Set([page.fileName, ...(page.viteMetadata?.importedCss ?? [])]);
   const visit = (fileName: string) => {
     const chunk = bundle[fileName];
-    if (chunk?.type !== 'chunk' || scripts.has(fileName) || linked.has(fileName)) return;
-    scripts.add(fileName);
+    if (chunk?.type !== 'chunk' || visited.has(fileName) || linked.has(fileName)) return;
+    visited.add(fileName);
     for (const css of chunk.viteMetadata?.importedCss ?? []) if (!linked.has(css)) sheets.add(css);
     chunk.imports.forEach(visit);
   };
   visit(app.fileName);
   // Vite's loader of the app's chunk finds these in the page and adds nothing twice.
-  const link = (rel: string, fileName: string, more: Record<string, string> = {}): HtmlTagDescriptor => ({
+  return [...sheets].map((css) => ({
     tag: 'link',
-    attrs: { rel, crossorigin: true, href: `/${fileName}`, ...more },
+    attrs: { rel: 'stylesheet', crossorigin: true, href: `/${css}` },
     injectTo: 'head',
-  });
-  return [
-    ...[...sheets].map((css) => link('stylesheet', css)),
-    // After what the first paint needs: the page is drawn without it.
-    ...[...scripts].map((js) => link('modulepreload', js, { fetchpriority: 'low' })),
-  ];
+  }));
 }
 
 /** The app's first frame, rendered on each phone screen; all of them must be the same. */

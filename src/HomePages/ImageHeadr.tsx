@@ -1,7 +1,9 @@
+import { useCallback, useRef } from 'react';
 import { getNews } from '../data_sources/getNews';
 import type { NewsModel } from '../models/NewsModel';
 import { AppCashedImage } from '../components/AppCashedImage';
 import { Progress } from '../components/Progress';
+import { LEAD_SLOT_ATTRIBUTE } from '../components/leadPicture';
 import { useRead } from '../components/useRead';
 import { useContextExt } from '../core/extensions/ContextExt';
 import { label } from '../core/language/label';
@@ -15,14 +17,25 @@ import styles from './ImageHeadr.module.css';
 export function ImageHeadr() {
   const news = useRead(getNews);
   const records = news.state === 'done' ? news.value : null;
+  const leadSlot = useRef<HTMLDivElement>(null);
+  const dropLead = useCallback(() => leadSlot.current?.replaceChildren(), []);
   return (
     <section className={styles.header} aria-label={label('news')}>
-      {records && records.length > 0 ? <Slides records={records} /> : <Progress />}
+      {records && records.length > 0 ? (
+        <Slides records={records} onFirstShown={dropLead} />
+      ) : (
+        <Progress />
+      )}
+      {/* The page's first script may draw the first picture here before the app runs; the app
+          leaves the slot's content alone and empties it once its own first slide shows. */}
+      <div ref={leadSlot} className={styles.leadSlot} {...{ [LEAD_SLOT_ATTRIBUTE]: '' }} dangerouslySetInnerHTML={EMPTY} />
     </section>
   );
 }
 
-function Slides({ records }: { records: readonly NewsModel[] }) {
+const EMPTY = { __html: '' };
+
+function Slides({ records, onFirstShown }: { records: readonly NewsModel[]; onFirstShown: () => void }) {
   const screen = useContextExt();
   const { index, viewport, track, handlers } = useCarousel();
   return (
@@ -48,6 +61,7 @@ function Slides({ records }: { records: readonly NewsModel[] }) {
                 // The first picture is the home screen's largest paint; its neighbours come next.
                 loading="eager"
                 fetchPriority={slide === 0 ? 'high' : undefined}
+                onSettled={slide === 0 ? onFirstShown : undefined}
               />
             </div>
           );

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { label } from '../core/language/label';
 import { Shimmer } from './Shimmer';
 import { useMayLoadPicture } from './useMayLoadPicture';
@@ -19,6 +19,8 @@ interface Props {
   /** `eager` for a picture needed at once (a screen's largest paint); lazy when absent. */
   loading?: 'lazy' | 'eager';
   fetchPriority?: 'high' | 'low' | 'auto';
+  /** Called once the image has been drawn, or its error icon. */
+  onSettled?: () => void;
 }
 
 type Status = 'loading' | 'loaded' | 'failed';
@@ -27,7 +29,7 @@ type Status = 'loading' | 'loaded' | 'failed';
  * A network image in a box of width × height: the shimmer while it loads, then the image,
  * or an error icon when it cannot be shown. The browser's HTTP cache keeps the downloads.
  */
-export function AppCashedImage({ url, width, height, fit = 'cover', isCircle, alt = '', loading: load = 'lazy', fetchPriority }: Props) {
+export function AppCashedImage({ url, width, height, fit = 'cover', isCircle, alt = '', loading: load = 'lazy', fetchPriority, onSettled }: Props) {
   // The status belongs to the address it was reported for; a new address starts loading.
   const [result, setResult] = useState<{ url: string; status: Status } | null>(null);
   // While the app starts, a picture may wait for the lead picture to be painted first.
@@ -36,6 +38,10 @@ export function AppCashedImage({ url, width, height, fit = 'cover', isCircle, al
   const blank = url.trim() === '';
   const status: Status = blank ? 'failed' : result?.url === url ? result.status : 'loading';
   const shape = isCircle ? styles.circle : styles.rounded;
+  const settled = status !== 'loading';
+  useEffect(() => {
+    if (settled) onSettled?.();
+  }, [settled, onSettled]);
 
   if (status === 'failed') {
     return (

@@ -1,16 +1,21 @@
 // On a slow connection the picture a visitor looks at first should not share the line with the
-// rest. While the app starts, every picture but the lead one (the first news picture) waits
-// until the lead has been painted; then they all load. Outside that moment nothing waits.
+// rest. While the app starts, the page's small first script draws the lead picture (the first
+// news picture) into the home screen's built-in frame by itself; the app's code and every other
+// picture wait until it has been painted. Outside that moment nothing waits.
 
-/** The longest any picture waits for the lead. */
+/** The longest the app and the other pictures wait for the lead. */
 export const LEAD_WAIT_MS = 3_000;
 /** After the lead has loaded, how long its paint may take to be reported. */
-const PAINT_WAIT_MS = 1_000;
+const PAINT_WAIT_MS = 250;
+
+/** Marks the carousel's place for the lead picture drawn before the app runs. */
+export const LEAD_SLOT_ATTRIBUTE = 'data-lead-slot';
 
 let held = false;
 let lead: string | null = null;
 const listeners = new Set<() => void>();
 let stopWaiting = () => {};
+let released: () => void = () => {};
 
 /** Holds every picture back; the app's first frame is drawn so, before the lead is known. */
 export function holdPictures(): void {
@@ -18,11 +23,13 @@ export function holdPictures(): void {
 }
 
 /**
- * Holds other pictures back until the lead picture named by `leadUrl` has been painted (or has
- * failed, or there is none, or the visitor interacts), and fetches the lead at once.
+ * Holds the other pictures back and draws the lead picture named by `leadUrl` into the frame's
+ * slot. Answers once the lead has been painted (or has failed, or there is none, or the visitor
+ * reaches for the screen, or the wait has run out); the other pictures may then load.
  */
-export function holdPicturesFor(leadUrl: Promise<string | null>): void {
+export function showLeadFirst(leadUrl: Promise<string | null>): Promise<void> {
   holdPictures();
+  const done = new Promise<void>((resolve) => (released = resolve));
   const timer = setTimeout(release, LEAD_WAIT_MS);
   const inputs = ['pointerdown', 'keydown', 'wheel'] as const;
   const onInput = () => release();
@@ -36,8 +43,9 @@ export function holdPicturesFor(leadUrl: Promise<string | null>): void {
     if (!url) return release();
     lead = url;
     notify();
-    preload(url);
+    draw(url);
   }, release);
+  return done;
 }
 
 /** Whether the picture at `url` may be fetched now. */
@@ -54,6 +62,7 @@ function release(): void {
   if (!held) return;
   held = false;
   stopWaiting();
+  released();
   notify();
 }
 
@@ -61,26 +70,26 @@ function notify(): void {
   for (const listener of [...listeners]) listener();
 }
 
-// The lead is asked for with the page's highest priority, before the screen that shows it is
-// built; the screen's own picture then takes the same download.
-function preload(url: string): void {
-  const link = document.createElement('link');
-  link.rel = 'preload';
-  link.as = 'image';
-  link.href = url;
-  link.fetchPriority = 'high';
-  link.onerror = release;
-  link.onload = () => whenPainted(url);
-  document.head.append(link);
+// A plain picture in the frame, as the page would show it without any app: it needs no more
+// than this script, and nothing else is fetched beside it. The carousel's own picture takes the
+// same download and replaces it once shown.
+function draw(url: string): void {
+  const slot = document.querySelector(`[${LEAD_SLOT_ATTRIBUTE}]`);
+  if (!slot) return release();
+  const img = document.createElement('img');
+  img.alt = '';
+  img.onerror = release;
+  img.onload = () => whenPainted(img);
+  img.src = url;
+  slot.replaceChildren(img);
 }
 
-/** Releases the others once the browser reports the lead painted as the page's largest picture. */
-function whenPainted(url: string): void {
+/** Releases once the browser reports the lead painted as the page's largest picture. */
+function whenPainted(img: HTMLImageElement): void {
   const fallback = setTimeout(release, PAINT_WAIT_MS);
   if (!PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint')) return;
-  const href = new URL(url, location.href).href;
   const observer = new PerformanceObserver((list) => {
-    if (list.getEntries().some((entry) => (entry as PerformanceEntry & { url?: string }).url === href)) {
+    if (list.getEntries().some((entry) => (entry as LargestContentfulPaint).element === img)) {
       observer.disconnect();
       clearTimeout(fallback);
       release();

@@ -1,14 +1,16 @@
 import { appConfig } from '../core/appConfig';
 import { initCloud, readAhead, type DocumentMap } from '../data_sources/cloud';
-import { holdPicturesFor } from '../components/leadPicture';
+import { showLeadFirst } from '../components/leadPicture';
 import { errorText, log } from '../core/log';
 import { registerWorker } from './registerWorker';
+import { keepEarlyTaps, replayEarlyTap } from './earlyTaps';
 import './theme.css';
 
 // The page already shows the home screen's frame, built into it. This first script is small:
-// it starts the home screen's reads at once, while the app itself (React and the screens) is
-// still arriving.
-const app = import('./showApp');
+// it starts the home screen's reads at once and draws the first news picture itself; the app
+// (React and the screens) is fetched once that picture is on the screen, so that on a slow
+// line the two do not share it.
+const app = () => import('./showApp');
 
 /** The collections the home screen's sections read as they are first built. */
 const HOME_READS = ['news', 'NextMatch', 'players'] as const;
@@ -19,12 +21,18 @@ function main(): void {
     initCloud(appConfig());
   } catch (error) {
     log(`Start-up failed: ${errorText(error)}`);
-    void app.then((m) => m.showStartupError(errorText(error), main));
+    void app().then((m) => m.showStartupError(errorText(error), main));
     return;
   }
   const reads = readAhead(HOME_READS);
-  holdPicturesFor(reads.news.then(leadPicture));
-  void app.then((m) => m.showApp());
+  keepEarlyTaps();
+  void showLeadFirst(reads.news.then(leadPicture))
+    .then(app)
+    .then((m) => {
+      m.showApp();
+      // The app takes over the pressed element first, then answers the press.
+      replayEarlyTap();
+    });
 }
 
 /** The home screen's largest picture: the carousel's first slide, the first news picture. */
