@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 export type ReadState<T> = { state: 'waiting' } | { state: 'done'; value: T } | { state: 'failed'; error: unknown };
 
@@ -10,9 +10,12 @@ export function useRead<T>(read: () => Promise<T>): ReadState<T> {
   const [outcome, setOutcome] = useState<ReadState<T>>({ state: 'waiting' });
   useEffect(() => {
     let shown = true;
+    // Drawn in slices that let the page answer in between: on the home screen several reads
+    // arrive together, and drawing all their sections at once would hold a slow phone up.
+    const settle = (next: ReadState<T>) => shown && startTransition(() => setOutcome(next));
     read().then(
-      (value) => shown && setOutcome({ state: 'done', value }),
-      (error: unknown) => shown && setOutcome({ state: 'failed', error }),
+      (value) => settle({ state: 'done', value }),
+      (error: unknown) => settle({ state: 'failed', error }),
     );
     return () => {
       shown = false;

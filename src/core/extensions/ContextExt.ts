@@ -13,9 +13,24 @@ export function useContextExt(): ContextExt {
 }
 
 let last: ContextExt | null = null;
+let watching = false;
+
+const EVENTS = ['resize', 'orientationchange'] as const;
+
+// The size is read when it changes, not on every render: reading it while the page has changes
+// not yet laid out makes the browser lay the page out there and then.
+function snapshot(): ContextExt {
+  if (!watching) {
+    // The first frame is built without a browser window: there the size is read each time.
+    if (typeof window.addEventListener !== 'function') return read();
+    watching = true;
+    for (const event of EVENTS) addEventListener(event, read);
+  }
+  return last ?? read();
+}
 
 // The same object while the size is unchanged, so that React sees no change.
-function snapshot(): ContextExt {
+function read(): ContextExt {
   const width = window.innerWidth;
   const height = window.innerHeight;
   if (!last || last.width !== width || last.height !== height) last = { width, height };
@@ -23,10 +38,9 @@ function snapshot(): ContextExt {
 }
 
 function subscribe(onChange: () => void): () => void {
-  addEventListener('resize', onChange);
-  addEventListener('orientationchange', onChange);
+  // Added after the size's own listener, so that the size is read first.
+  for (const event of EVENTS) addEventListener(event, onChange);
   return () => {
-    removeEventListener('resize', onChange);
-    removeEventListener('orientationchange', onChange);
+    for (const event of EVENTS) removeEventListener(event, onChange);
   };
 }
