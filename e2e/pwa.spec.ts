@@ -55,6 +55,18 @@ async function visitHome(page: Page) {
   await page.evaluate(() => navigator.serviceWorker.ready);
 }
 
+test("the worker's first download waits for the first picture and the app", async ({ page, context }) => {
+  const order: string[] = [];
+  context.on('request', (request) => {
+    const url = request.url();
+    const watched = url.endsWith('/sw.js') || /\/assets\/showApp-[^/]*\.js$/.test(url) || url === file('news/news-1.jpg');
+    // The worker then asks for both again, to keep them.
+    if (watched && !order.includes(url)) order.push(url);
+  });
+  await visitHome(page);
+  expect(order).toEqual([file('news/news-1.jpg'), expect.stringMatching(/showApp-/), expect.stringMatching(/\/sw\.js$/)]);
+});
+
 test('Chromium finds the app installable', async ({ playwright }, testInfo) => {
   // Chromium installs nothing from a private window, which every test context is: a profile of its own.
   const profile = await mkdtemp(path.join(os.tmpdir(), 'farnex-install-'));

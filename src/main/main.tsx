@@ -21,7 +21,10 @@ function main(): void {
     initCloud(appConfig());
   } catch (error) {
     log(`Start-up failed: ${errorText(error)}`);
-    void app().then((m) => m.showStartupError(errorText(error), main));
+    void app().then((m) => {
+      m.showStartupError(errorText(error), main);
+      startWorker();
+    });
     return;
   }
   const reads = readAhead(HOME_READS);
@@ -32,6 +35,7 @@ function main(): void {
       m.showApp();
       // The app takes over the pressed element first, then answers the press.
       replayEarlyTap();
+      startWorker();
     });
 }
 
@@ -41,6 +45,10 @@ function leadPicture(news: DocumentMap[]): string | null {
   return typeof img === 'string' && img.trim() !== '' ? img : null;
 }
 
+// The worker's first download of the app's files comes after the first picture and the app, not
+// beside them. Only the built app has one: the dev server's files change as they are edited.
+function startWorker(): void {
+  if (import.meta.env.PROD) registerWorker();
+}
+
 main();
-// Only the built app has a service worker: the dev server's files change as they are edited.
-if (import.meta.env.PROD) registerWorker();

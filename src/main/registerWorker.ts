@@ -1,11 +1,14 @@
 import { errorText, log } from '../core/log';
 
+let asked = false;
+
 /**
- * Registers the service worker once the page has loaded, so that its download of the app's
- * files never holds up the first paint.
+ * Registers the service worker once the page has loaded and the app has had a quiet moment, so
+ * that its download of the app's files never holds up the first screen.
  */
 export function registerWorker(): void {
-  if (!('serviceWorker' in navigator)) return;
+  if (asked || !('serviceWorker' in navigator)) return;
+  asked = true;
   const register = () => {
     navigator.serviceWorker.register('/sw.js', { scope: '/', updateViaCache: 'none' }).then(
       () => {
@@ -14,8 +17,9 @@ export function registerWorker(): void {
       (error: unknown) => log(`Service worker registration failed: ${errorText(error)}`),
     );
   };
-  if (document.readyState === 'complete') register();
-  else addEventListener('load', register, { once: true });
+  const whenQuiet = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(register, { timeout: 5_000 }) : register());
+  if (document.readyState === 'complete') whenQuiet();
+  else addEventListener('load', whenQuiet, { once: true });
 }
 
 // A page the worker does not serve (the first visit: a new worker never takes over a page that
