@@ -1,3 +1,5 @@
+import { documentParsed } from '../core/documentParsed';
+
 // On a slow connection the picture a visitor looks at first should not share the line with the
 // rest. While the app starts, the page's small first script draws the lead picture (the first
 // news picture) into the home screen's built-in frame by itself; the app's code and every other
@@ -43,7 +45,7 @@ export function showLeadFirst(leadUrl: Promise<string | null>): Promise<void> {
     if (!url) return release();
     lead = url;
     notify();
-    draw(url);
+    void documentParsed().then(() => held && draw(url));
   }, release);
   return done;
 }

@@ -2,6 +2,7 @@ import { appConfig } from '../core/appConfig';
 import { initCloud, readAhead, type DocumentMap } from '../data_sources/cloud';
 import { showLeadFirst } from '../components/leadPicture';
 import { errorText, log } from '../core/log';
+import { documentParsed } from '../core/documentParsed';
 import { registerWorker } from './registerWorker';
 import { keepEarlyTaps, replayEarlyTap } from './earlyTaps';
 import './theme.css';
@@ -10,7 +11,8 @@ import './theme.css';
 // it starts the home screen's reads at once and draws the first news picture itself; the app
 // (React and the screens) is fetched once that picture is on the screen, so that on a slow
 // line the two do not share it.
-const app = () => import('./showApp');
+// This script may run before the page's markup has all been read; the app needs all of it.
+const app = () => Promise.all([import('./showApp'), documentParsed()]).then(([m]) => m);
 
 /** The collections the home screen's sections read as they are first built. */
 const HOME_READS = ['news', 'NextMatch', 'players'] as const;
