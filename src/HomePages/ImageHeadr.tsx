@@ -20,7 +20,8 @@ export function ImageHeadr() {
   const leadSlot = useRef<HTMLDivElement>(null);
   const dropLead = useCallback(() => leadSlot.current?.replaceChildren(), []);
   return (
-    <section className={styles.header} aria-label={label('news')}>
+    // A drag moves the slides under the early picture: it goes at the first touch.
+    <section className={styles.header} aria-label={label('news')} onPointerDownCapture={dropLead}>
       {records && records.length > 0 ? (
         <Slides records={records} onFirstShown={dropLead} />
       ) : (
