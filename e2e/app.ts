@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { label } from '../src/core/language/label';
 
 export const appUrl = () => {
@@ -25,6 +25,16 @@ export async function expectAccessible(page: Page, options: { allowContrast?: bo
  */
 export async function appRunning(page: Page) {
   await page.waitForFunction(() => typeof (history.state as { farnexIndex?: unknown } | null)?.farnexIndex === 'number');
+}
+
+/** Where the text of the element stands, as opposed to its box. */
+export function textBox(element: Locator) {
+  return element.evaluate((e) => {
+    const range = document.createRange();
+    range.selectNodeContents(e);
+    const { x, y, width, height } = range.getBoundingClientRect();
+    return { x, y, width, height };
+  });
 }
 
 /** The developer log lines the page writes from now on, without their channel mark. */

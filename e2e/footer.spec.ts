@@ -1,5 +1,5 @@
 import { test, expect, type BrowserContext, type Page } from './test';
-import { appUrl, harnessUrl, expectAccessible, developerLog, SOCIAL_NAMES } from './app';
+import { appUrl, harnessUrl, expectAccessible, developerLog, SOCIAL_NAMES, textBox } from './app';
 import { BRAND, GOLD } from './colours';
 import { CLUB_EMAIL, RIGHTS_LINE, SOCIAL_LINKS } from '../src/core/config';
 import { label } from '../src/core/language/label';
@@ -67,11 +67,7 @@ for (const viewport of [
       await expect(rights).toHaveCSS('margin-bottom', '5px');
       const strip = (await rights.boundingBox())!;
       expect(strip.width).toBeCloseTo(viewport.width - 16, 0);
-      const text = await rights.evaluate((p) => {
-        const range = document.createRange();
-        range.selectNodeContents(p);
-        return range.getBoundingClientRect();
-      });
+      const text = await textBox(rights);
       expect(strip.x + strip.width - (text.x + text.width)).toBeLessThan(1);
       const lastButton = boxes.at(-1)!;
       expect(strip.y - (lastButton.y + lastButton.height)).toBeCloseTo(17, 0);

@@ -1,5 +1,5 @@
 import { test, expect, type Locator, type Page } from './test';
-import { appUrl, expectAccessible, firstLoadScripts, SOCIAL_NAMES } from './app';
+import { appUrl, expectAccessible, firstLoadScripts, SOCIAL_NAMES, textBox } from './app';
 import { BRAND, GOLD } from './colours';
 import { testProject, type TestProject, cutBackend, holdBackend } from './fixtures';
 import { CONTACT_NOTICE } from '../src/core/config';
@@ -302,11 +302,7 @@ for (const viewport of [
       await expect(notice).toHaveCSS('white-space', 'nowrap');
       const strip = (await notice.boundingBox())!;
       expect(strip.width).toBeCloseTo(viewport.width - 32, 0);
-      const text = await notice.evaluate((p) => {
-        const range = document.createRange();
-        range.selectNodeContents(p);
-        return range.getBoundingClientRect();
-      });
+      const text = await textBox(notice);
       // At the right of the strip.
       expect(strip.x + strip.width - (text.x + text.width)).toBeLessThan(1);
 

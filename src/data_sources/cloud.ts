@@ -262,21 +262,34 @@ export function watchCollection(
   };
 }
 
+/** What `make` answers, made on the first call; after a failure, made again on the next one. */
+function loadOnce<T>(make: () => Promise<T>): () => Promise<T> {
+  let loaded: Promise<T> | undefined;
+  return () => {
+    if (!loaded) {
+      loaded = make();
+      loaded.catch(() => (loaded = undefined));
+    }
+    return loaded;
+  };
+}
+
 /** The default app, made on the first call that needs the SDK. */
-let firebase: Promise<FirebaseApp> | undefined;
-
-function firebaseApp(): Promise<FirebaseApp> {
+const firebaseApp = loadOnce(() => {
   const { config } = cloud();
-  firebase ??= import('firebase/app').then((sdk) => sdk.getApps()[0] ?? sdk.initializeApp(config.cloud));
-  firebase.catch(() => (firebase = undefined));
-  return firebase;
+  return import('firebase/app').then((sdk) => sdk.getApps()[0] ?? sdk.initializeApp(config.cloud));
+});
+
+/** What the lite and the full Firestore SDK have in common here. */
+interface FirestoreSdk<Db> {
+  getFirestore(app: FirebaseApp): Db;
+  connectFirestoreEmulator(db: Db, host: string, port: number): void;
 }
 
-let lite: Promise<{ sdk: typeof import('firebase/firestore/lite'); db: import('firebase/firestore/lite').Firestore }> | undefined;
-
-function liteFirestore() {
+/** An SDK with the app's database, which is the emulator's in the demo. */
+function withDatabase<Db, Sdk extends FirestoreSdk<Db>>(load: () => Promise<Sdk>): Promise<{ sdk: Sdk; db: Db }> {
   const { config } = cloud();
-  lite ??= Promise.all([firebaseApp(), import('firebase/firestore/lite')]).then(([app, sdk]) => {
+  return Promise.all([firebaseApp(), load()]).then(([app, sdk]) => {
     const db = sdk.getFirestore(app);
     if (config.emulators) {
       const [host, port] = splitHost(config.emulators.firestore);
@@ -284,31 +297,19 @@ function liteFirestore() {
     }
     return { sdk, db };
   });
-  lite.catch(() => (lite = undefined));
-  return lite;
 }
 
-let full: Promise<{ sdk: typeof import('firebase/firestore'); db: import('firebase/firestore').Firestore }> | undefined;
+const liteFirestore = loadOnce(() =>
+  withDatabase<import('firebase/firestore/lite').Firestore, typeof import('firebase/firestore/lite')>(() => import('firebase/firestore/lite')),
+);
 
-function fullFirestore() {
+const fullFirestore = loadOnce(() =>
+  withDatabase<import('firebase/firestore').Firestore, typeof import('firebase/firestore')>(() => import('firebase/firestore')),
+);
+
+const cloudStorage = loadOnce(() => {
   const { config } = cloud();
-  full ??= Promise.all([firebaseApp(), import('firebase/firestore')]).then(([app, sdk]) => {
-    const db = sdk.getFirestore(app);
-    if (config.emulators) {
-      const [host, port] = splitHost(config.emulators.firestore);
-      sdk.connectFirestoreEmulator(db, host, port);
-    }
-    return { sdk, db };
-  });
-  full.catch(() => (full = undefined));
-  return full;
-}
-
-let storage: Promise<{ sdk: typeof import('firebase/storage'); bucket: import('firebase/storage').FirebaseStorage }> | undefined;
-
-function cloudStorage() {
-  const { config } = cloud();
-  storage ??= Promise.all([firebaseApp(), import('firebase/storage')]).then(([app, sdk]) => {
+  return Promise.all([firebaseApp(), import('firebase/storage')]).then(([app, sdk]) => {
     const bucket = sdk.getStorage(app);
     if (config.emulators) {
       const [host, port] = splitHost(config.emulators.storage);
@@ -319,9 +320,7 @@ function cloudStorage() {
     bucket.maxOperationRetryTime = STORAGE_OPERATION_RETRY_MS;
     return { sdk, bucket };
   });
-  storage.catch(() => (storage = undefined));
-  return storage;
-}
+});
 
 /** Stores a file under the segments joined by "/" and answers its download URL. */
 export async function uploadFile(file: Blob, segments: readonly string[], contentType?: string): Promise<string> {
