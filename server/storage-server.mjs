@@ -1,34 +1,46 @@
 // @ts-check
 // A small stand-in for Firebase Storage, for the demo and the tests only. It speaks the part
 // of the REST protocol that the web SDK uses: multipart upload, object metadata with a
-// download token, and `alt=media` download. Uploads obey the same limits as storage.rules,
-// and, like a create-only rule, a stored file is never replaced by an upload.
+// download token, and `alt=media` download. It refuses what storage.rules refuses: a CV is
+// created only by a signed-in visitor who marks it as theirs, with no metadata that changes
+// how it is served; a stored file is never replaced; only its uploader reads its metadata.
+// It also holds a file's first bytes to its type, which the production rules cannot read.
+// It takes the Auth emulator's unsigned ID tokens at their word: it listens on 127.0.0.1 only.
 import http from 'node:http';
 import { createHash, randomUUID } from 'node:crypto';
-import { mkdir, open, readFile, rename, rm, writeFile } from 'node:fs/promises';
+import { mkdir, open, readdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
+import cvFiles from '../src/core/cvFiles.json' with { type: 'json' };
+import demo from '../src/core/demo.json' with { type: 'json' };
 
-export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 /** Room around the file's bytes for the multipart framing and the metadata part. */
 export const MAX_ENVELOPE_BYTES = 64 * 1024;
 /** A declared body longer than this is answered 413 before any of it is read. */
-export const MAX_BODY_BYTES = MAX_UPLOAD_BYTES + MAX_ENVELOPE_BYTES;
-/** How long after its upload a file's metadata (and so its download URL) may be fetched. */
-export const READ_WINDOW_MS = 5 * 60 * 1000;
-/** The CV types taken, each with the ending its file name must have. */
-export const CV_CONTENT_TYPES = new Map([
-  ['application/pdf', /\.pdf$/i],
-  ['application/msword', /\.doc$/i],
-  ['application/vnd.openxmlformats-officedocument.wordprocessingml.document', /\.docx$/i],
-]);
+export const MAX_BODY_BYTES = cvFiles.maxBytes + MAX_ENVELOPE_BYTES;
+/** The CV types taken, by content type: the ending its file name must have, its first bytes. */
+const CV_TYPES = new Map(
+  cvFiles.types.map(({ contentType, extension, firstBytes }) => [
+    contentType,
+    { contentType, ending: `.${extension}`, firstBytes: Buffer.from(firstBytes, 'hex') },
+  ]),
+);
+/** Metadata that would change how a download is served: every download is served our way. */
+const SERVING_FIELDS = /** @type {const} */ (['contentDisposition', 'cacheControl', 'contentEncoding', 'contentLanguage']);
 /** Cloud Storage's own limit on an object name, in UTF-8 bytes. */
 const MAX_NAME_BYTES = 1024;
+/** Firebase Authentication's own limit on a uid. */
+const MAX_UID_LENGTH = 128;
 
 /**
  * @typedef {{ bucket: string, name: string, size: number, contentType: string, timeCreated: string,
  *   updated: string, downloadTokens: string, public: boolean, generation: string, md5Hash: string,
- *   contentDisposition?: string }} StoredObject
+ *   uploader?: string }} StoredObject
+ * @typedef {{ uid: string, token: Record<string, unknown> }} Caller the visitor an ID token names,
+ *   and the token's claims
+ * @typedef {{ contentType?: string, served: string[], custom?: Record<string, string> }} Metadata the
+ *   metadata part: its content type, the serving fields it sets, its custom metadata
+ * @typedef {{ contentType: string, ending: string, firstBytes: Buffer }} CvType
  */
 
 /** A request refused with a status and a short message of our own. */
@@ -41,22 +53,26 @@ class Refusal extends Error {
 }
 
 /**
- * @param {{ dir: string, port?: number, origin?: string, onError?: (error: unknown) => void }} options
- *   `origin` is the app's own origin, the only one that CORS answers; `onError` hears every
- *   fault that was answered 500.
+ * @param {{ dir: string, port?: number, origin?: string, bucket?: string, bodyTimeoutMs?: number,
+ *   onError?: (error: unknown) => void }} options
+ *   `dir` is this server's alone; `origin` is the app's own origin, the only one that CORS
+ *   answers; `bucket` the one bucket served; `bodyTimeoutMs` how long an upload's body may take
+ *   to arrive; `onError` hears every fault that was answered 500.
  */
-export async function startStorageServer({ dir, port = 0, origin, onError = reportError }) {
+export async function startStorageServer({ dir, port = 0, origin, bucket = demo.storageBucket, bodyTimeoutMs = 120_000, onError = reportError }) {
   await mkdir(dir, { recursive: true });
+  // What a crash left half written: no upload is under way yet.
+  const stale = (await readdir(dir)).filter((file) => file.endsWith('.part'));
+  await Promise.all(stale.map((file) => rm(path.join(dir, file), { force: true })));
   /** Names being uploaded right now: a second upload of one of them is refused at once. */
   const uploading = new Set();
 
-  const fileOf = (/** @type {string} */ bucket, /** @type {string} */ name) =>
-    path.join(dir, createHash('sha256').update(`${bucket}\n${name}`).digest('hex'));
+  const fileOf = (/** @type {string} */ name) => path.join(dir, createHash('sha256').update(`${bucket}\n${name}`).digest('hex'));
 
   /** @returns {Promise<StoredObject | undefined>} */
-  async function readMeta(/** @type {string} */ bucket, /** @type {string} */ name) {
+  async function readMeta(/** @type {string} */ name) {
     try {
-      return JSON.parse(await readFile(`${fileOf(bucket, name)}.json`, 'utf8'));
+      return JSON.parse(await readFile(`${fileOf(name)}.json`, 'utf8'));
     } catch {
       return undefined;
     }
@@ -65,11 +81,11 @@ export async function startStorageServer({ dir, port = 0, origin, onError = repo
   /**
    * Puts a received file in place under its name; its metadata goes last, so that a reader
    * who finds the metadata always finds the whole file.
-   * @param {string} bucket @param {string} name @param {string} temp the file's bytes, moved away
-   * @param {{ size: number, md5Hash: string, contentType: string, contentDisposition?: string | undefined,
+   * @param {string} name @param {string} temp the file's bytes, moved away
+   * @param {{ size: number, md5Hash: string, contentType: string, uploader?: string | undefined,
    *   token?: string | undefined, public?: boolean | undefined }} file
    */
-  async function commit(bucket, name, temp, file) {
+  async function commit(name, temp, file) {
     const now = new Date().toISOString();
     /** @type {StoredObject} */
     const meta = {
@@ -83,9 +99,9 @@ export async function startStorageServer({ dir, port = 0, origin, onError = repo
       public: file.public ?? false,
       generation: String(Date.now()),
       md5Hash: file.md5Hash,
-      contentDisposition: file.contentDisposition ?? inlineDisposition(name),
+      ...(file.uploader === undefined ? {} : { uploader: file.uploader }),
     };
-    const target = fileOf(bucket, name);
+    const target = fileOf(name);
     await rename(temp, target);
     const metaTemp = tempOf(target);
     await writeFile(metaTemp, JSON.stringify(meta));
@@ -96,14 +112,15 @@ export async function startStorageServer({ dir, port = 0, origin, onError = repo
   /**
    * Stores an object directly (seeding), replacing any earlier one. Public objects may be
    * looked up at any time.
-   * @param {string} bucket @param {string} name @param {Buffer} bytes @param {string} contentType
+   * @param {string} bucketName @param {string} name @param {Buffer} bytes @param {string} contentType
    * @param {{ token?: string, public?: boolean }} [options]
    */
-  async function put(bucket, name, bytes, contentType, options = {}) {
-    const temp = tempOf(fileOf(bucket, name));
+  async function put(bucketName, name, bytes, contentType, options = {}) {
+    if (bucketName !== bucket) throw new Error(`This storage server serves the bucket ${bucket} only, not ${bucketName}.`);
+    const temp = tempOf(fileOf(name));
     await writeFile(temp, bytes);
     const md5Hash = createHash('md5').update(bytes).digest('base64');
-    return commit(bucket, name, temp, { size: bytes.length, md5Hash, contentType, ...options });
+    return commit(name, temp, { size: bytes.length, md5Hash, contentType, ...options });
   }
 
   const server = http.createServer((req, res) => {
@@ -132,36 +149,35 @@ export async function startStorageServer({ dir, port = 0, origin, onError = repo
       return send(res, 400, failure(400, 'Malformed % escape.'));
     }
     const match = /^\/v0\/b\/([^/]+)\/o(?:\/(.+))?$/.exec(url.pathname);
-    if (!match) return send(res, 404, notFound());
-    const bucket = /** @type {string} */ (decode(match[1] ?? ''));
+    if (!match || decode(match[1] ?? '') !== bucket) return send(res, 404, notFound());
 
-    if (req.method === 'POST' && match[2] === undefined) return upload(req, res, bucket, url.searchParams.get('name') ?? '');
+    if (req.method === 'POST' && match[2] === undefined) return upload(req, res, url.searchParams.get('name') ?? '');
     if (req.method !== 'GET' || match[2] === undefined) return send(res, 405, failure(405, 'Method not allowed.'));
 
     const name = /** @type {string} */ (decode(match[2]));
     const badName = nameProblem(name);
     if (badName) return send(res, 400, failure(400, badName));
-    const meta = await readMeta(bucket, name);
+    const meta = await readMeta(name);
+    // Missing and refused are answered alike, so that no one learns whether a file exists.
     if (url.searchParams.get('alt') === 'media') {
       // Like the real service: a download URL carrying the right token is always served.
       const token = url.searchParams.get('token');
       if (!meta || !token || !meta.downloadTokens.split(',').includes(token)) return send(res, 403, denied());
       return download(res, meta);
     }
-    if (!meta) return send(res, 404, notFound());
-    if (!meta.public && Date.now() - Date.parse(meta.timeCreated) > READ_WINDOW_MS) return send(res, 403, denied());
+    if (!meta || !mayRead(callerOf(req), meta)) return send(res, 403, denied());
     return send(res, 200, resource(meta));
   }
 
   /** @param {http.ServerResponse} res @param {StoredObject} meta */
   async function download(res, meta) {
-    const file = await open(fileOf(meta.bucket, meta.name));
+    const file = await open(fileOf(meta.name));
     try {
       const { size } = await file.stat();
       res.writeHead(200, {
         'Content-Type': meta.contentType,
         'Content-Length': size,
-        'Content-Disposition': meta.contentDisposition ?? inlineDisposition(meta.name),
+        'Content-Disposition': inlineDisposition(meta.name),
         'X-Content-Type-Options': 'nosniff',
         'Cache-Control': 'private, max-age=3600',
       });
@@ -172,8 +188,8 @@ export async function startStorageServer({ dir, port = 0, origin, onError = repo
     }
   }
 
-  /** @param {http.IncomingMessage} req @param {http.ServerResponse} res @param {string} bucket @param {string} name */
-  async function upload(req, res, bucket, name) {
+  /** @param {http.IncomingMessage} req @param {http.ServerResponse} res @param {string} name */
+  async function upload(req, res, name) {
     // Everything that the headers can tell is checked before a byte of the body is read.
     const declared = req.headers['content-length'];
     if (declared === undefined) return hangUp(res, 411, 'Content-Length required.');
@@ -188,45 +204,54 @@ export async function startStorageServer({ dir, port = 0, origin, onError = repo
     // ID number / full name / file name, none of them empty, "." or "..".
     const segments = name.split('/');
     if (segments.length !== 3 || segments.some((s) => s === '' || s === '.' || s === '..')) return send(res, 403, denied());
+    const caller = callerOf(req);
+    if (!caller) return send(res, 403, denied());
 
     // Claimed before anything is awaited: of two uploads of one new name, the second is refused.
-    const key = `${bucket}\n${name}`;
-    if (uploading.has(key)) return send(res, 403, denied());
-    uploading.add(key);
-    const temp = tempOf(fileOf(bucket, name));
+    if (uploading.has(name)) return send(res, 403, denied());
+    uploading.add(name);
+    const temp = tempOf(fileOf(name));
     let answer;
     try {
-      answer = await store(req, bucket, name, boundary[1] ?? boundary[2] ?? '', temp);
+      answer = await store(req, name, boundary[1] ?? boundary[2] ?? '', temp, caller.uid);
     } finally {
       // Cleared before the answer goes out, so that a client who has it sees the name free again.
-      uploading.delete(key);
+      uploading.delete(name);
       await rm(temp, { force: true });
     }
+    if (answer?.hangUp) res.setHeader('Connection', 'close');
     if (answer) send(res, answer.status, answer.body);
   }
 
   /**
    * Receives a claimed upload into `temp` and stores it if the rules allow; answers what to send,
    * or undefined when the client went away.
-   * @param {http.IncomingMessage} req @param {string} bucket @param {string} name @param {string} boundary @param {string} temp
-   * @returns {Promise<{ status: number, body: unknown } | undefined>}
+   * @param {http.IncomingMessage} req @param {string} name @param {string} boundary @param {string} temp
+   * @param {string} uid the uploader's
+   * @returns {Promise<{ status: number, body: unknown, hangUp?: boolean } | undefined>}
    */
-  async function store(req, bucket, name, boundary, temp) {
-    if (await readMeta(bucket, name)) return { status: 403, body: denied() };
+  async function store(req, name, boundary, temp, uid) {
+    if (await readMeta(name)) return { status: 403, body: denied() };
+    // Judged as soon as the metadata part is in, before the file's bytes are taken.
+    const judge = (/** @type {Metadata} */ metadata, /** @type {string | undefined} */ partType) => {
+      const type = CV_TYPES.get(metadata.contentType ?? partType ?? 'application/octet-stream');
+      const marked = metadata.custom !== undefined && Object.keys(metadata.custom).length === 1 && metadata.custom.uploader === uid;
+      if (!type || !name.toLowerCase().endsWith(type.ending) || !marked || metadata.served.length > 0) throw refused();
+      return type;
+    };
     let received;
     try {
-      received = await receive(req, boundary, temp);
+      received = await receive(req, boundary, temp, judge, bodyTimeoutMs);
     } catch (error) {
       if (!(error instanceof Refusal)) throw error;
-      req.resume();
-      return { status: error.status, body: failure(error.status, error.message) };
+      // A late client is hung up on; any other hears its answer once its body is in.
+      const late = error.status === 408;
+      if (!late) req.resume();
+      return { status: error.status, body: failure(error.status, error.message), hangUp: late };
     }
     if (!received) return undefined;
-    const { metadata, partType, size, md5Hash } = received;
-    const contentType = metadata.contentType ?? partType ?? 'application/octet-stream';
-    const ending = CV_CONTENT_TYPES.get(contentType);
-    if (size === 0 || size > MAX_UPLOAD_BYTES || !ending?.test(name)) return { status: 403, body: denied() };
-    const meta = await commit(bucket, name, temp, { size, md5Hash, contentType, contentDisposition: metadata.contentDisposition });
+    const { type, size, md5Hash } = received;
+    const meta = await commit(name, temp, { size, md5Hash, contentType: type.contentType, uploader: uid });
     return { status: 200, body: resource(meta) };
   }
 
@@ -249,35 +274,50 @@ export async function startStorageServer({ dir, port = 0, origin, onError = repo
 /**
  * Takes in a multipart/related upload as the web SDK sends it, a JSON metadata part and then
  * the file's bytes, writing the bytes to `file` as they arrive: no upload sits in memory whole.
- * Answers undefined when the client goes away before the end.
+ * Refuses a file that does not begin with the first bytes of the type `judge` answers for its
+ * metadata, one over the size limit, and a body still arriving after `timeoutMs` (408). Answers
+ * undefined when the client goes away before the end.
  * @param {http.IncomingMessage} req @param {string} boundary @param {string} file
- * @returns {Promise<{ metadata: { contentType?: string, contentDisposition?: string }, partType: string | undefined,
- *   size: number, md5Hash: string } | undefined>}
+ * @param {(metadata: Metadata, partType: string | undefined) => CvType} judge refuses the upload
+ *   by its metadata part (throws), or answers the file's type
+ * @param {number} timeoutMs
+ * @returns {Promise<{ type: CvType, size: number, md5Hash: string } | undefined>}
  */
-async function receive(req, boundary, file) {
+async function receive(req, boundary, file, judge, timeoutMs) {
   const delimiter = Buffer.from(`\r\n--${boundary}`);
   const out = await open(file, 'wx');
   const md5 = createHash('md5');
   let head = Buffer.alloc(0);
-  /** @type {{ metadata: { contentType?: string, contentDisposition?: string }, partType: string | undefined } | undefined} */
-  let parts;
+  /** @type {CvType | undefined} the file's type, once the metadata part is in */
+  let type;
+  // The file's first bytes, gathered until they can be compared.
+  let start = Buffer.alloc(0);
+  let started = false;
   // The last bytes seen, held back while they may be the start of the closing delimiter.
   let held = Buffer.alloc(0);
   /** @type {Buffer | undefined} */
   let closing;
   let size = 0;
+  const deadline = Date.now() + timeoutMs;
+  // Leaving the loop early must not destroy the request: its socket still carries the answer.
+  const chunks = req.iterator({ destroyOnReturn: false });
+  let reading = false;
+  let done = false;
   try {
-    // Leaving the loop early must not destroy the request: its socket still carries the answer.
-    for await (const chunk of req.iterator({ destroyOnReturn: false })) {
-      let data = /** @type {Buffer} */ (chunk);
-      if (!parts) {
+    for (;;) {
+      reading = true;
+      const next = await nextBefore(chunks, deadline);
+      reading = false;
+      if (next.done) break;
+      let data = /** @type {Buffer} */ (next.value);
+      if (!type) {
         head = Buffer.concat([head, data]);
         const found = splitHead(head, boundary);
         if (!found) {
           if (head.length > MAX_ENVELOPE_BYTES) throw new Refusal(400, 'Malformed multipart body.');
           continue;
         }
-        parts = { metadata: parseMetadata(found.metadata), partType: found.partType };
+        type = judge(parseMetadata(found.metadata), found.partType);
         data = head.subarray(found.contentStart);
       }
       if (closing) {
@@ -289,20 +329,52 @@ async function receive(req, boundary, file) {
       const end = joined.indexOf(delimiter);
       const keep = end >= 0 ? 0 : Math.min(joined.length, delimiter.length - 1);
       const content = joined.subarray(0, end >= 0 ? end : joined.length - keep);
+      if (!started) {
+        const { firstBytes } = type;
+        start = Buffer.concat([start, content]);
+        if (start.length >= firstBytes.length) {
+          if (!start.subarray(0, firstBytes.length).equals(firstBytes)) throw refused();
+          started = true;
+        }
+      }
       size += content.length;
+      if (size > cvFiles.maxBytes) throw refused();
       md5.update(content);
       await out.write(content);
       if (end >= 0) closing = joined.subarray(end + delimiter.length);
       else held = Buffer.from(joined.subarray(joined.length - keep));
     }
+    done = true;
   } catch (error) {
     if (req.destroyed && !(error instanceof Refusal)) return undefined;
     throw error;
   } finally {
+    // A read still waiting (the deadline passed) ends with the connection, which is closed.
+    if (!done && !reading) await chunks.return?.(undefined);
     await out.close();
   }
-  if (!parts || !closing || !closing.toString('latin1').startsWith('--')) throw new Refusal(400, 'Malformed multipart body.');
-  return { ...parts, size, md5Hash: md5.digest('base64') };
+  if (!type || !closing || !closing.toString('latin1').startsWith('--')) throw new Refusal(400, 'Malformed multipart body.');
+  // Shorter than its type's first bytes, an empty file among them.
+  if (!started) throw refused();
+  return { type, size, md5Hash: md5.digest('base64') };
+}
+
+/**
+ * The next chunk of a body, or a 408 refusal once `deadline` has passed. Each wait has a timer
+ * of its own: one promise raced by every chunk would keep every chunk alive.
+ * @param {AsyncIterator<unknown>} chunks @param {number} deadline
+ */
+async function nextBefore(chunks, deadline) {
+  /** @type {NodeJS.Timeout | undefined} */
+  let timer;
+  const late = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Refusal(408, 'Upload took too long.')), deadline - Date.now());
+  });
+  try {
+    return /** @type {IteratorResult<unknown>} */ (await Promise.race([chunks.next(), late]));
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /**
@@ -331,9 +403,10 @@ function splitHead(head, boundary) {
 }
 
 /**
- * The metadata part: a JSON object whose fields used here, if present, are header-safe texts.
+ * The metadata part: a JSON object whose header fields, if set, are header-safe texts and whose
+ * custom metadata, if set, maps names to texts. A field set to null is not set.
  * @param {Buffer} bytes
- * @returns {{ contentType?: string, contentDisposition?: string }}
+ * @returns {Metadata}
  */
 function parseMetadata(bytes) {
   /** @type {unknown} */
@@ -343,17 +416,50 @@ function parseMetadata(bytes) {
   } catch {
     throw new Refusal(400, 'Malformed metadata.');
   }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new Refusal(400, 'Metadata must be an object.');
-  const { contentType, contentDisposition } = /** @type {Record<string, unknown>} */ (value);
-  for (const field of [contentType, contentDisposition]) {
-    if (field !== undefined && field !== null && !(typeof field === 'string' && /^[\x20-\x7e]{1,1024}$/.test(field))) {
+  if (!isRecord(value)) throw new Refusal(400, 'Metadata must be an object.');
+  for (const field of ['contentType', ...SERVING_FIELDS]) {
+    const text = value[field];
+    if (text !== undefined && text !== null && !(typeof text === 'string' && /^[\x20-\x7e]{1,1024}$/.test(text))) {
       throw new Refusal(400, 'Malformed metadata.');
     }
   }
+  const { contentType, metadata: custom } = value;
+  if (custom !== undefined && custom !== null && !(isRecord(custom) && Object.values(custom).every((v) => typeof v === 'string'))) {
+    throw new Refusal(400, 'Malformed custom metadata.');
+  }
   return {
     ...(typeof contentType === 'string' ? { contentType } : {}),
-    ...(typeof contentDisposition === 'string' ? { contentDisposition } : {}),
+    served: SERVING_FIELDS.filter((field) => value[field] !== undefined && value[field] !== null),
+    ...(isRecord(custom) ? { custom: /** @type {Record<string, string>} */ (custom) } : {}),
   };
+}
+
+/**
+ * The visitor that a request's ID token (`Authorization: Firebase <token>`) names. The Auth
+ * emulator's tokens are unsigned: their payload is read, not verified. A missing, malformed or
+ * expired token names no one.
+ * @param {http.IncomingMessage} req @returns {Caller | undefined}
+ */
+function callerOf(req) {
+  const jwt = /^Firebase ([\w-]+)\.([\w-]+)\.[\w-]*$/.exec(req.headers.authorization ?? '');
+  if (!jwt) return undefined;
+  const [header, token] = [jwt[1], jwt[2]].map((part) => parseJson(Buffer.from(part ?? '', 'base64url').toString('utf8')));
+  if (!isRecord(header) || !isRecord(token)) return undefined;
+  const uid = token.sub;
+  if (typeof uid !== 'string' || uid === '' || uid.length > MAX_UID_LENGTH) return undefined;
+  if (token.user_id !== undefined && token.user_id !== uid) return undefined;
+  if (typeof token.exp !== 'number' || token.exp * 1000 <= Date.now()) return undefined;
+  return { uid, token };
+}
+
+/**
+ * Who may read a file's metadata, and so its download URL: anyone for the club's own public
+ * files, otherwise its uploader alone. The one place that decides it: a staff claim
+ * (`caller.token.staff === true`) is to be let in here.
+ * @param {Caller | undefined} caller @param {StoredObject} meta
+ */
+function mayRead(caller, meta) {
+  return meta.public || (caller !== undefined && caller.uid === meta.uploader);
 }
 
 /** What is wrong with an object name, or undefined. @param {string} name */
@@ -361,6 +467,20 @@ function nameProblem(name) {
   if (/[\0\r\n]/.test(name)) return 'Object names may not hold NUL or line breaks.';
   if (Buffer.byteLength(name) > MAX_NAME_BYTES) return 'Object name too long.';
   return undefined;
+}
+
+/** @param {unknown} value @returns {value is Record<string, unknown>} */
+function isRecord(value) {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** @param {string} text @returns {unknown} JSON's value, or undefined when it is not JSON */
+function parseJson(text) {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
 }
 
 /** A %-escaped text decoded, or undefined when an escape is malformed. @param {string} text */
@@ -397,7 +517,8 @@ function resource(meta) {
     timeCreated: meta.timeCreated,
     updated: meta.updated,
     storageClass: 'STANDARD',
-    contentDisposition: meta.contentDisposition ?? inlineDisposition(meta.name),
+    contentDisposition: inlineDisposition(meta.name),
+    ...(meta.uploader === undefined ? {} : { metadata: { uploader: meta.uploader } }),
     downloadTokens: meta.downloadTokens,
   };
 }
@@ -406,6 +527,7 @@ function resource(meta) {
 const failure = (code, message) => ({ error: { code, message } });
 const notFound = () => failure(404, 'Not Found.');
 const denied = () => failure(403, 'Permission denied.');
+const refused = () => new Refusal(403, 'Permission denied.');
 
 /** @param {unknown} error */
 function reportError(error) {

@@ -1,19 +1,24 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
-import { mkdtemp, readdir, rm } from 'node:fs/promises';
+import { mkdtemp, readdir, rm, writeFile } from 'node:fs/promises';
 import http from 'node:http';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { startStorageServer, MAX_UPLOAD_BYTES, MAX_BODY_BYTES } from './storage-server.mjs';
+import cvFiles from '../src/core/cvFiles.json' with { type: 'json' };
+import demo from '../src/core/demo.json' with { type: 'json' };
+import { startStorageServer, MAX_BODY_BYTES } from './storage-server.mjs';
 
 let server: Awaited<ReturnType<typeof startStorageServer>>;
 let dir: string;
-const bucket = 'demo-farnex.appspot.com';
+const bucket = demo.storageBucket;
 const APP_ORIGIN = 'http://127.0.0.1:5173';
 const BOUNDARY = 'b0undary';
 const MULTIPART = { 'X-Goog-Upload-Protocol': 'multipart', 'Content-Type': `multipart/related; boundary=${BOUNDARY}` };
+/** The visitor who uploads in these tests, and another one. */
+const VISITOR = 'visitor-uid-1';
+const OTHER = 'visitor-uid-2';
 
 beforeAll(async () => {
   dir = await mkdtemp(path.join(os.tmpdir(), 'farnex-storage-test-'));
@@ -24,8 +29,35 @@ afterAll(async () => {
   await rm(dir, { recursive: true, force: true });
 });
 
+/** An ID token as the Auth emulator makes it: unsigned, its payload naming the user. */
+function idToken(claims: Record<string, unknown>) {
+  const part = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
+  return `${part({ alg: 'none', typ: 'JWT' })}.${part(claims)}.`;
+}
+
+/** The claims of an anonymous visitor's fresh token. */
+function visitorClaims(uid: string) {
+  const now = Math.floor(Date.now() / 1000);
+  return { sub: uid, user_id: uid, iat: now, exp: now + 3600, firebase: { sign_in_provider: 'anonymous', identities: {} } };
+}
+
+/** The header the SDK sends for a signed-in visitor. */
+const signedIn = (uid: string = VISITOR) => ({ Authorization: `Firebase ${idToken(visitorClaims(uid))}` });
+
+/** The metadata part the SDK sends for an upload marked as `uid`'s. */
+const marked = (contentType: string, uid: string = VISITOR) => JSON.stringify({ contentType, metadata: { uploader: uid } });
+
+/** A file of `size` bytes that begins as its type says. */
+function cvBytes(type: (typeof cvFiles.types)[number], size = 64, fill = 'x') {
+  const bytes = Buffer.alloc(size, fill);
+  Buffer.from(type.firstBytes, 'hex').copy(bytes);
+  return bytes;
+}
+const [PDF_TYPE] = cvFiles.types.filter((type) => type.contentType === 'application/pdf');
+const pdfOf = (size: number, fill = 'x') => cvBytes(PDF_TYPE!, size, fill);
+
 /** An upload body as the web SDK sends it: a JSON metadata part, then the bytes. */
-function multipart(bytes: Buffer, contentType: string, metadata: string = JSON.stringify({ contentType })) {
+function multipart(bytes: Buffer, contentType: string, metadata: string = marked(contentType)) {
   return Buffer.concat([
     Buffer.from(`--${BOUNDARY}\r\nContent-Type: application/json; charset=utf-8\r\n\r\n${metadata}`),
     Buffer.from(`\r\n--${BOUNDARY}\r\nContent-Type: ${contentType}\r\n\r\n`),
@@ -34,29 +66,32 @@ function multipart(bytes: Buffer, contentType: string, metadata: string = JSON.s
   ]);
 }
 
-function post(query: string, body: Buffer<ArrayBuffer>, headers: Record<string, string> = MULTIPART) {
+function post(query: string, body: Buffer<ArrayBuffer>, headers: Record<string, string> = { ...MULTIPART, ...signedIn() }) {
   return fetch(`${server.url}/v0/b/${bucket}/o?${query}`, { method: 'POST', headers, body });
 }
 
-function upload(name: string, bytes: Buffer, contentType: string, metadata?: string) {
-  return post(`name=${encodeURIComponent(name)}`, multipart(bytes, contentType, metadata));
+function upload(name: string, bytes: Buffer, contentType: string, metadata?: string, headers?: Record<string, string>) {
+  return post(`name=${encodeURIComponent(name)}`, multipart(bytes, contentType, metadata), headers);
 }
 
-const objectUrl = (name: string) => `${server.url}/v0/b/${bucket}/o/${encodeURIComponent(name)}`;
+const objectUrl = (name: string, inBucket = bucket) => `${server.url}/v0/b/${inBucket}/o/${encodeURIComponent(name)}`;
+
+/** Looks up a file's metadata as the SDK's getDownloadURL does, as `uid` or as no one. */
+const lookup = (name: string, uid?: string) => fetch(objectUrl(name), { headers: uid === undefined ? {} : signedIn(uid) });
 
 /** Opens a connection and sends a request's head and the start of its body only. */
-function startPost(target: string, headers: Record<string, string | number>, start: Buffer) {
-  const socket = net.connect(Number(server.host.split(':')[1]), '127.0.0.1');
+function startPost(target: string, headers: Record<string, string | number>, start: Buffer, host = server.host) {
+  const socket = net.connect(Number(host.split(':')[1]), '127.0.0.1');
   socket.on('error', () => {});
   const lines = Object.entries(headers).map(([key, value]) => `${key}: ${value}\r\n`);
-  socket.write(`POST ${target} HTTP/1.1\r\nHost: ${server.host}\r\n${lines.join('')}\r\n`);
+  socket.write(`POST ${target} HTTP/1.1\r\nHost: ${host}\r\n${lines.join('')}\r\n`);
   socket.write(start);
   return socket;
 }
 
 /** As startPost; answers once the status line is back. */
-function sendHead(target: string, headers: Record<string, string | number>, start: Buffer) {
-  const socket = startPost(target, headers, start);
+function sendHead(target: string, headers: Record<string, string | number>, start: Buffer, host = server.host) {
+  const socket = startPost(target, headers, start, host);
   return new Promise<{ status: number; socket: net.Socket }>((resolve, reject) => {
     let text = '';
     setTimeout(() => reject(new Error('no answer while the body was still unsent')), 5_000).unref();
@@ -69,6 +104,7 @@ function sendHead(target: string, headers: Record<string, string | number>, star
 }
 
 const pdf = Buffer.from('%PDF-1.4 test');
+const html = Buffer.from('<!doctype html><script>alert(document.cookie)</script>');
 
 describe('local storage server', () => {
   it('stores a CV and serves it by its download token only', async () => {
@@ -96,14 +132,17 @@ describe('local storage server', () => {
     ['a .pdf sent as a Word file', 'a/b/word.pdf', pdf, 'application/msword'],
     ['a .docx sent as a PDF', 'a/b/cv.docx', pdf, 'application/pdf'],
     ['a PDF whose name has no ending', 'a/b/cv', pdf, 'application/pdf'],
-    ['a file over 10 MB', 'a/b/big.pdf', Buffer.alloc(MAX_UPLOAD_BYTES + 1), 'application/pdf'],
+    ['a file over the size limit', 'a/b/big.pdf', pdfOf(cvFiles.maxBytes + 1), 'application/pdf'],
   ])('refuses %s', async (_, name, bytes, type) => {
     expect((await upload(name, bytes, type)).status).toBe(403);
   });
 
   it('never replaces a stored file', async () => {
     expect((await upload('9/x/a.pdf', pdf, 'application/pdf')).status).toBe(200);
-    expect((await upload('9/x/a.pdf', Buffer.from('%PDF other'), 'application/pdf')).status).toBe(403);
+    expect((await upload('9/x/a.pdf', Buffer.from('%PDF-other'), 'application/pdf')).status).toBe(403);
+    const { downloadTokens } = (await (await lookup('9/x/a.pdf', VISITOR)).json()) as { downloadTokens: string };
+    const media = await fetch(`${objectUrl('9/x/a.pdf')}?alt=media&token=${downloadTokens}`);
+    expect(Buffer.from(await media.arrayBuffer())).toEqual(pdf);
   });
 
   it('answers CORS preflights for the browser', async () => {
@@ -117,9 +156,185 @@ describe('local storage server', () => {
   });
 });
 
+describe('uploads bound to their uploader', () => {
+  const now = () => Math.floor(Date.now() / 1000);
+  const bearer = (claims: Record<string, unknown>) => ({ ...MULTIPART, Authorization: `Firebase ${idToken(claims)}` });
+  it.each<[string, Record<string, string>, string]>([
+    ['no ID token', MULTIPART, marked('application/pdf')],
+    ['a token of another scheme', { ...MULTIPART, Authorization: `Bearer ${idToken(visitorClaims(VISITOR))}` }, marked('application/pdf')],
+    ['a token that is not a JWT', { ...MULTIPART, Authorization: 'Firebase not-a-token' }, marked('application/pdf')],
+    ['a token whose payload is not JSON', { ...MULTIPART, Authorization: 'Firebase e30.bm90IGpzb24.' }, marked('application/pdf')],
+    ['a token that names no one', bearer({ ...visitorClaims(VISITOR), sub: undefined }), marked('application/pdf')],
+    ['a token whose two uids differ', bearer({ ...visitorClaims(VISITOR), user_id: OTHER }), marked('application/pdf')],
+    ['an expired token', bearer({ ...visitorClaims(VISITOR), exp: now() - 1 }), marked('application/pdf')],
+    ['a token with no expiry', bearer({ ...visitorClaims(VISITOR), exp: undefined }), marked('application/pdf')],
+    ['no uploader mark', { ...MULTIPART, ...signedIn() }, JSON.stringify({ contentType: 'application/pdf' })],
+    ['the mark of another visitor', { ...MULTIPART, ...signedIn() }, marked('application/pdf', OTHER)],
+    ['the mark of a token that names no one', bearer({ ...visitorClaims(''), user_id: undefined }), marked('application/pdf', '')],
+    ['custom metadata beside the mark', { ...MULTIPART, ...signedIn() }, JSON.stringify({ contentType: 'application/pdf', metadata: { uploader: VISITOR, role: 'staff' } })],
+  ])('refuses an upload with %s', async (what, headers, metadata) => {
+    const name = `bound/${what}/cv.pdf`;
+    expect((await upload(name, pdf, 'application/pdf', metadata, headers)).status).toBe(403);
+    // Nothing was stored: its uploader can still upload it.
+    expect((await upload(name, pdf, 'application/pdf')).status).toBe(200);
+  });
+
+  it('lets the uploader alone read the metadata, and with it the download URL', async () => {
+    const name = 'bound/read/cv.pdf';
+    const stored = (await (await upload(name, pdf, 'application/pdf')).json()) as { downloadTokens: string; metadata: unknown };
+    expect(stored.metadata).toEqual({ uploader: VISITOR });
+    const own = await lookup(name, VISITOR);
+    expect(own.status).toBe(200);
+    expect(((await own.json()) as { downloadTokens: string }).downloadTokens).toBe(stored.downloadTokens);
+    for (const [who, headers] of [
+      ['another visitor', signedIn(OTHER)],
+      ['no one', {}],
+      ['a malformed token', { Authorization: 'Firebase x.y.z' }],
+      ['an expired token of the uploader', { Authorization: `Firebase ${idToken({ ...visitorClaims(VISITOR), exp: now() - 1 })}` }],
+    ] as const) {
+      expect((await fetch(objectUrl(name), { headers })).status, who).toBe(403);
+    }
+  });
+
+  it('lets anyone read the metadata of the club’s own public files', async () => {
+    await server.put(bucket, 'documents/public.pdf', pdf, 'application/pdf', { token: 'public-token', public: true });
+    const res = await lookup('documents/public.pdf');
+    expect(res.status).toBe(200);
+    expect(((await res.json()) as { downloadTokens: string }).downloadTokens).toBe('public-token');
+  });
+});
+
+describe('answers that tell nothing of what exists', () => {
+  const name = 'exists/yes/cv.pdf';
+  let token: string;
+  beforeAll(async () => {
+    ({ downloadTokens: token } = (await (await upload(name, pdf, 'application/pdf')).json()) as { downloadTokens: string });
+  });
+  it.each<[string, () => Promise<Response>]>([
+    ['a stored file’s metadata read by another visitor', () => lookup(name, OTHER)],
+    ['a stored file’s metadata read by no one', () => lookup(name)],
+    ['a missing file’s metadata read by a visitor', () => lookup('exists/no/cv.pdf', VISITOR)],
+    ['a missing file’s metadata read by no one', () => lookup('exists/no/cv.pdf')],
+    ['a stored file downloaded with a wrong token', () => fetch(`${objectUrl(name)}?alt=media&token=wrong`)],
+    ['a missing file downloaded with a stored file’s token', () => fetch(`${objectUrl('exists/no/cv.pdf')}?alt=media&token=${token}`)],
+  ])('answers 403 alike to %s', async (_, request) => {
+    const res = await request();
+    expect(res.status).toBe(403);
+    expect(await res.json()).toEqual({ error: { code: 403, message: 'Permission denied.' } });
+  });
+});
+
+describe('metadata that would change how a file is served', () => {
+  it.each<[string, Buffer, Record<string, unknown>]>([
+    ['a download disposition, on HTML sent as a PDF', html, { contentDisposition: 'attachment; filename="cv.pdf.exe"' }],
+    ['a download disposition', pdf, { contentDisposition: 'attachment; filename="cv.pdf.exe"' }],
+    ['an inline disposition', pdf, { contentDisposition: 'inline' }],
+    ['a cache control', pdf, { cacheControl: 'public, max-age=31536000' }],
+    ['a content encoding', pdf, { contentEncoding: 'gzip' }],
+    ['a content language', pdf, { contentLanguage: 'ar' }],
+  ])('is refused: %s', async (what, bytes, fields) => {
+    const name = `hostile/${what}/cv.pdf`;
+    const metadata = JSON.stringify({ contentType: 'application/pdf', ...fields, metadata: { uploader: VISITOR } });
+    expect((await upload(name, bytes, 'application/pdf', metadata)).status).toBe(403);
+    expect((await lookup(name, VISITOR)).status).toBe(403);
+  });
+
+  it('is taken when set to null, which sets nothing', async () => {
+    const fields = { contentDisposition: null, cacheControl: null, contentEncoding: null, contentLanguage: null };
+    const metadata = JSON.stringify({ contentType: 'application/pdf', ...fields, metadata: { uploader: VISITOR } });
+    expect((await upload('hostile/null/cv.pdf', pdf, 'application/pdf', metadata)).status).toBe(200);
+  });
+});
+
+describe('first bytes', () => {
+  // Every type of the table, each with the bytes of another type and with HTML.
+  it.each(cvFiles.types.map((type) => [type.extension, type] as const))('of a .%s file must be those of its type', async (_, type) => {
+    const name = (what: string) => `first/${type.extension}/${what}.${type.extension}`;
+    const others = cvFiles.types.filter((other) => other !== type).map((other) => cvBytes(other));
+    const short = Buffer.from(type.firstBytes, 'hex').subarray(0, -1);
+    for (const [what, bytes] of [['html', html], ['short', short], ...others.map((b, i) => [`other-${i}`, b] as const)] as const) {
+      expect((await upload(name(what), bytes, type.contentType)).status, what).toBe(403);
+    }
+    const bytes = cvBytes(type);
+    const res = await upload(name('cv'), bytes, type.contentType);
+    expect(res.status).toBe(200);
+    const { downloadTokens } = (await res.json()) as { downloadTokens: string };
+    const media = await fetch(`${objectUrl(name('cv'))}?alt=media&token=${downloadTokens}`);
+    expect(Buffer.from(await media.arrayBuffer())).toEqual(bytes);
+  });
+});
+
+describe('buckets', () => {
+  const other = 'someone-else.appspot.com';
+  it.each<[string, () => Promise<Response>]>([
+    ['an upload', () => fetch(`${server.url}/v0/b/${other}/o?name=b%2Fx%2Fcv.pdf`, { method: 'POST', headers: { ...MULTIPART, ...signedIn() }, body: multipart(pdf, 'application/pdf') })],
+    ['a metadata read', () => fetch(objectUrl('documents/public.pdf', other), { headers: signedIn() })],
+    ['a download', () => fetch(`${objectUrl('documents/public.pdf', other)}?alt=media&token=public-token`)],
+  ])('but the one served are refused: %s', async (_, request) => {
+    await server.put(bucket, 'documents/public.pdf', pdf, 'application/pdf', { token: 'public-token', public: true });
+    expect((await request()).status).toBe(404);
+  });
+
+  it('are chosen by the `bucket` option', async () => {
+    const where = await mkdtemp(path.join(os.tmpdir(), 'farnex-storage-bucket-'));
+    const own = await startStorageServer({ dir: where, bucket: 'farnex-club.appspot.com' });
+    try {
+      const send = (inBucket: string) =>
+        fetch(`${own.url}/v0/b/${inBucket}/o?name=b%2Fx%2Fcv.pdf`, { method: 'POST', headers: { ...MULTIPART, ...signedIn() }, body: multipart(pdf, 'application/pdf') });
+      expect((await send(bucket)).status).toBe(404);
+      expect((await send('farnex-club.appspot.com')).status).toBe(200);
+    } finally {
+      await own.stop();
+      await rm(where, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('start-up', () => {
+  it('removes what a crash left half written, and keeps the stored files', async () => {
+    const where = await mkdtemp(path.join(os.tmpdir(), 'farnex-storage-crash-'));
+    const first = await startStorageServer({ dir: where });
+    const { downloadTokens } = await first.put(bucket, 'documents/kept.pdf', pdf, 'application/pdf', { public: true });
+    await first.stop();
+    await writeFile(path.join(where, 'a1b2.0f8e-upload.part'), 'half');
+    const again = await startStorageServer({ dir: where });
+    try {
+      expect((await readdir(where)).filter((f) => f.endsWith('.part'))).toEqual([]);
+      const media = await fetch(`${again.url}/v0/b/${bucket}/o/${encodeURIComponent('documents/kept.pdf')}?alt=media&token=${downloadTokens}`);
+      expect(Buffer.from(await media.arrayBuffer())).toEqual(pdf);
+    } finally {
+      await again.stop();
+      await rm(where, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('a body that trickles in', () => {
+  it('is answered 408 after the body deadline, and its name is free again', async () => {
+    const where = await mkdtemp(path.join(os.tmpdir(), 'farnex-storage-slow-'));
+    const slow = await startStorageServer({ dir: where, bodyTimeoutMs: 300 });
+    try {
+      const name = 'slow/x/cv.pdf';
+      const target = `/v0/b/${bucket}/o?name=${encodeURIComponent(name)}`;
+      const body = multipart(pdfOf(100_000), 'application/pdf');
+      const started = Date.now();
+      const { status, socket } = await sendHead(target, { ...MULTIPART, ...signedIn(), 'Content-Length': body.length }, body.subarray(0, 1_000), slow.host);
+      expect(status).toBe(408);
+      expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+      if (!socket.closed) await once(socket, 'close');
+      const res = await fetch(`${slow.url}${target}`, { method: 'POST', headers: { ...MULTIPART, ...signedIn() }, body });
+      expect(res.status).toBe(200);
+      expect((await readdir(where)).filter((f) => f.endsWith('.part'))).toEqual([]);
+    } finally {
+      await slow.stop();
+      await rm(where, { recursive: true, force: true });
+    }
+  });
+});
+
 describe('multipart bodies', () => {
   // Bytes that begin like the closing delimiter but are not it must be kept, wherever a read ends.
-  const tricky = Buffer.from(`%PDF\r\n--${BOUNDARY.slice(0, -1)}X\r\n-\r\n\r\n--${BOUNDARY.slice(0, -1)}`);
+  const tricky = Buffer.from(`%PDF-\r\n--${BOUNDARY.slice(0, -1)}X\r\n-\r\n\r\n--${BOUNDARY.slice(0, -1)}`);
   it.each([
     ['in one piece', 0],
     ['a byte at a time', 1],
@@ -131,7 +346,7 @@ describe('multipart bodies', () => {
     const res = await new Promise<http.IncomingMessage>((resolve, reject) => {
       const req = http.request(`${server.url}/v0/b/${bucket}/o?name=${encodeURIComponent(name)}`, {
         method: 'POST',
-        headers: { ...MULTIPART, 'Content-Length': body.length },
+        headers: { ...MULTIPART, ...signedIn(), 'Content-Length': body.length },
       });
       req.on('response', resolve);
       req.on('error', reject);
@@ -154,14 +369,11 @@ describe('multipart bodies', () => {
 });
 
 describe('downloads', () => {
-  it.each([
-    ['the default one', undefined, "inline; filename*=utf-8''cv%20%D8%B3.pdf"],
-    ['the one uploaded with the file', 'attachment; filename="cv.pdf"', 'attachment; filename="cv.pdf"'],
-  ])('carry nosniff and the stored Content-Disposition: %s', async (_, disposition, expected) => {
-    const name = `dl/${expected.length}/cv س.pdf`;
-    const metadata = JSON.stringify({ contentType: 'application/pdf', contentDisposition: disposition });
-    const { downloadTokens } = (await (await upload(name, pdf, 'application/pdf', metadata)).json()) as { downloadTokens: string };
-    const stored = (await (await fetch(objectUrl(name))).json()) as { contentDisposition: string };
+  it('carry nosniff and our own inline Content-Disposition', async () => {
+    const name = 'dl/1/cv س.pdf';
+    const expected = "inline; filename*=utf-8''cv%20%D8%B3.pdf";
+    const { downloadTokens } = (await (await upload(name, pdf, 'application/pdf')).json()) as { downloadTokens: string };
+    const stored = (await (await lookup(name, VISITOR)).json()) as { contentDisposition: string };
     expect(stored.contentDisposition).toBe(expected);
     const res = await fetch(`${objectUrl(name)}?alt=media&token=${downloadTokens}`);
     expect(res.headers.get('x-content-type-options')).toBe('nosniff');
@@ -197,12 +409,12 @@ describe('two uploads of one new name at once', () => {
   ])('store exactly one, whose file and token stay (%s)', async (_, size) => {
     for (let round = 0; round < 8; round++) {
       const name = `race/${size}/${round}.pdf`;
-      const files = [Buffer.alloc(size, 'a'), Buffer.alloc(size, 'b')];
+      const files = [pdfOf(size, 'a'), pdfOf(size, 'b')];
       const answers = await Promise.all(files.map((bytes) => upload(name, bytes, 'application/pdf')));
       expect(answers.map((a) => a.status).sort()).toEqual([200, 403]);
       const winner = answers.findIndex((a) => a.status === 200);
       const { downloadTokens } = (await answers[winner]!.json()) as { downloadTokens: string };
-      const stored = (await (await fetch(objectUrl(name))).json()) as { downloadTokens: string };
+      const stored = (await (await lookup(name, VISITOR)).json()) as { downloadTokens: string };
       expect(stored.downloadTokens).toBe(downloadTokens);
       const media = await fetch(`${objectUrl(name)}?alt=media&token=${downloadTokens}`);
       expect(Buffer.from(await media.arrayBuffer()).equals(files[winner]!)).toBe(true);
@@ -240,7 +452,9 @@ describe('requests refused before their body is read', () => {
   it.each([
     ['a name with NUL', 'a/b/c\0.pdf', { 'Content-Length': 1_000_000 }, 400],
     ['a name with a line break', 'a/b\n/c.pdf', { 'Content-Length': 1_000_000 }, 400],
-    ['a path of two segments', 'a/cv.pdf', { 'Content-Length': 1_000_000 }, 403],
+    ['a path of two segments', 'a/cv.pdf', { 'Content-Length': 1_000_000, ...signedIn() }, 403],
+    ['an upload with no ID token', 'a/b/no-token.pdf', { 'Content-Length': 1_000_000 }, 403],
+    ['an upload with a malformed ID token', 'a/b/bad-token.pdf', { 'Content-Length': 1_000_000, Authorization: 'Firebase not.a-token' }, 403],
   ])('answers %s at once', async (_, name, headers, expected) => {
     const { status, socket } = await sendHead(`/v0/b/${bucket}/o?name=${encodeURIComponent(name)}`, { ...MULTIPART, ...headers }, Buffer.alloc(0));
     socket.destroy();
@@ -268,6 +482,9 @@ describe('malformed requests', () => {
     ['metadata that is a text', () => withMetadata('"application/pdf"')],
     ['a content type that is not a text', () => withMetadata('{"contentType": 7}')],
     ['a content disposition with a line break', () => withMetadata('{"contentType": "application/pdf", "contentDisposition": "inline\\r\\nX-A: b"}')],
+    ['a cache control that is not a text', () => withMetadata('{"contentType": "application/pdf", "cacheControl": ["no-store"]}')],
+    ['custom metadata that is a text', () => withMetadata(`{"contentType": "application/pdf", "metadata": "${VISITOR}"}`)],
+    ['a custom metadata value that is not a text', () => withMetadata('{"contentType": "application/pdf", "metadata": {"uploader": 7}}')],
     ['a body with one part only', () => post('name=m%2Fx%2Fcv.pdf', Buffer.from(`--${BOUNDARY}\r\n\r\n{}\r\n--${BOUNDARY}--`))],
     ['a body without its closing delimiter', () => post('name=m%2Fx%2Fcv.pdf', body.subarray(0, body.length - 4))],
     ['a body that is not multipart', () => post('name=m%2Fx%2Fcv.pdf', pdf)],
@@ -281,8 +498,9 @@ describe('malformed requests', () => {
 
   it('stores nothing from a refused upload', async () => {
     expect((await withMetadata('[]')).status).toBe(400);
-    expect((await fetch(objectUrl('m/x/cv.pdf'))).status).toBe(404);
     expect((await readdir(dir)).filter((f) => f.endsWith('.part'))).toEqual([]);
+    // A stored file would never be replaced.
+    expect((await upload('m/x/cv.pdf', pdf, 'application/pdf')).status).toBe(200);
   });
 });
 
@@ -293,7 +511,11 @@ describe('faults', () => {
     const broken = await startStorageServer({ dir: gone, onError: (error) => faults.push(error) });
     try {
       await rm(gone, { recursive: true });
-      const res = await fetch(`${broken.url}/v0/b/${bucket}/o?name=a%2Fb%2Fcv.pdf`, { method: 'POST', headers: MULTIPART, body: multipart(pdf, 'application/pdf') });
+      const res = await fetch(`${broken.url}/v0/b/${bucket}/o?name=a%2Fb%2Fcv.pdf`, {
+        method: 'POST',
+        headers: { ...MULTIPART, ...signedIn() },
+        body: multipart(pdf, 'application/pdf'),
+      });
       expect(res.status).toBe(500);
       const text = await res.text();
       expect(JSON.parse(text)).toEqual({ error: { code: 500, message: 'Internal error.' } });
@@ -306,8 +528,9 @@ describe('faults', () => {
 
   it('forgets an upload whose client went away, so that the name can be uploaded again', async () => {
     const name = 'gone/away/cv.pdf';
-    const body = multipart(Buffer.alloc(100_000), 'application/pdf');
-    const socket = startPost(`/v0/b/${bucket}/o?name=${encodeURIComponent(name)}`, { ...MULTIPART, 'Content-Length': body.length }, body.subarray(0, 50_000));
+    const body = multipart(pdfOf(100_000), 'application/pdf');
+    const target = `/v0/b/${bucket}/o?name=${encodeURIComponent(name)}`;
+    const socket = startPost(target, { ...MULTIPART, ...signedIn(), 'Content-Length': body.length }, body.subarray(0, 50_000));
     await new Promise((resolve) => socket.write('', resolve));
     await new Promise((resolve) => setTimeout(resolve, 100));
     // While it is arriving, the name is taken: a malformed probe is refused for that (403), not
@@ -328,7 +551,7 @@ describe('memory', () => {
     });
     try {
       const [url] = (await once(child, 'message')) as [string];
-      const bytes = Buffer.alloc(MAX_UPLOAD_BYTES, 'p');
+      const bytes = pdfOf(cvFiles.maxBytes, 'p');
       const statuses = await Promise.all(Array.from({ length: 40 }, (_, i) => rawUpload(url, `memory/${i}/cv.pdf`, bytes)));
       expect(statuses).toEqual(Array(40).fill(200));
       child.send('peak');
@@ -357,7 +580,7 @@ function rawUpload(url: string, name: string, bytes: Buffer) {
     const req = http.request(`${url}/v0/b/${bucket}/o?name=${encodeURIComponent(name)}`, {
       method: 'POST',
       agent: false,
-      headers: { ...MULTIPART, 'Content-Length': body.length + bytes.length },
+      headers: { ...MULTIPART, ...signedIn(), 'Content-Length': body.length + bytes.length },
     });
     req.on('response', (res) => {
       res.resume();
