@@ -1,7 +1,7 @@
 // @ts-check
 // A small stand-in for Firebase Storage, for the demo and the tests only. It speaks the part
-// of the REST protocol that the web SDK uses: multipart upload, object metadata with a
-// download token, and `alt=media` download. It refuses what storage.rules refuses: a CV is
+// of the REST protocol that the web SDK uses: multipart and resumable upload, object metadata
+// with a download token, and `alt=media` download. It refuses what storage.rules refuses: a CV is
 // created only by a signed-in visitor who marks it as theirs, with no metadata that changes
 // how it is served; a stored file is never replaced; only its uploader reads its metadata.
 // It also holds a file's first bytes to its type, which the production rules cannot read.
@@ -14,7 +14,10 @@ import { pipeline } from 'node:stream/promises';
 import cvFiles from '../src/core/cvFiles.json' with { type: 'json' };
 import demo from '../src/core/demo.json' with { type: 'json' };
 
-/** Room around the file's bytes for the multipart framing and the metadata part. */
+/**
+ * Room around the file's bytes for the multipart framing and the metadata part; the start of a
+ * resumable upload, which is the metadata alone, gets as much.
+ */
 export const MAX_ENVELOPE_BYTES = 64 * 1024;
 /** A declared body longer than this is answered 413 before any of it is read. */
 export const MAX_BODY_BYTES = cvFiles.maxBytes + MAX_ENVELOPE_BYTES;
@@ -41,6 +44,12 @@ const MAX_UID_LENGTH = 128;
  * @typedef {{ contentType?: string, served: string[], custom?: Record<string, string> }} Metadata the
  *   metadata part: its content type, the serving fields it sets, its custom metadata
  * @typedef {{ contentType: string, ending: string, firstBytes: Buffer }} CvType
+ * @typedef {{ id: string, name: string, uid: string, type: CvType, size: number, temp: string,
+ *   received: number, md5: import('node:crypto').Hash, start: Buffer, started: boolean,
+ *   busy: boolean, expires: number, idle?: NodeJS.Timeout, expiry: NodeJS.Timeout }} Session a
+ *   resumable upload under way: the file it declared, the bytes taken so far into `temp`, the
+ *   first bytes gathered until they can be compared, whether a chunk is arriving
+ * @typedef {{ status: number, body: unknown, headers?: Record<string, string>, hangUp?: boolean }} Answer
  */
 
 /** A request refused with a status and a short message of our own. */
@@ -54,18 +63,30 @@ class Refusal extends Error {
 
 /**
  * @param {{ dir: string, port?: number, origin?: string, bucket?: string, bodyTimeoutMs?: number,
- *   onError?: (error: unknown) => void }} options
+ *   sessionTimeoutMs?: number, onError?: (error: unknown) => void }} options
  *   `dir` is this server's alone; `origin` is the app's own origin, the only one that CORS
- *   answers; `bucket` the one bucket served; `bodyTimeoutMs` how long an upload's body may take
- *   to arrive; `onError` hears every fault that was answered 500.
+ *   answers; `bucket` the one bucket served; `bodyTimeoutMs` how long an upload's body (or one
+ *   chunk of a resumable upload) may take to arrive, and how long a resumable upload may wait
+ *   between chunks; `sessionTimeoutMs` how long a resumable upload may take in all; `onError`
+ *   hears every fault that was answered 500.
  */
-export async function startStorageServer({ dir, port = 0, origin, bucket = demo.storageBucket, bodyTimeoutMs = 120_000, onError = reportError }) {
+export async function startStorageServer({
+  dir,
+  port = 0,
+  origin,
+  bucket = demo.storageBucket,
+  bodyTimeoutMs = 120_000,
+  sessionTimeoutMs = 30 * 60_000,
+  onError = reportError,
+}) {
   await mkdir(dir, { recursive: true });
   // What a crash left half written: no upload is under way yet.
   const stale = (await readdir(dir)).filter((file) => file.endsWith('.part'));
   await Promise.all(stale.map((file) => rm(path.join(dir, file), { force: true })));
-  /** Names being uploaded right now: a second upload of one of them is refused at once. */
+  /** Names being uploaded right now, in one request or a session: another upload of one is refused at once. */
   const uploading = new Set();
+  /** Resumable uploads under way, by their upload id. They live in memory: a restart forgets them. */
+  const sessions = /** @type {Map<string, Session>} */ (new Map());
 
   const fileOf = (/** @type {string} */ name) => path.join(dir, createHash('sha256').update(`${bucket}\n${name}`).digest('hex'));
 
@@ -151,7 +172,11 @@ export async function startStorageServer({ dir, port = 0, origin, bucket = demo.
     const match = /^\/v0\/b\/([^/]+)\/o(?:\/(.+))?$/.exec(url.pathname);
     if (!match || decode(match[1] ?? '') !== bucket) return send(res, 404, notFound());
 
-    if (req.method === 'POST' && match[2] === undefined) return upload(req, res, url.searchParams.get('name') ?? '');
+    if (req.method === 'POST' && match[2] === undefined) {
+      const id = url.searchParams.get('upload_id');
+      if (id !== null) return continueSession(req, res, id);
+      return upload(req, res, url.searchParams.get('name') ?? '');
+    }
     if (req.method !== 'GET' || match[2] === undefined) return send(res, 405, failure(405, 'Method not allowed.'));
 
     const name = /** @type {string} */ (decode(match[2]));
@@ -188,18 +213,31 @@ export async function startStorageServer({ dir, port = 0, origin, bucket = demo.
     }
   }
 
-  /** @param {http.IncomingMessage} req @param {http.ServerResponse} res @param {string} name */
+  /**
+   * A multipart upload, or the start of a resumable one.
+   * @param {http.IncomingMessage} req @param {http.ServerResponse} res @param {string} name
+   */
   async function upload(req, res, name) {
     // Everything that the headers can tell is checked before a byte of the body is read.
+    const protocol = String(req.headers['x-goog-upload-protocol'] ?? '');
     const declared = req.headers['content-length'];
     if (declared === undefined) return hangUp(res, 411, 'Content-Length required.');
-    if (Number(declared) > MAX_BODY_BYTES) return hangUp(res, 413, 'Upload too large.');
+    // A resumable upload starts with its metadata alone.
+    if (Number(declared) > (protocol === 'resumable' ? MAX_ENVELOPE_BYTES : MAX_BODY_BYTES)) return hangUp(res, 413, 'Upload too large.');
     const badName = name === '' ? 'Object name required.' : nameProblem(name);
     if (badName) return send(res, 400, failure(400, badName));
-    const protocol = String(req.headers['x-goog-upload-protocol'] ?? '');
-    const boundary = /boundary=(?:"([^"]{1,70})"|([^";\s]{1,70}))\s*(?:;|$)/i.exec(String(req.headers['content-type'] ?? ''));
-    if (protocol !== 'multipart' || !boundary) {
-      return send(res, 400, failure(400, 'Only multipart uploads are served here.'));
+    // The file's size, as a resumable upload declares it; the boundary of a multipart body.
+    let size = 0;
+    let boundary = '';
+    if (protocol === 'resumable') {
+      const declaredSize = /^\d{1,15}$/.exec(String(req.headers['x-goog-upload-header-content-length'] ?? ''));
+      if (req.headers['x-goog-upload-command'] !== 'start') return send(res, 400, failure(400, 'A resumable upload begins with start.'));
+      if (!declaredSize) return send(res, 400, failure(400, 'The file’s size is required.'));
+      size = Number(declaredSize[0]);
+    } else {
+      const found = /boundary=(?:"([^"]{1,70})"|([^";\s]{1,70}))\s*(?:;|$)/i.exec(String(req.headers['content-type'] ?? ''));
+      if (protocol !== 'multipart' || !found) return send(res, 400, failure(400, 'Only multipart and resumable uploads are served here.'));
+      boundary = found[1] ?? found[2] ?? '';
     }
     // ID number / full name / file name, none of them empty, "." or "..".
     const segments = name.split('/');
@@ -209,18 +247,21 @@ export async function startStorageServer({ dir, port = 0, origin, bucket = demo.
 
     // Claimed before anything is awaited: of two uploads of one new name, the second is refused.
     if (uploading.has(name)) return send(res, 403, denied());
+    if (protocol === 'resumable') {
+      if (size > cvFiles.maxBytes) return send(res, 403, denied());
+      return startSession(req, res, name, caller.uid, size);
+    }
     uploading.add(name);
     const temp = tempOf(fileOf(name));
     let answer;
     try {
-      answer = await store(req, name, boundary[1] ?? boundary[2] ?? '', temp, caller.uid);
+      answer = await store(req, name, boundary, temp, caller.uid);
     } finally {
       // Cleared before the answer goes out, so that a client who has it sees the name free again.
       uploading.delete(name);
       await rm(temp, { force: true });
     }
-    if (answer?.hangUp) res.setHeader('Connection', 'close');
-    if (answer) send(res, answer.status, answer.body);
+    if (answer) reply(res, answer);
   }
 
   /**
@@ -228,20 +269,14 @@ export async function startStorageServer({ dir, port = 0, origin, bucket = demo.
    * or undefined when the client went away.
    * @param {http.IncomingMessage} req @param {string} name @param {string} boundary @param {string} temp
    * @param {string} uid the uploader's
-   * @returns {Promise<{ status: number, body: unknown, hangUp?: boolean } | undefined>}
+   * @returns {Promise<Answer | undefined>}
    */
   async function store(req, name, boundary, temp, uid) {
     if (await readMeta(name)) return { status: 403, body: denied() };
-    // Judged as soon as the metadata part is in, before the file's bytes are taken.
-    const judge = (/** @type {Metadata} */ metadata, /** @type {string | undefined} */ partType) => {
-      const type = CV_TYPES.get(metadata.contentType ?? partType ?? 'application/octet-stream');
-      const marked = metadata.custom !== undefined && Object.keys(metadata.custom).length === 1 && metadata.custom.uploader === uid;
-      if (!type || !name.toLowerCase().endsWith(type.ending) || !marked || metadata.served.length > 0) throw refused();
-      return type;
-    };
     let received;
     try {
-      received = await receive(req, boundary, temp, judge, bodyTimeoutMs);
+      // Judged as soon as the metadata part is in, before the file's bytes are taken.
+      received = await receive(req, boundary, temp, (metadata, partType) => judge(name, uid, metadata, partType), bodyTimeoutMs);
     } catch (error) {
       if (!(error instanceof Refusal)) throw error;
       // A late client is hung up on; any other hears its answer once its body is in.
@@ -255,35 +290,195 @@ export async function startStorageServer({ dir, port = 0, origin, bucket = demo.
     return { status: 200, body: resource(meta) };
   }
 
+  /**
+   * Starts a resumable upload. Every check that the token and the metadata allow is made here,
+   * before a byte of the file is sent; the session holds the name until it ends.
+   * @param {http.IncomingMessage} req @param {http.ServerResponse} res @param {string} name
+   * @param {string} uid the uploader's @param {number} size the file's, as declared
+   */
+  async function startSession(req, res, name, uid, size) {
+    uploading.add(name);
+    const id = randomUUID();
+    try {
+      const answer = await openSession(req, id, name, uid, size);
+      if (answer) reply(res, answer);
+    } finally {
+      if (!sessions.has(id)) uploading.delete(name);
+    }
+  }
+
+  /**
+   * Reads a start request's metadata and opens the session `id` if the rules allow; answers what
+   * to send, or undefined when the client went away.
+   * @param {http.IncomingMessage} req @param {string} id @param {string} name @param {string} uid
+   * @param {number} size @returns {Promise<Answer | undefined>}
+   */
+  async function openSession(req, id, name, uid, size) {
+    let type;
+    try {
+      const body = await readBody(req, Date.now() + bodyTimeoutMs);
+      if (!body) return undefined;
+      if (await readMeta(name)) return { status: 403, body: denied() };
+      const givenType = req.headers['x-goog-upload-header-content-type'];
+      type = judge(name, uid, parseMetadata(body), typeof givenType === 'string' ? givenType : undefined);
+    } catch (error) {
+      if (!(error instanceof Refusal)) throw error;
+      return { status: error.status, body: failure(error.status, error.message), hangUp: error.status === 408 };
+    }
+    // An empty file, or one shorter than its type's first bytes, cannot be a CV.
+    if (size < type.firstBytes.length) return { status: 403, body: denied() };
+    const temp = tempOf(fileOf(name));
+    await writeFile(temp, '', { flag: 'wx' });
+    /** @type {Session} */
+    const session = {
+      id,
+      name,
+      uid,
+      type,
+      size,
+      temp,
+      received: 0,
+      md5: createHash('md5'),
+      start: Buffer.alloc(0),
+      started: false,
+      busy: false,
+      expires: Date.now() + sessionTimeoutMs,
+      expiry: setTimeout(() => void drop(session).catch(onError), sessionTimeoutMs).unref(),
+    };
+    sessions.set(id, session);
+    awaitNext(session);
+    // This server listens on 127.0.0.1 alone: the URL names the address the client reached.
+    const uploadUrl = `http://127.0.0.1:${req.socket.localPort}/v0/b/${encodeURIComponent(bucket)}/o?upload_id=${id}`;
+    return { status: 200, body: {}, headers: { ...progress(session, 'active'), 'X-Goog-Upload-URL': uploadUrl } };
+  }
+
+  /**
+   * A request to a session's upload URL: a query, or a chunk of the file (the last one with
+   * finalize). Only the visitor who started it is heard: anyone else is answered as for no session.
+   * @param {http.IncomingMessage} req @param {http.ServerResponse} res @param {string} id
+   */
+  async function continueSession(req, res, id) {
+    const session = sessions.get(id);
+    if (!session || callerOf(req)?.uid !== session.uid) return hangUp(res, 403, 'Permission denied.');
+    const command = String(req.headers['x-goog-upload-command'] ?? '')
+      .split(',')
+      .map((word) => word.trim())
+      .join(', ');
+    if (command === 'query') return reply(res, { status: 200, body: {}, headers: progress(session, 'active') });
+    if (command !== 'upload' && command !== 'upload, finalize' && command !== 'finalize') return hangUp(res, 400, 'Unknown upload command.');
+    const length = req.headers['content-length'];
+    if (length === undefined) return hangUp(res, 411, 'Content-Length required.');
+    // One chunk at a time, each where the last one ended.
+    if (session.busy) return hangUp(res, 409, 'A chunk of this upload is still arriving.');
+    if (req.headers['x-goog-upload-offset'] !== String(session.received)) return hangUp(res, 409, 'Wrong upload offset.');
+    if (session.received + Number(length) > session.size) {
+      await drop(session);
+      return hangUp(res, 400, 'More bytes than declared.');
+    }
+    session.busy = true;
+    clearTimeout(session.idle);
+    let answer;
+    try {
+      answer = await takeChunk(req, session, command !== 'upload');
+    } catch (error) {
+      // A fault leaves the file in doubt.
+      await drop(session);
+      throw error;
+    } finally {
+      session.busy = false;
+      if (sessions.has(session.id)) awaitNext(session);
+      else await rm(session.temp, { force: true });
+    }
+    if (answer) reply(res, answer);
+  }
+
+  /**
+   * Takes one chunk into the session's file, and on finalize stores the file as a multipart upload
+   * would. A chunk's bytes are kept as they arrive: one cut short leaves the upload where a query
+   * finds it, to go on from there. Answers undefined when the client went away.
+   * @param {http.IncomingMessage} req @param {Session} session @param {boolean} finalize
+   * @returns {Promise<Answer | undefined>}
+   */
+  async function takeChunk(req, session, finalize) {
+    try {
+      // Within the body deadline, and never past the session's own.
+      if (!(await receiveChunk(req, session, Math.min(Date.now() + bodyTimeoutMs, session.expires)))) return undefined;
+    } catch (error) {
+      if (!(error instanceof Refusal)) throw error;
+      // A late chunk is hung up on, and what came of it is kept; a refused one ends the upload.
+      if (error.status === 408) return { status: 408, body: failure(408, error.message), hangUp: true };
+      await drop(session);
+      req.resume();
+      return { status: error.status, body: failure(error.status, error.message) };
+    }
+    // Its deadline passed as the last bytes came in.
+    if (!sessions.has(session.id)) return { status: 403, body: denied() };
+    if (!finalize) return { status: 200, body: {}, headers: progress(session, 'active') };
+    if (session.received !== session.size) {
+      await drop(session);
+      return { status: 400, body: failure(400, 'Fewer bytes than declared.') };
+    }
+    const { name, temp, size, type, uid } = session;
+    const meta = await commit(name, temp, { size, md5Hash: session.md5.digest('base64'), contentType: type.contentType, uploader: uid });
+    // The name passes from the session to the stored file.
+    end(session);
+    return { status: 200, body: resource(meta), headers: progress(session, 'final') };
+  }
+
+  /** Between chunks, a session that hears nothing for `bodyTimeoutMs` is dropped. @param {Session} session */
+  function awaitNext(session) {
+    session.idle = setTimeout(() => void drop(session).catch(onError), bodyTimeoutMs).unref();
+  }
+
+  /** Ends a session: its timers stop, its name is let go. @param {Session} session */
+  function end(session) {
+    sessions.delete(session.id);
+    clearTimeout(session.idle);
+    clearTimeout(session.expiry);
+    uploading.delete(session.name);
+  }
+
+  /**
+   * Ends a session unfinished: its name is free again and its bytes are removed, by the chunk
+   * still arriving if there is one, once it has let go of the file.
+   * @param {Session} session
+   */
+  async function drop(session) {
+    if (!sessions.has(session.id)) return;
+    end(session);
+    if (!session.busy) await rm(session.temp, { force: true });
+  }
+
   await new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(undefined)));
   const address = /** @type {import('node:net').AddressInfo} */ (server.address());
   return {
     host: `127.0.0.1:${address.port}`,
     url: `http://127.0.0.1:${address.port}`,
     put,
-    stop: () =>
-      /** @type {Promise<void>} */ (
-        new Promise((resolve) => {
-          server.closeAllConnections();
-          server.close(() => resolve());
-        })
-      ),
+    stop: async () => {
+      // As at a restart, unfinished uploads are dropped.
+      await Promise.all([...sessions.values()].map(drop));
+      await new Promise((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve(undefined));
+      });
+    },
   };
 }
 
 /**
  * Takes in a multipart/related upload as the web SDK sends it, a JSON metadata part and then
  * the file's bytes, writing the bytes to `file` as they arrive: no upload sits in memory whole.
- * Refuses a file that does not begin with the first bytes of the type `judge` answers for its
+ * Refuses a file that does not begin with the first bytes of the type `typeOf` answers for its
  * metadata, one over the size limit, and a body still arriving after `timeoutMs` (408). Answers
  * undefined when the client goes away before the end.
  * @param {http.IncomingMessage} req @param {string} boundary @param {string} file
- * @param {(metadata: Metadata, partType: string | undefined) => CvType} judge refuses the upload
+ * @param {(metadata: Metadata, partType: string | undefined) => CvType} typeOf refuses the upload
  *   by its metadata part (throws), or answers the file's type
  * @param {number} timeoutMs
  * @returns {Promise<{ type: CvType, size: number, md5Hash: string } | undefined>}
  */
-async function receive(req, boundary, file, judge, timeoutMs) {
+async function receive(req, boundary, file, typeOf, timeoutMs) {
   const delimiter = Buffer.from(`\r\n--${boundary}`);
   const out = await open(file, 'wx');
   const md5 = createHash('md5');
@@ -299,17 +494,9 @@ async function receive(req, boundary, file, judge, timeoutMs) {
   let closing;
   let size = 0;
   const deadline = Date.now() + timeoutMs;
-  // Leaving the loop early must not destroy the request: its socket still carries the answer.
-  const chunks = req.iterator({ destroyOnReturn: false });
-  let reading = false;
-  let done = false;
   try {
-    for (;;) {
-      reading = true;
-      const next = await nextBefore(chunks, deadline);
-      reading = false;
-      if (next.done) break;
-      let data = /** @type {Buffer} */ (next.value);
+    for await (const arrived of bodyOf(req, deadline)) {
+      let data = arrived;
       if (!type) {
         head = Buffer.concat([head, data]);
         const found = splitHead(head, boundary);
@@ -317,7 +504,7 @@ async function receive(req, boundary, file, judge, timeoutMs) {
           if (head.length > MAX_ENVELOPE_BYTES) throw new Refusal(400, 'Malformed multipart body.');
           continue;
         }
-        type = judge(parseMetadata(found.metadata), found.partType);
+        type = typeOf(parseMetadata(found.metadata), found.partType);
         data = head.subarray(found.contentStart);
       }
       if (closing) {
@@ -344,19 +531,85 @@ async function receive(req, boundary, file, judge, timeoutMs) {
       if (end >= 0) closing = joined.subarray(end + delimiter.length);
       else held = Buffer.from(joined.subarray(joined.length - keep));
     }
-    done = true;
   } catch (error) {
     if (req.destroyed && !(error instanceof Refusal)) return undefined;
     throw error;
   } finally {
-    // A read still waiting (the deadline passed) ends with the connection, which is closed.
-    if (!done && !reading) await chunks.return?.(undefined);
     await out.close();
   }
   if (!type || !closing || !closing.toString('latin1').startsWith('--')) throw new Refusal(400, 'Malformed multipart body.');
   // Shorter than its type's first bytes, an empty file among them.
   if (!started) throw refused();
   return { type, size, md5Hash: md5.digest('base64') };
+}
+
+/**
+ * Writes a chunk of a resumable upload to its file as it arrives, holding the file's first bytes
+ * to its type. Answers false when the client went away before the chunk's end.
+ * @param {http.IncomingMessage} req @param {Session} session @param {number} deadline
+ */
+async function receiveChunk(req, session, deadline) {
+  const out = await open(session.temp, 'a');
+  try {
+    for await (const data of bodyOf(req, deadline)) {
+      if (!session.started) {
+        const { firstBytes } = session.type;
+        session.start = Buffer.concat([session.start, data.subarray(0, firstBytes.length)]);
+        if (session.start.length >= firstBytes.length) {
+          if (!session.start.subarray(0, firstBytes.length).equals(firstBytes)) throw refused();
+          session.started = true;
+        }
+      }
+      await out.write(data);
+      session.md5.update(data);
+      session.received += data.length;
+    }
+  } catch (error) {
+    if (req.destroyed && !(error instanceof Refusal)) return false;
+    throw error;
+  } finally {
+    await out.close();
+  }
+  return req.complete;
+}
+
+/**
+ * A small body whole (its length was checked), or undefined when the client went away before its
+ * end; a 408 refusal once `deadline` has passed.
+ * @param {http.IncomingMessage} req @param {number} deadline
+ */
+async function readBody(req, deadline) {
+  const parts = [];
+  try {
+    for await (const data of bodyOf(req, deadline)) parts.push(data);
+  } catch (error) {
+    if (req.destroyed && !(error instanceof Refusal)) return undefined;
+    throw error;
+  }
+  return req.complete ? Buffer.concat(parts) : undefined;
+}
+
+/**
+ * A request's body as it arrives, ended by a 408 refusal once `deadline` has passed. Leaving it
+ * early does not destroy the request: its socket still carries the answer.
+ * @param {http.IncomingMessage} req @param {number} deadline
+ * @returns {AsyncGenerator<Buffer>}
+ */
+async function* bodyOf(req, deadline) {
+  const chunks = req.iterator({ destroyOnReturn: false });
+  let reading = false;
+  try {
+    for (;;) {
+      reading = true;
+      const next = await nextBefore(chunks, deadline);
+      reading = false;
+      if (next.done) return;
+      yield /** @type {Buffer} */ (next.value);
+    }
+  } finally {
+    // A read still waiting (the deadline passed) ends with the connection, which is closed.
+    if (!reading) await chunks.return?.(undefined);
+  }
 }
 
 /**
@@ -432,6 +685,20 @@ function parseMetadata(bytes) {
     served: SERVING_FIELDS.filter((field) => value[field] !== undefined && value[field] !== null),
     ...(isRecord(custom) ? { custom: /** @type {Record<string, string>} */ (custom) } : {}),
   };
+}
+
+/**
+ * The CV type of an upload as its metadata names it (or else the type the request gives), when
+ * the rules take it: a type whose ending the name has, the file marked as its uploader's alone,
+ * and no field that changes how it is served. Throws the refusal otherwise.
+ * @param {string} name @param {string} uid the uploader's @param {Metadata} metadata
+ * @param {string | undefined} givenType @returns {CvType}
+ */
+function judge(name, uid, metadata, givenType) {
+  const type = CV_TYPES.get(metadata.contentType ?? givenType ?? 'application/octet-stream');
+  const marked = metadata.custom !== undefined && Object.keys(metadata.custom).length === 1 && metadata.custom.uploader === uid;
+  if (!type || !name.toLowerCase().endsWith(type.ending) || !marked || metadata.served.length > 0) throw refused();
+  return type;
 }
 
 /**
@@ -534,10 +801,27 @@ function reportError(error) {
   console.error('Storage server fault:', error);
 }
 
-/** @param {http.ServerResponse} res @param {number} status @param {unknown} body */
-function send(res, status, body) {
+/**
+ * What tells a resumable client where its upload stands.
+ * @param {Session} session @param {'active' | 'final'} status
+ */
+function progress(session, status) {
+  return { 'X-Goog-Upload-Status': status, 'X-Goog-Upload-Size-Received': String(session.received) };
+}
+
+/** @param {http.ServerResponse} res @param {Answer} answer */
+function reply(res, answer) {
+  if (answer.hangUp) res.setHeader('Connection', 'close');
+  send(res, answer.status, answer.body, answer.headers);
+}
+
+/**
+ * @param {http.ServerResponse} res @param {number} status @param {unknown} body
+ * @param {Record<string, string>} [headers]
+ */
+function send(res, status, body, headers = {}) {
   const text = JSON.stringify(body);
-  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'X-Content-Type-Options': 'nosniff' });
+  res.writeHead(status, { ...headers, 'Content-Type': 'application/json; charset=utf-8', 'X-Content-Type-Options': 'nosniff' });
   res.end(text);
 }
 

@@ -1,5 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { spawn } from 'node:child_process';
+import { randomUUID } from 'node:crypto';
 import { once } from 'node:events';
 import { mkdtemp, readdir, rm, writeFile } from 'node:fs/promises';
 import http from 'node:http';
@@ -8,6 +9,8 @@ import os from 'node:os';
 import path from 'node:path';
 import cvFiles from '../src/core/cvFiles.json' with { type: 'json' };
 import demo from '../src/core/demo.json' with { type: 'json' };
+import { uploadFile } from '../src/data_sources/cloud';
+import { initTestCloud } from '../test/cloud';
 import { startStorageServer, MAX_BODY_BYTES } from './storage-server.mjs';
 
 let server: Awaited<ReturnType<typeof startStorageServer>>;
@@ -546,7 +549,7 @@ describe('memory', () => {
   it('takes in forty parallel 10 MB uploads without holding them in memory', { timeout: 120_000 }, async () => {
     const where = await mkdtemp(path.join(os.tmpdir(), 'farnex-storage-memory-'));
     // A server of its own in a process of its own, whose peak memory is its alone.
-    const child = spawn(process.execPath, ['--input-type=module', '-e', MEMORY_CHILD, where], {
+    const child = spawn(process.execPath, ['--input-type=module', '-e', SERVER_CHILD, where], {
       stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
     });
     try {
@@ -565,7 +568,8 @@ describe('memory', () => {
   });
 });
 
-const MEMORY_CHILD = `
+/** A storage server in a process of its own: it sends its URL, and its peak memory when asked. */
+const SERVER_CHILD = `
   const { startStorageServer } = await import(${JSON.stringify(new URL('./storage-server.mjs', import.meta.url).href)});
   const server = await startStorageServer({ dir: process.argv[1] });
   process.on('message', () => process.send(process.resourceUsage().maxRSS));
@@ -592,3 +596,288 @@ function rawUpload(url: string, name: string, bytes: Buffer) {
     req.end(body.subarray(cut));
   });
 }
+
+/** The headers with which the SDK starts a resumable upload of a file of `size` bytes. */
+function resumable(size: number | undefined, contentType = 'application/pdf', uid = VISITOR): Record<string, string> {
+  return {
+    'X-Goog-Upload-Protocol': 'resumable',
+    'X-Goog-Upload-Command': 'start',
+    ...(size === undefined ? {} : { 'X-Goog-Upload-Header-Content-Length': String(size) }),
+    'X-Goog-Upload-Header-Content-Type': contentType,
+    'Content-Type': 'application/json; charset=utf-8',
+    ...signedIn(uid),
+  };
+}
+
+/** Starts a resumable upload as the SDK does: its metadata is the body. */
+function start(name: string, size: number, request: { metadata?: string; headers?: Record<string, string>; on?: { url: string } } = {}) {
+  const { metadata = marked('application/pdf'), headers = resumable(size), on = server } = request;
+  return fetch(`${on.url}/v0/b/${bucket}/o?name=${encodeURIComponent(name)}`, { method: 'POST', headers, body: metadata });
+}
+
+/** Starts a resumable upload that must be taken; answers its upload URL. */
+async function opened(name: string, size: number, on: { url: string } = server) {
+  const res = await start(name, size, { on });
+  expect(res.status).toBe(200);
+  expect(res.headers.get('x-goog-upload-status')).toBe('active');
+  return res.headers.get('x-goog-upload-url')!;
+}
+
+/** Sends a piece of the file to an upload URL as the SDK does, the last one with finalize. */
+function chunk(uploadUrl: string, command: string, offset: number, bytes: Buffer<ArrayBuffer>, uid = VISITOR) {
+  const headers = { 'X-Goog-Upload-Command': command, 'X-Goog-Upload-Offset': String(offset), ...signedIn(uid) };
+  return fetch(uploadUrl, { method: 'POST', headers, body: bytes });
+}
+
+/** Asks an upload URL how many bytes it holds. */
+const query = (uploadUrl: string, uid = VISITOR) => fetch(uploadUrl, { method: 'POST', headers: { 'X-Goog-Upload-Command': 'query', ...signedIn(uid) } });
+
+/** The size of the files of most resumable tests. */
+const SIZE = 2_000;
+
+const partsIn = async (where: string) => (await readdir(where)).filter((f) => f.endsWith('.part'));
+
+describe('resumable uploads', () => {
+  it('store a file sent in chunks as a multipart upload would, and tell the bytes taken so far', async () => {
+    const name = 'resumable/chunks/cv.pdf';
+    const bytes = pdfOf(300_000, 'r');
+    const url = await opened(name, bytes.length);
+    const received = async () => {
+      const res = await query(url);
+      expect(res.headers.get('x-goog-upload-status')).toBe('active');
+      return res.headers.get('x-goog-upload-size-received');
+    };
+    expect(await received()).toBe('0');
+    const first = await chunk(url, 'upload', 0, bytes.subarray(0, 256 * 1024));
+    expect([first.status, first.headers.get('x-goog-upload-status')]).toEqual([200, 'active']);
+    expect(await received()).toBe(String(256 * 1024));
+    const last = await chunk(url, 'upload, finalize', 256 * 1024, bytes.subarray(256 * 1024));
+    expect([last.status, last.headers.get('x-goog-upload-status')]).toEqual([200, 'final']);
+    const stored = (await last.json()) as Record<string, unknown> & { downloadTokens: string };
+
+    // The same bytes in one multipart request: the answers differ only where two files must.
+    const direct = (await (await upload('resumable/multipart/cv.pdf', bytes, 'application/pdf')).json()) as Record<string, unknown>;
+    const own = ['id', 'name', 'generation', 'timeCreated', 'updated', 'downloadTokens'];
+    const shared = (meta: Record<string, unknown>) => Object.fromEntries(Object.entries(meta).filter(([key]) => !own.includes(key)));
+    expect(shared(stored)).toEqual(shared(direct));
+    expect(stored.name).toBe(name);
+
+    const looked = (await (await lookup(name, VISITOR)).json()) as { downloadTokens: string };
+    expect(looked.downloadTokens).toBe(stored.downloadTokens);
+    const media = await fetch(`${objectUrl(name)}?alt=media&token=${stored.downloadTokens}`);
+    // Compared as bytes: a deep equality of so many takes seconds.
+    expect(Buffer.from(await media.arrayBuffer()).equals(bytes)).toBe(true);
+    expect(await partsIn(dir)).toEqual([]);
+  });
+
+  const expired = `Firebase ${idToken({ ...visitorClaims(VISITOR), exp: Math.floor(Date.now() / 1000) - 1 })}`;
+  const { Authorization: _, ...anonymous } = resumable(SIZE);
+  it.each<[string, number, { metadata?: string; headers?: Record<string, string> }]>([
+    ['no ID token', 403, { headers: anonymous }],
+    ['an expired token', 403, { headers: { ...resumable(SIZE), Authorization: expired } }],
+    ['no uploader mark', 403, { metadata: JSON.stringify({ contentType: 'application/pdf' }) }],
+    ['the mark of another visitor', 403, { metadata: marked('application/pdf', OTHER) }],
+    ['custom metadata beside the mark', 403, { metadata: JSON.stringify({ contentType: 'application/pdf', metadata: { uploader: VISITOR, role: 'staff' } }) }],
+    ['a download disposition', 403, { metadata: JSON.stringify({ contentType: 'application/pdf', contentDisposition: 'attachment', metadata: { uploader: VISITOR } }) }],
+    ['a cache control', 403, { metadata: JSON.stringify({ contentType: 'application/pdf', cacheControl: 'public', metadata: { uploader: VISITOR } }) }],
+    ['a Word type for a .pdf name', 403, { metadata: marked('application/msword'), headers: resumable(SIZE, 'application/msword') }],
+    ['only the start’s type, which is no CV type', 403, { metadata: JSON.stringify({ metadata: { uploader: VISITOR } }), headers: resumable(SIZE, 'text/html') }],
+    ['a declared size over the limit', 403, { headers: resumable(cvFiles.maxBytes + 1) }],
+    ['an empty file', 403, { headers: resumable(0) }],
+    ['a file shorter than its type’s first bytes', 403, { headers: resumable(4) }],
+    ['no declared size', 400, { headers: resumable(undefined) }],
+    ['a declared size that is not a number', 400, { headers: { ...resumable(SIZE), 'X-Goog-Upload-Header-Content-Length': '2e3' } }],
+    ['another command than start', 400, { headers: { ...resumable(SIZE), 'X-Goog-Upload-Command': 'upload' } }],
+    ['metadata that is not JSON', 400, { metadata: '{"contentType": "application/pdf"' }],
+    ['metadata over 64 KB', 413, { metadata: JSON.stringify({ ...JSON.parse(marked('application/pdf')), name: 'x'.repeat(70_000) }) }],
+  ])('refuse a start with %s, and hold no name', async (what, status, request) => {
+    const name = `resumable/start/${what}.pdf`;
+    expect((await start(name, SIZE, request)).status).toBe(status);
+    const url = await opened(name, SIZE);
+    expect((await chunk(url, 'upload, finalize', 0, pdfOf(SIZE))).status).toBe(200);
+  });
+
+  it.each([
+    ['a path of two segments', 'resumable/cv.pdf', 403],
+    ['a name with NUL', 'resumable/x/c\0.pdf', 400],
+  ])('refuse a start of %s', async (_, name, status) => {
+    expect((await start(name, SIZE)).status).toBe(status);
+  });
+
+  it('hold the name while under way: no other upload may claim it', async () => {
+    const name = 'resumable/held/cv.pdf';
+    const bytes = pdfOf(SIZE);
+    const url = await opened(name, SIZE);
+    const others = async () =>
+      (
+        await Promise.all([
+          upload(name, bytes, 'application/pdf'),
+          start(name, SIZE),
+          start(name, SIZE, { metadata: marked('application/pdf', OTHER), headers: resumable(SIZE, 'application/pdf', OTHER) }),
+        ])
+      ).map((res) => res.status);
+    expect(await others()).toEqual([403, 403, 403]);
+    expect((await chunk(url, 'upload, finalize', 0, bytes)).status).toBe(200);
+    // Stored now, and a stored file is never replaced.
+    expect(await others()).toEqual([403, 403, 403]);
+  });
+
+  const otherId = (url: string) => url.replace(/upload_id=[^&]+/, `upload_id=${randomUUID()}`);
+  it.each<[string, 'goes on' | 'is dropped', number, (url: string, bytes: Buffer<ArrayBuffer>) => Promise<Response>]>([
+    ['a chunk at a wrong offset', 'goes on', 409, (url, bytes) => chunk(url, 'upload', 10, bytes.subarray(10, 20))],
+    ['a chunk from another visitor', 'goes on', 403, (url, bytes) => chunk(url, 'upload', 0, bytes, OTHER)],
+    ['a chunk with no ID token', 'goes on', 403, (url, bytes) => fetch(url, { method: 'POST', headers: { 'X-Goog-Upload-Command': 'upload', 'X-Goog-Upload-Offset': '0' }, body: bytes })],
+    ['a query from another visitor', 'goes on', 403, (url) => query(url, OTHER)],
+    ['a chunk to an upload id never given', 'goes on', 403, (url, bytes) => chunk(otherId(url), 'upload', 0, bytes)],
+    ['an unknown command', 'goes on', 400, (url, bytes) => chunk(url, 'cancel', 0, bytes)],
+    ['a first chunk that begins as HTML', 'is dropped', 403, (url, bytes) => chunk(url, 'upload', 0, Buffer.concat([html, bytes.subarray(html.length)]))],
+    ['a chunk past the declared size', 'is dropped', 400, (url, bytes) => chunk(url, 'upload', 0, Buffer.concat([bytes, pdf]))],
+    ['a finalize short of the declared size', 'is dropped', 400, (url, bytes) => chunk(url, 'upload, finalize', 0, bytes.subarray(0, -1))],
+  ])('refuse %s, and the upload %s', async (what, after, status, send) => {
+    const name = `resumable/chunk/${what}.pdf`;
+    const bytes = pdfOf(SIZE);
+    const url = await opened(name, SIZE);
+    expect((await send(url, bytes)).status).toBe(status);
+    if (after === 'goes on') {
+      expect((await chunk(url, 'upload, finalize', 0, bytes)).status).toBe(200);
+    } else {
+      expect((await query(url)).status).toBe(403);
+      expect(await partsIn(dir)).toEqual([]);
+      // The name is free again.
+      const again = await opened(name, SIZE);
+      expect((await chunk(again, 'upload, finalize', 0, bytes)).status).toBe(200);
+    }
+  });
+
+  it('take one chunk at a time, and keep what came of one whose client went away', async () => {
+    const name = 'resumable/gone/cv.pdf';
+    const bytes = pdfOf(SIZE, 'g');
+    const url = await opened(name, SIZE);
+    const { pathname, search } = new URL(url);
+    const headers = { 'X-Goog-Upload-Command': 'upload, finalize', 'X-Goog-Upload-Offset': 0, ...signedIn(), 'Content-Length': SIZE };
+    const socket = startPost(`${pathname}${search}`, headers, bytes.subarray(0, 500));
+    await expect.poll(async () => (await query(url)).headers.get('x-goog-upload-size-received')).toBe('500');
+    expect((await chunk(url, 'upload', 500, bytes.subarray(500, 600))).status).toBe(409);
+    socket.destroy();
+    // Once the server has seen it go, the upload goes on where it ended.
+    await expect.poll(async () => (await chunk(url, 'upload, finalize', 500, bytes.subarray(500))).status).toBe(200);
+    const { downloadTokens } = (await (await lookup(name, VISITOR)).json()) as { downloadTokens: string };
+    const media = await fetch(`${objectUrl(name)}?alt=media&token=${downloadTokens}`);
+    expect(Buffer.from(await media.arrayBuffer())).toEqual(bytes);
+  });
+
+  it('let the app read what the SDK reads of their answers, and send its chunks', async () => {
+    const cors = { ...resumable(SIZE), Origin: APP_ORIGIN };
+    const res = await start('resumable/cors/cv.pdf', SIZE, { headers: cors });
+    const exposed = res.headers.get('access-control-expose-headers')?.toLowerCase().split(/,\s*/);
+    expect(exposed).toEqual(expect.arrayContaining(['x-goog-upload-status', 'x-goog-upload-url', 'x-goog-upload-size-received']));
+    const url = res.headers.get('x-goog-upload-url')!;
+    // What the browser asks before each chunk, with the headers the SDK sends.
+    const asked = 'authorization,x-firebase-gmpid,x-firebase-storage-version,x-goog-upload-command,x-goog-upload-offset';
+    const preflight = await fetch(url, {
+      method: 'OPTIONS',
+      headers: { Origin: APP_ORIGIN, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': asked },
+    });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers.get('access-control-allow-origin')).toBe(APP_ORIGIN);
+    expect(preflight.headers.get('access-control-allow-methods')).toContain('POST');
+    expect(preflight.headers.get('access-control-allow-headers')).toBe(asked);
+    expect((await chunk(url, 'upload, finalize', 0, pdfOf(SIZE))).status).toBe(200);
+  });
+});
+
+describe('resumable uploads that stall', () => {
+  let where: string;
+  beforeEach(async () => {
+    where = await mkdtemp(path.join(os.tmpdir(), 'farnex-storage-stall-'));
+  });
+  afterEach(async () => {
+    await rm(where, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['after bodyTimeoutMs without a chunk', { bodyTimeoutMs: 300 }, 300, false],
+    ['at their total deadline, though chunks keep coming', { bodyTimeoutMs: 10_000, sessionTimeoutMs: 400 }, 400, true],
+  ])('are dropped %s: their bytes removed, their name free again', async (_, options, deadline, keepSending) => {
+    const own = await startStorageServer({ dir: where, ...options });
+    try {
+      const name = 'stall/x/cv.pdf';
+      const bytes = pdfOf(SIZE);
+      const url = await opened(name, SIZE, own);
+      const started = Date.now();
+      let offset = 0;
+      while (keepSending && (await chunk(url, 'upload', offset, bytes.subarray(offset, offset + 10))).status === 200) {
+        offset += 10;
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+      await expect.poll(async () => (await query(url)).status).toBe(403);
+      expect(Date.now() - started).toBeGreaterThanOrEqual(deadline - 10);
+      if (keepSending) expect(offset).toBeGreaterThan(0);
+      await expect.poll(() => partsIn(where)).toEqual([]);
+      const again = await opened(name, SIZE, own);
+      expect((await chunk(again, 'upload, finalize', 0, bytes)).status).toBe(200);
+    } finally {
+      await own.stop();
+    }
+  });
+
+  it('answer 408 to a chunk that trickles in, keep what came, and go on from there', async () => {
+    const own = await startStorageServer({ dir: where, bodyTimeoutMs: 300 });
+    try {
+      const name = 'stall/late/cv.pdf';
+      const bytes = pdfOf(SIZE, 'l');
+      const url = await opened(name, SIZE, own);
+      const { pathname, search } = new URL(url);
+      const headers = { 'X-Goog-Upload-Command': 'upload, finalize', 'X-Goog-Upload-Offset': 0, ...signedIn(), 'Content-Length': SIZE };
+      const { status, socket } = await sendHead(`${pathname}${search}`, headers, bytes.subarray(0, 400), own.host);
+      expect(status).toBe(408);
+      if (!socket.closed) await once(socket, 'close');
+      // As the SDK does after a 408: it asks where the upload stands, and sends the rest.
+      expect((await query(url)).headers.get('x-goog-upload-size-received')).toBe('400');
+      const last = await chunk(url, 'upload, finalize', 400, bytes.subarray(400));
+      expect(last.status).toBe(200);
+      const { downloadTokens } = (await last.json()) as { downloadTokens: string };
+      const media = await fetch(`${own.url}/v0/b/${bucket}/o/${encodeURIComponent(name)}?alt=media&token=${downloadTokens}`);
+      expect(Buffer.from(await media.arrayBuffer())).toEqual(bytes);
+    } finally {
+      await own.stop();
+    }
+  });
+
+  it('are forgotten at a restart after a crash, and their bytes removed', async () => {
+    const child = spawn(process.execPath, ['--input-type=module', '-e', SERVER_CHILD, where], { stdio: ['ignore', 'inherit', 'inherit', 'ipc'] });
+    let again: Awaited<ReturnType<typeof startStorageServer>> | undefined;
+    try {
+      const [url] = (await once(child, 'message')) as [string];
+      const name = 'stall/crash/cv.pdf';
+      const uploadUrl = await opened(name, SIZE, { url });
+      expect((await chunk(uploadUrl, 'upload', 0, pdfOf(500))).status).toBe(200);
+      expect(await partsIn(where)).toHaveLength(1);
+      child.kill('SIGKILL');
+      await once(child, 'exit');
+      again = await startStorageServer({ dir: where });
+      expect(await partsIn(where)).toEqual([]);
+      const fresh = await opened(name, SIZE, again);
+      expect((await chunk(fresh, 'upload, finalize', 0, pdfOf(SIZE))).status).toBe(200);
+    } finally {
+      child.kill();
+      await again?.stop();
+    }
+  });
+});
+
+describe('the app’s upload through the web SDK', () => {
+  it('sends a 700 KB PDF in chunks as the visitor’s own, and its download URL serves it', async () => {
+    // The app's own path: an anonymous account from the Auth emulator, the run's storage server.
+    initTestCloud();
+    const bytes = pdfOf(700 * 1024, 's');
+    const sent: number[] = [];
+    const url = await uploadFile(new Blob([bytes]), ['sdk', randomUUID(), 'cv.pdf'], 'application/pdf', (bytesSent) => sent.push(bytesSent));
+    // Its first chunk, then the rest: the resumable protocol, not one multipart request.
+    expect(sent.filter((bytesSent) => bytesSent > 0)).toEqual([256 * 1024, bytes.length]);
+    const media = await fetch(url);
+    expect(media.status).toBe(200);
+    // Compared as bytes: a deep equality of so many takes seconds.
+    expect(Buffer.from(await media.arrayBuffer()).equals(bytes)).toBe(true);
+  });
+});
