@@ -2,6 +2,7 @@
 // never see each other's data. The page is pointed at it through its address (?project=).
 import { randomUUID } from 'node:crypto';
 import type { Page } from '@playwright/test';
+import { emulatorAdmin } from '../server/emulatorAdmin.mjs';
 import { toFields } from '../server/seed.mjs';
 import { appUrl } from './app';
 
@@ -28,30 +29,17 @@ const firestoreHost = () => {
 
 export function testProject(): TestProject {
   const id = `demo-t${randomUUID().slice(0, 18)}`;
-  const base = `http://${firestoreHost()}/v1/projects/${id}/databases/(default)/documents`;
-  const owner = { Authorization: 'Bearer owner', 'Content-Type': 'application/json' };
-  const docUrl = (collection: string, doc: string) => `${base}/${encodeURIComponent(collection)}/${encodeURIComponent(doc)}`;
-  const check = async (res: Response, what: string) => {
-    if (!res.ok) throw new Error(`${what} failed: ${res.status} ${await res.text()}`);
-    return res;
-  };
+  const owner = emulatorAdmin(firestoreHost(), id);
   const url = `${appUrl()}/?project=${id}`;
   return {
     id,
     url,
     async set(collection, docs) {
-      for (const [doc, data] of Object.entries(docs)) {
-        const body = JSON.stringify({ fields: toFields(data) });
-        await check(await fetch(docUrl(collection, doc), { method: 'PATCH', headers: owner, body }), `Setting ${collection}/${doc}`);
-      }
+      for (const [doc, data] of Object.entries(docs)) await owner.set(collection, doc, toFields(data));
     },
-    async remove(collection, doc) {
-      await check(await fetch(docUrl(collection, doc), { method: 'DELETE', headers: owner }), `Deleting ${collection}/${doc}`);
-    },
+    remove: owner.remove,
     async list(collection) {
-      const res = await check(await fetch(`${base}/${encodeURIComponent(collection)}?pageSize=300`, { headers: owner }), `Listing ${collection}`);
-      const body = (await res.json()) as { documents?: { name: string; fields?: Data }[] };
-      return (body.documents ?? []).map((d) => ({ id: d.name.slice(d.name.lastIndexOf('/') + 1), fields: d.fields ?? {} }));
+      return (await owner.list(collection)).map(({ id, fields }) => ({ id, fields }));
     },
     async open(page) {
       await page.goto(url);
@@ -76,4 +64,16 @@ export async function holdBackend(page: Page): Promise<() => void> {
     },
   );
   return release;
+}
+
+/** Lets the next commit reach the backend and drops its answer, as a connection lost on the way back does. */
+export async function dropAnswer(page: Page): Promise<void> {
+  await page.route(
+    '**/documents:commit*',
+    async (route) => {
+      await route.fetch();
+      await route.abort('connectionreset');
+    },
+    { times: 1 },
+  );
 }

@@ -13,7 +13,10 @@ const isRoot = process.getuid?.() === 0;
 const hasApt = existsSync('/usr/bin/apt-get');
 let aptUpdated = false;
 
-/** Stops the run with one clear line. */
+/**
+ * Stops the run with one clear line.
+ * @returns {never}
+ */
 export function stop(/** @type {string} */ line) {
   console.error(`\n${line}`);
   process.exit(1);

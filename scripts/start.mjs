@@ -32,6 +32,7 @@ try {
 // The app reads where the local servers are from these build settings.
 process.env.VITE_FIRESTORE_EMULATOR_HOST = backend.firestoreHost;
 process.env.VITE_STORAGE_EMULATOR_HOST = backend.storage.host;
+process.env.VITE_AUTH_EMULATOR_HOST = backend.authHost;
 const { createServer } = await import('vite');
 try {
   server = await createServer({ root: ROOT, server: { port, strictPort: true, host: '127.0.0.1' }, logLevel: 'warn' });
@@ -43,5 +44,6 @@ try {
 
 console.log(`App: http://127.0.0.1:${port}/`);
 console.log(`Firestore emulator: ${backend.firestoreHost}`);
+console.log(`Auth emulator: ${backend.authHost}`);
 console.log(`Storage: ${backend.storage.url}`);
 console.log('Press Ctrl-C to stop.');

@@ -1,8 +1,9 @@
 // @ts-check
 // Starts the official Cloud Firestore emulator on 127.0.0.1 and resolves once it serves.
-import { spawn, execFileSync } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
+import { startServerProcess } from './process-group.mjs';
 
 const PACKAGE = 'google-cloud-cli-firestore-emulator';
 const LAUNCHER = 'cloud_firestore_emulator';
@@ -26,82 +27,17 @@ export function findLauncher() {
 }
 
 /**
- * @param {{ port: number, projectId: string, rules: string, quiet?: boolean }} options
+ * @param {{ port: number, projectId: string, rules: string, quiet?: boolean }} options `rules` is
+ *   the rules file it enforces.
  * @returns {Promise<{ host: string, stop: () => Promise<void> }>}
  */
 export async function startFirestoreEmulator({ port, projectId, rules, quiet = true }) {
   const launcher = findLauncher();
   if (!launcher) throw new Error(`The Cloud Firestore emulator is not installed (apt-get install ${PACKAGE})`);
-  const child = spawn(
+  const server = await startServerProcess(
     launcher,
     ['start', '--host=127.0.0.1', `--port=${port}`, `--project_id=${projectId}`, `--rules=${rules}`],
-    // Its own process group, so that stopping it also ends the Java process the script starts.
-    { stdio: ['ignore', 'pipe', 'pipe'], detached: true },
+    { name: 'Firestore emulator', ready: 'Dev App Server is now running', timeoutMs: 60_000, quiet },
   );
-  // Whatever way this process ends, the emulator's Java process must not outlive it.
-  const killOnExit = () => {
-    try {
-      process.kill(-(/** @type {number} */ (child.pid)), 'SIGKILL');
-    } catch {
-      // already gone
-    }
-  };
-  process.on('exit', killOnExit);
-  child.once('exit', () => process.off('exit', killOnExit));
-  let output = '';
-  const host = `127.0.0.1:${port}`;
-  await /** @type {Promise<void>} */ (new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`The Firestore emulator did not start within 60 s:\n${output}`)), 60_000);
-    const onData = (/** @type {Buffer} */ chunk) => {
-      output += chunk.toString();
-      if (!quiet) process.stderr.write(chunk);
-      if (output.includes('Dev App Server is now running')) {
-        clearTimeout(timer);
-        resolve();
-      }
-    };
-    child.stdout?.on('data', onData);
-    child.stderr?.on('data', onData);
-    child.once('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`The Firestore emulator exited with code ${code}:\n${output}`));
-    });
-  }));
-  child.stdout?.removeAllListeners('data');
-  child.stderr?.removeAllListeners('data');
-  child.stdout?.resume();
-  child.stderr?.resume();
-  return {
-    host,
-    stop: () => stopGroup(child),
-  };
-}
-
-/** @param {import('node:child_process').ChildProcess} child */
-function stopGroup(child) {
-  return /** @type {Promise<void>} */ (new Promise((resolve) => {
-    if (child.exitCode !== null || child.pid === undefined) return resolve();
-    const timer = setTimeout(() => signal('SIGKILL'), 5000);
-    child.once('exit', () => {
-      clearTimeout(timer);
-      resolve();
-    });
-    signal('SIGTERM');
-    /** @param {NodeJS.Signals} name */
-    function signal(name) {
-      try {
-        process.kill(-(/** @type {number} */ (child.pid)), name);
-      } catch {
-        // already gone
-      }
-    }
-  }));
-}
-
-/** Deletes every document of the emulator's default database. */
-export async function clearFirestore(/** @type {string} */ host, /** @type {string} */ projectId) {
-  const res = await fetch(`http://${host}/emulator/v1/projects/${projectId}/databases/(default)/documents`, {
-    method: 'DELETE',
-  });
-  if (!res.ok) throw new Error(`Clearing the emulator failed: ${res.status}`);
+  return { host: `127.0.0.1:${port}`, stop: server.stop };
 }

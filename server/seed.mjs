@@ -1,9 +1,10 @@
 // @ts-check
 // Seeds the demo content: uploads the files to the storage server, then writes the documents
-// through the emulator's REST interface as its owner, which security rules do not apply to.
+// as the emulator's owner, past the security rules.
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import demo from '../src/core/demo.json' with { type: 'json' };
+import { emulatorAdmin } from './emulatorAdmin.mjs';
 
 /**
  * @param {{ root: string, firestoreHost: string, storage: { host: string, put: Function } }} backend
@@ -40,14 +41,8 @@ export function fileUrl(/** @type {string} */ storageHost, /** @type {string} */
  * Writes one document as the emulator's owner (past the rules).
  * @param {string} host @param {string} collection @param {string} id @param {Record<string, unknown>} fields
  */
-export async function writeDocument(host, collection, id, fields) {
-  const url = `http://${host}/v1/projects/${demo.projectId}/databases/(default)/documents/${encodeURIComponent(collection)}/${encodeURIComponent(id)}`;
-  const res = await fetch(url, {
-    method: 'PATCH',
-    headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
-    body: JSON.stringify({ fields }),
-  });
-  if (!res.ok) throw new Error(`Seeding ${collection}/${id} failed: ${res.status} ${await res.text()}`);
+export function writeDocument(host, collection, id, fields) {
+  return emulatorAdmin(host, demo.projectId).set(collection, id, fields);
 }
 
 /** @param {Record<string, unknown>} data @param {Map<string, string>} urls */

@@ -1,17 +1,20 @@
-// Points the app's own cloud module at the run's emulator and storage server.
+// Points the app's own cloud module at the run's emulators and storage server.
 import { inject } from 'vitest';
 import { loadConfig, DEMO_PROJECT_ID } from '../src/core/config';
 import { initCloud } from '../src/data_sources/cloud';
+import { emulatorAdmin } from '../server/emulatorAdmin.mjs';
 
 // What test/globalSetup.ts provides (its keys are not declared to vitest's types).
-const provided = inject as unknown as (key: 'firestoreHost' | 'storageHost') => string;
+const provided = inject as unknown as (key: 'firestoreHost' | 'storageHost' | 'authHost') => string;
 export const firestoreHost = () => provided('firestoreHost');
 export const storageHost = () => provided('storageHost');
+export const authHost = () => provided('authHost');
 
 export function testConfig() {
   return loadConfig({
     VITE_FIRESTORE_EMULATOR_HOST: firestoreHost(),
     VITE_STORAGE_EMULATOR_HOST: storageHost(),
+    VITE_AUTH_EMULATOR_HOST: authHost(),
   });
 }
 
@@ -19,22 +22,14 @@ export function initTestCloud() {
   return initCloud(testConfig());
 }
 
+const owner = () => emulatorAdmin(firestoreHost(), DEMO_PROJECT_ID);
+
 /** Deletes every document, so that each test starts from an empty database. */
-export async function clearFirestore() {
-  const res = await fetch(
-    `http://${firestoreHost()}/emulator/v1/projects/${DEMO_PROJECT_ID}/databases/(default)/documents`,
-    { method: 'DELETE' },
-  );
-  if (!res.ok) throw new Error(`clearing the emulator failed: ${res.status}`);
+export function clearFirestore(): Promise<void> {
+  return owner().clear();
 }
 
 /** Every document of a collection as the emulator's owner sees it (past the rules). */
-export async function ownerList(collection: string): Promise<{ name: string; fields: Record<string, unknown> }[]> {
-  const res = await fetch(
-    `http://${firestoreHost()}/v1/projects/${DEMO_PROJECT_ID}/databases/(default)/documents/${encodeURIComponent(collection)}?pageSize=300`,
-    { headers: { Authorization: 'Bearer owner' } },
-  );
-  if (!res.ok) throw new Error(`listing ${collection} failed: ${res.status}`);
-  const body = (await res.json()) as { documents?: { name: string; fields: Record<string, unknown> }[] };
-  return body.documents ?? [];
+export function ownerList(collection: string): Promise<{ name: string; fields: Record<string, unknown> }[]> {
+  return owner().list(collection);
 }

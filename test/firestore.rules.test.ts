@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, it } from 'vitest';
 import {
   assertFails,
@@ -6,9 +5,25 @@ import {
   initializeTestEnvironment,
   type RulesTestEnvironment,
 } from '@firebase/rules-unit-testing';
-import { collection, deleteDoc, doc, getDoc, getDocs, setDoc, setLogLevel, updateDoc, type Firestore } from 'firebase/firestore';
-import { firestoreHost } from './cloud';
-import { DEMO_PROJECT_ID } from '../src/core/config';
+import {
+  collection,
+  deleteDoc,
+  doc,
+  getDoc,
+  getDocs,
+  serverTimestamp,
+  setDoc,
+  setLogLevel,
+  Timestamp,
+  updateDoc,
+  type Firestore,
+} from 'firebase/firestore';
+import { firestoreHost, storageHost } from './cloud';
+import { emulatorRules } from '../server/backend.mjs';
+import { FIREBASE_STORAGE, firestoreRules } from '../scripts/rules/firestoreRules.mjs';
+import limits from '../src/core/limits.json';
+import { DEMO_CLOUD, DEMO_PROJECT_ID } from '../src/core/config';
+import { CREATED_AT } from '../src/data_sources/cloud';
 import { ContactUsModel } from '../src/models/ContactUsModel';
 import { SuggestModel } from '../src/models/SuggestModel';
 import { EmploeeyModel } from '../src/models/EmploeeyModel';
@@ -20,13 +35,22 @@ type Data = Record<string, unknown>;
 const CONTENT = ['news', 'NextMatch', 'players', 'matches', 'Images'];
 const questions = (count: number) =>
   Array.from({ length: count }, (_, i) => new OpinionPoll({ id: i + 1, question: ` '${i + 1}. سؤال'` }));
-const poll = () => new AudiancePoll({ polls: questions(13), message: '', id: '0192f7a4-1c2b-8d3e-9f40-123456789abc' }).toMap();
+// As the app stores it: the record's map form, and the time set by the server.
+const stored = (map: Data): Data => ({ ...map, [CREATED_AT]: serverTimestamp() });
+const poll = () => stored(new AudiancePoll({ polls: questions(13), message: '', id: '0192f7a4-1c2b-8d3e-9f40-123456789abc' }).toMap());
 
-// A valid document of each submission collection: the map form of its record.
+const TOKEN = '3f6c1a2e-8b4d-4e7f-9a10-2b3c4d5e6f70';
+const cvUrl = (origin: string, path: string, bucket: string) =>
+  `${origin}/v0/b/${bucket}/o/${encodeURIComponent(path)}?alt=media&token=${TOKEN}`;
+const demoStorage = `http://${storageHost()}`;
+const application = (cv: string) =>
+  stored(new EmploeeyModel({ email: '1234567890', phone: '0500000000', name: 'أحمد', age: '27', cv }).toMap());
+
+// A valid document of each submission collection.
 const SUBMISSIONS: [string, Data][] = [
-  ['contact', new ContactUsModel({ email: 'a@b.sa', phone: '0500000000', message: 'سلام', name: 'سارة' }).toMap()],
-  ['suggest', new SuggestModel({ name: 'سارة', subject: 'الملعب', TypeOfRequest: 'شكوى', message: 'نص' }).toMap()],
-  ['emploeey', new EmploeeyModel({ email: '1234567890', phone: '0500000000', name: 'أحمد', age: '27', cv: '' }).toMap()],
+  ['contact', stored(new ContactUsModel({ email: 'a@b.sa', phone: '0500000000', message: 'سلام', name: 'سارة' }).toMap())],
+  ['suggest', stored(new SuggestModel({ name: 'سارة', subject: 'الملعب', TypeOfRequest: 'شكوى', message: 'نص' }).toMap())],
+  ['emploeey', application(cvUrl(demoStorage, '1234567890/أحمد/cv.pdf', DEMO_CLOUD.storageBucket))],
   ['Audiance polls', poll()],
   ['Vistors polls', poll()],
 ];
@@ -37,18 +61,26 @@ const forPolls = (cases: [string, Data][]) => POLLS.flatMap((name) => cases.map(
 const LONG = 'ن'.repeat(5001);
 const FULL = 'ن'.repeat(5000);
 
+// The rules as deployed, for a bucket of the club's, on a project of their own.
+const CLUB_BUCKET = 'farnex-test.appspot.com';
+const DEPLOY_PROJECT_ID = 'demo-rules-deploy';
+
 let testEnv: RulesTestEnvironment;
+let deployEnv: RulesTestEnvironment;
 let visitor: Firestore;
+let deployVisitor: Firestore;
 
 beforeAll(async () => {
   // Every denied write would otherwise print the SDK's own error lines.
   setLogLevel('silent');
   const [host, port] = firestoreHost().split(':');
-  testEnv = await initializeTestEnvironment({
-    projectId: DEMO_PROJECT_ID,
-    firestore: { host: host!, port: Number(port), rules: readFileSync(new URL('../firestore.rules', import.meta.url), 'utf8') },
-  });
+  const on = (projectId: string, rules: string) =>
+    initializeTestEnvironment({ projectId, firestore: { host: host!, port: Number(port), rules } });
+  // The rules the embedded backend enforces, made again from the same settings.
+  testEnv = await on(DEMO_PROJECT_ID, emulatorRules(demoStorage));
+  deployEnv = await on(DEPLOY_PROJECT_ID, firestoreRules({ storageOrigin: FIREBASE_STORAGE, bucket: CLUB_BUCKET }));
   visitor = testEnv.unauthenticatedContext().firestore() as unknown as Firestore;
+  deployVisitor = deployEnv.unauthenticatedContext().firestore() as unknown as Firestore;
   // Seeded once: no test can change these, and new documents get fresh ids.
   await testEnv.clearFirestore();
   await testEnv.withSecurityRulesDisabled(async (owner) => {
@@ -57,7 +89,10 @@ beforeAll(async () => {
     for (const [name, data] of SUBMISSIONS) await setDoc(doc(db, name, 'seeded'), data);
   });
 });
-afterAll(() => testEnv?.cleanup());
+afterAll(async () => {
+  await deployEnv?.clearFirestore();
+  await Promise.all([testEnv?.cleanup(), deployEnv?.cleanup()]);
+});
 
 type Operation = 'get' | 'list' | 'create' | 'update' | 'delete';
 
@@ -110,6 +145,32 @@ const BAD: [string, string, Data][] = SUBMISSIONS.flatMap(([name, data]): [strin
     [name, `an oversize "${key}"`, { ...data, [key]: LONG }],
   ]),
 ]);
+// Every submission is stamped with the server's time as it is stored, and with nothing else.
+const CREATED_BAD: [string, unknown][] = [
+  ['no "createdAt"', undefined],
+  ['"createdAt" from the visitor\'s clock', Timestamp.now()],
+  ['"createdAt" as text', new Date().toISOString()],
+  ['"createdAt" in milliseconds', Date.now()],
+];
+const CREATED_CASES = SUBMISSIONS.flatMap(([name, data]) =>
+  CREATED_BAD.map(([what, value]) => [name, what, value === undefined ? without(data, CREATED_AT) : { ...data, [CREATED_AT]: value }] as const),
+);
+
+// Each text field at its limit (src/core/limits.json; 5000 where it names none) and one over,
+// counted as a field's maxLength counts: an emoji is two.
+const limitOf = (name: string, field: string) =>
+  (limits as Record<string, Record<string, number>>)[POLLS.includes(name) ? 'polls' : name]?.[field] ?? 5000;
+const textOf = (length: number) => `😀${'ن'.repeat(length - 2)}`;
+const LIMITS = SUBMISSIONS.flatMap(([name, data]) =>
+  [...textKeys(data).filter((key) => key !== 'cv'), ...(POLLS.includes(name) ? ['suggestion'] : [])].flatMap((key) => {
+    const limit = limitOf(name, key);
+    return [
+      [name, key, limit, true, { ...data, [key]: textOf(limit) }],
+      [name, key, limit + 1, false, { ...data, [key]: textOf(limit + 1) }],
+    ] as const;
+  }),
+);
+
 const POLL_BAD: [string, Data][] = [
   ['"polls" not a list', { polls: 'x' }],
   ['14 questions', { polls: questions(14).map((q) => q.toMap()) }],
@@ -140,34 +201,74 @@ const POLL_GOOD: [string, Data][] = [
   ['texts at their largest', { message: FULL, id: FULL, answers: [FULL] }],
 ];
 
-const FIREBASE_STORAGE = 'https://firebasestorage.googleapis.com';
-const TOKEN = '3f6c1a2e-8b4d-4e7f-9a10-2b3c4d5e6f70';
-const cvUrl = (origin: string, path: string, bucket = 'farnex-club.appspot.com') =>
-  `${origin}/v0/b/${bucket}/o/${encodeURIComponent(path)}?alt=media&token=${TOKEN}`;
+const clubCv = (path: string) => cvUrl(FIREBASE_STORAGE, path, CLUB_BUCKET);
+const CLUB_PREFIX = `${FIREBASE_STORAGE}/v0/b/${CLUB_BUCKET}/o/`;
 
-// An application's "cv": the empty text or the download URL of a file under ID / name / file.
+// An application's "cv" under the deployed rules: the download URL of a file in the club's
+// bucket under ID / name / file, each segment as encodeURIComponent writes it.
 const CV: [string, string, boolean][] = [
-  ['a Firebase Storage URL', cvUrl(FIREBASE_STORAGE, '1234567890/أحمد علي/سيرة ذاتية.pdf'), true],
-  ['a Word file with an upper-case extension', cvUrl(FIREBASE_STORAGE, '1/a/CV.DOCX'), true],
-  ['the local storage server', cvUrl('http://127.0.0.1:9199', '.._x/a_b/cv.doc', 'demo-farnex.appspot.com'), true],
-  ['the local storage server by name, on another port', cvUrl('http://localhost:41234', '1/a/cv.pdf'), true],
+  ['a Firebase Storage URL', clubCv('1234567890/أحمد علي/سيرة ذاتية.pdf'), true],
+  ['a Word file with an upper-case extension', clubCv('1/a/CV.DOCX'), true],
+  ['names that only begin with dots', clubCv('.._x/.a/...doc'), true],
+  ['the empty text', '', false],
+  ['the local storage server', cvUrl('http://127.0.0.1:9199', '1/a/cv.pdf', CLUB_BUCKET), false],
+  ["the demo's storage server", cvUrl(demoStorage, '1/a/cv.pdf', CLUB_BUCKET), false],
+  ['the local storage server by name', cvUrl('http://localhost:41234', '1/a/cv.pdf', CLUB_BUCKET), false],
+  ['another bucket', cvUrl(FIREBASE_STORAGE, '1/a/cv.pdf', 'farnex-test.appspot.com.example'), false],
+  ["the demo's bucket", cvUrl(FIREBASE_STORAGE, '1/a/cv.pdf', DEMO_CLOUD.storageBucket), false],
   ['a javascript: link', 'javascript:alert(1)', false],
-  ['another host', cvUrl('https://files.example.com', '1/a/cv.pdf'), false],
-  ['a host that only begins like Firebase Storage', cvUrl(`${FIREBASE_STORAGE}.example.com`, '1/a/cv.pdf'), false],
-  ['Firebase Storage over http', cvUrl('http://firebasestorage.googleapis.com', '1/a/cv.pdf'), false],
-  ['another local address', cvUrl('http://127.0.0.2:9199', '1/a/cv.pdf'), false],
-  ['two segments', cvUrl(FIREBASE_STORAGE, '1/cv.pdf'), false],
-  ['four segments', cvUrl(FIREBASE_STORAGE, '1/a/b/cv.pdf'), false],
-  ['an empty segment', cvUrl(FIREBASE_STORAGE, '1//cv.pdf'), false],
-  ['segments split by a bare "/"', `${FIREBASE_STORAGE}/v0/b/b/o/1/a/cv.pdf?alt=media&token=${TOKEN}`, false],
-  ['a file that is no PDF or Word file', cvUrl(FIREBASE_STORAGE, '1/a/cv.html'), false],
-  ['no token', cvUrl(FIREBASE_STORAGE, '1/a/cv.pdf').replace(/&token=.*/, ''), false],
-  ['more after the token', `${cvUrl(FIREBASE_STORAGE, '1/a/cv.pdf')}#x`, false],
+  ['another host', cvUrl('https://files.example.com', '1/a/cv.pdf', CLUB_BUCKET), false],
+  ['a host that only begins like Firebase Storage', cvUrl(`${FIREBASE_STORAGE}.example.com`, '1/a/cv.pdf', CLUB_BUCKET), false],
+  ['Firebase Storage over http', cvUrl('http://firebasestorage.googleapis.com', '1/a/cv.pdf', CLUB_BUCKET), false],
+  ['a ".." segment', clubCv('1/../cv.pdf'), false],
+  ['a "." segment', clubCv('./a/cv.pdf'), false],
+  ['an encoded ".." segment', `${CLUB_PREFIX}1%2F%2E%2E%2Fcv.pdf?alt=media&token=${TOKEN}`, false],
+  ['an encoded "." in a name', `${CLUB_PREFIX}1%2Fa%2Fcv%2Epdf?alt=media&token=${TOKEN}`, false],
+  ['a NUL in a segment', clubCv('1/a\u0000b/cv.pdf'), false],
+  ['a line break in a segment', clubCv('1/a\nb/cv.pdf'), false],
+  ['a DEL in a segment', clubCv('1\u007f/a/cv.pdf'), false],
+  ['a backslash in a segment', clubCv('1/..\\a/cv.pdf'), false],
+  ['a lower-case escape', `${CLUB_PREFIX}1%2Fa%c3%a9%2Fcv.pdf?alt=media&token=${TOKEN}`, false],
+  ['a broken escape', `${CLUB_PREFIX}1%2Fa%D8%2Fcv.pdf?alt=media&token=${TOKEN}`, false],
+  ['two segments', clubCv('1/cv.pdf'), false],
+  ['four segments', clubCv('1/a/b/cv.pdf'), false],
+  ['an empty segment', clubCv('1//cv.pdf'), false],
+  ['segments split by a bare "/"', `${CLUB_PREFIX}1/a/cv.pdf?alt=media&token=${TOKEN}`, false],
+  ['a file that is no PDF or Word file', clubCv('1/a/cv.html'), false],
+  ['no token', clubCv('1/a/cv.pdf').replace(/&token=.*/, ''), false],
+  ['more after the token', `${clubCv('1/a/cv.pdf')}#x`, false],
+];
+
+// Under the embedded backend's rules: its own storage server's links only.
+const DEMO_CV: [string, string, boolean][] = [
+  ['a link of the storage server', cvUrl(demoStorage, '1234567890/أحمد علي/cv.pdf', DEMO_CLOUD.storageBucket), true],
+  ['a Firebase Storage URL', cvUrl(FIREBASE_STORAGE, '1/a/cv.pdf', DEMO_CLOUD.storageBucket), false],
+  ['another port', cvUrl('http://127.0.0.1:9199', '1/a/cv.pdf', DEMO_CLOUD.storageBucket), false],
+  ['the server by name', cvUrl(demoStorage.replace('127.0.0.1', 'localhost'), '1/a/cv.pdf', DEMO_CLOUD.storageBucket), false],
+  ['another bucket', cvUrl(demoStorage, '1/a/cv.pdf', CLUB_BUCKET), false],
 ];
 
 describe('firestore.rules, for submissions', () => {
-  it.each(CV)('emploeey: a "cv" of %s allowed = %s', async (_, cv, allowed) => {
-    const attempt = setDoc(doc(collection(visitor, 'emploeey')), { ...dataFor('emploeey'), cv });
+  it.each(CV)('emploeey, as deployed: a "cv" of %s allowed = %s', async (_, cv, allowed) => {
+    const attempt = setDoc(doc(collection(deployVisitor, 'emploeey')), application(cv));
+    await (allowed ? assertSucceeds(attempt) : assertFails(attempt));
+  });
+
+  it.each(DEMO_CV)('emploeey, in the embedded backend: a "cv" of %s allowed = %s', async (_, cv, allowed) => {
+    const attempt = setDoc(doc(collection(visitor, 'emploeey')), application(cv));
+    await (allowed ? assertSucceeds(attempt) : assertFails(attempt));
+  });
+
+  it.each(SUBMISSIONS)('%s: accepts "createdAt" set by the server', async (name, data) => {
+    await assertSucceeds(setDoc(doc(collection(visitor, name)), data));
+  });
+
+  it.each(CREATED_CASES)('%s: denies %s', async (name, _, data) => {
+    await assertFails(setDoc(doc(collection(visitor, name)), data));
+  });
+
+  it.each(LIMITS)('%s: "%s" of length %i allowed = %s', async (name, _, __, allowed, data) => {
+    const attempt = setDoc(doc(collection(visitor, name)), data);
     await (allowed ? assertSucceeds(attempt) : assertFails(attempt));
   });
 

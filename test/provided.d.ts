@@ -5,5 +5,6 @@ declare module 'vitest' {
   export interface ProvidedContext {
     firestoreHost: string;
     storageHost: string;
+    authHost: string;
   }
 }

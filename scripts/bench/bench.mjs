@@ -1,6 +1,6 @@
 // @ts-check
 // `npm run bench`: the home screen's first load against the floor page under Lighthouse's mobile
-// settings, the contact form's send against a bare transaction, and the PDF viewer's first page
+// settings, the contact form's send against a bare commit, and the PDF viewer's first page
 // against pdf.js alone. It builds the app, starts the emulator and the storage server with the
 // demo content, prints one line per figure and writes them all to docs/bench.json. A missed
 // budget makes it end with a failure.
@@ -76,7 +76,7 @@ try {
       name: 'form send',
       app: form.app,
       floor: form.bare,
-      what: "tap on the contact form's send button to the success toast; floor: the same document in one bare transaction from the same page",
+      what: "tap on the contact form's send button to the success toast; floor: the same document in one bare commit from the same page",
     },
     {
       name: 'PDF page 1',

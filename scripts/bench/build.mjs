@@ -6,12 +6,13 @@ import { ROOT } from '../ensure.mjs';
 
 /**
  * Builds the app into a new folder under .tmp/ and answers the folder.
- * @param {{ firestoreHost: string, storage: { host: string } }} backend
+ * @param {{ firestoreHost: string, authHost: string, storage: { host: string } }} backend
  */
 export async function buildApp(backend) {
   // The app reads where the local servers are from these build settings.
   process.env.VITE_FIRESTORE_EMULATOR_HOST = backend.firestoreHost;
   process.env.VITE_STORAGE_EMULATOR_HOST = backend.storage.host;
+  process.env.VITE_AUTH_EMULATOR_HOST = backend.authHost;
   // A development server started earlier in this process would have left its mode behind,
   // and a build in it ships the development React.
   process.env.NODE_ENV = 'production';

@@ -1,6 +1,6 @@
 // @ts-check
 // A form's send, timed from the tap on its send button to the success toast, against a bare
-// transaction that stores the same document from the same page.
+// commit that stores the same document from the same page.
 import { label } from './labels.mjs';
 import { median } from './figures.mjs';
 import { phonePage } from './phone.mjs';
@@ -31,7 +31,7 @@ export async function measureFormSend({ browser, appUrl, firestoreHost, projectI
       for (const [hint, , text] of FIELDS) await page.getByRole('textbox', { name: label(hint), exact: true }).fill(text);
       await phone.throttle();
       const fields = Object.fromEntries(FIELDS.map(([, key, text]) => [key, { stringValue: text }]));
-      bareRuns.push(await page.evaluate(bareTransaction, { host: firestoreHost, project: projectId, fields }));
+      bareRuns.push(await page.evaluate(bareCommit, { host: firestoreHost, project: projectId, fields }));
       appRuns.push(await timedSend(page));
     } finally {
       await phone.close();
@@ -71,28 +71,28 @@ async function timedSend(/** @type {import('@playwright/test').Page} */ page) {
 }
 
 /**
- * The least a stored document takes: a transaction begun and committed with one new document,
- * as plain requests to Firestore's REST interface. Runs in the page.
+ * The least a stored document takes: one commit of one new document with the backend's time, as a
+ * plain request to Firestore's REST interface. Runs in the page.
  * @param {{ host: string, project: string, fields: Record<string, unknown> }} document
  */
-async function bareTransaction({ host, project, fields }) {
+async function bareCommit({ host, project, fields }) {
   const database = `projects/${project}/databases/(default)`;
-  const post = async (/** @type {string} */ call, /** @type {unknown} */ body) => {
-    // A plain-text body keeps each request simple: no CORS preflight before it.
-    const response = await fetch(`http://${host}/v1/${database}/documents:${call}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'text/plain' },
-      body: JSON.stringify(body),
-    });
-    if (!response.ok) throw new Error(`${call}: ${response.status} ${await response.text()}`);
-    return response.json();
-  };
   const start = performance.now();
-  const { transaction } = await post('beginTransaction', { options: { readWrite: {} } });
   const id = crypto.randomUUID().replaceAll('-', '').slice(0, 20);
-  await post('commit', {
-    transaction,
-    writes: [{ update: { name: `${database}/documents/contact/${id}`, fields }, currentDocument: { exists: false } }],
+  // A plain-text body keeps the request simple: no CORS preflight before it.
+  const response = await fetch(`http://${host}/v1/${database}/documents:commit`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'text/plain' },
+    body: JSON.stringify({
+      writes: [
+        {
+          update: { name: `${database}/documents/contact/${id}`, fields },
+          updateTransforms: [{ fieldPath: 'createdAt', setToServerValue: 'REQUEST_TIME' }],
+          currentDocument: { exists: false },
+        },
+      ],
+    }),
   });
+  if (!response.ok) throw new Error(`commit: ${response.status} ${await response.text()}`);
   return performance.now() - start;
 }
