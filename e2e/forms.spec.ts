@@ -1,7 +1,8 @@
 import { test, expect, type Locator, type Page } from './test';
 import { appUrl, expectAccessible, firstLoadScripts, SOCIAL_NAMES, textBox } from './app';
 import { BRAND, GOLD } from './colours';
-import { testProject, type TestProject, cutBackend, holdBackend } from './fixtures';
+import { testProject, type TestProject, cutBackend, dropAnswer, holdBackend } from './fixtures';
+import { withoutCreatedAt } from './stored';
 import { CONTACT_NOTICE } from '../src/core/config';
 import type { ArKey } from '../src/core/language/ar';
 import { label } from '../src/core/language/label';
@@ -86,10 +87,9 @@ async function fillValid(scope: Locator, form: Form) {
   for (const field of form.fields) await input(scope, field).fill(field.valid);
 }
 
-/** The stored documents' fields as plain texts. */
+/** The stored documents' fields as plain texts, less the time of storing that every one carries. */
 async function stored(p: TestProject, form: Form) {
-  const docs = await p.list(form.collection);
-  return docs.map((d) => Object.fromEntries(Object.entries(d.fields).map(([k, v]) => [k, (v as { stringValue?: unknown }).stringValue ?? v])));
+  return withoutCreatedAt(await p.list(form.collection));
 }
 
 const mapping = (form: Form) => Object.fromEntries(form.fields.map((f) => [f.key, f.valid]));
@@ -139,6 +139,25 @@ for (const form of FORMS) {
       }
     });
 
+    test('two quick presses store one document and open one home screen', async ({ page }) => {
+      const p = testProject();
+      await openForm(page, p, form);
+      await fillValid(top(page), form);
+      // Both presses land before the first answer.
+      await sendButton(top(page)).evaluate((button: HTMLButtonElement) => {
+        button.click();
+        button.click();
+      });
+      await expect(toast(page, 'sendSuccess')).toBeVisible();
+      await expect(screens(page)).toHaveCount(2);
+      await page.waitForTimeout(500);
+      expect(await stored(p, form)).toEqual([mapping(form)]);
+      await expect(toast(page, 'sendSuccess')).toHaveCount(1);
+      await page.goBack();
+      await expect(screens(page)).toHaveCount(1);
+      await expect(input(top(page), form.fields[0]!)).toHaveValue(form.fields[0]!.valid);
+    });
+
     test('with the backend unreachable the failure toast shows and every text stays', async ({ page }) => {
       const p = testProject();
       await openForm(page, p, form);
@@ -170,24 +189,6 @@ test.describe('contact form', () => {
     expect(await p.list(CONTACT.collection)).toEqual([]);
   });
 
-  test('two quick presses store two documents and open two home screens', async ({ page }) => {
-    const p = testProject();
-    await openForm(page, p, CONTACT);
-    await fillValid(top(page), CONTACT);
-    // Both presses land before the first answer.
-    await sendButton(top(page)).evaluate((button: HTMLButtonElement) => {
-      button.click();
-      button.click();
-    });
-    await expect(screens(page)).toHaveCount(3);
-    await expect(toast(page, 'sendSuccess')).toBeVisible();
-    expect(await stored(p, CONTACT)).toEqual([mapping(CONTACT), mapping(CONTACT)]);
-    await page.goBack();
-    await page.goBack();
-    await expect(screens(page)).toHaveCount(1);
-    await expect(input(top(page), CONTACT.fields[0]!)).toHaveValue(CONTACT.fields[0]!.valid);
-  });
-
   test('an answer that comes after the form was left opens nothing over the new screen', async ({ page }) => {
     const p = testProject();
     await openForm(page, p, CONTACT);
@@ -201,6 +202,96 @@ test.describe('contact form', () => {
     await page.waitForTimeout(500);
     await expect(screens(page)).toHaveCount(1);
     await expect(top(page).getByRole('heading', { level: 1, name: label('complaints') })).toBeVisible();
+  });
+});
+
+/** Holds the next commit for longer than the build lets a send take, then lets it reach the backend. */
+async function storeLate(page: Page) {
+  await page.route(
+    '**/documents:commit*',
+    async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, Number(process.env.E2E_WRITE_TIMEOUT_MS) + 1_000));
+      // The page has given up by now: the commit is stored all the same, its answer lost.
+      await route.fetch();
+      await route.abort().catch(() => undefined);
+    },
+    { times: 1 },
+  );
+}
+
+test.describe('sends on a weak connection', () => {
+  test('on a first visit, a send made offline fails; once online again the same press stores it, once', async ({ page, context }) => {
+    const p = testProject();
+    await openForm(page, p, CONTACT);
+    await fillValid(top(page), CONTACT);
+    await context.setOffline(true);
+    await sendButton(top(page)).click();
+    await expect(toast(page, 'sendFailure')).toBeVisible({ timeout: 15_000 });
+    await context.setOffline(false);
+    await sendButton(top(page)).click();
+    await expect(toast(page, 'sendSuccess')).toBeVisible();
+    expect(await stored(p, CONTACT)).toEqual([mapping(CONTACT)]);
+  });
+
+  test('a commit whose answer is lost is tried again and stores one document', async ({ page }) => {
+    const p = testProject();
+    await openForm(page, p, PROBLEM);
+    await fillValid(top(page), PROBLEM);
+    await dropAnswer(page);
+    await sendButton(top(page)).click();
+    await expect(toast(page, 'sendSuccess')).toBeVisible({ timeout: 15_000 });
+    expect(await stored(p, PROBLEM)).toEqual([mapping(PROBLEM)]);
+  });
+
+  test('a save stored after the send gave up is reported as failed; the retry finds it stored and adds nothing', async ({ page }) => {
+    const p = testProject();
+    await openForm(page, p, PROBLEM);
+    await fillValid(top(page), PROBLEM);
+    await storeLate(page);
+    await sendButton(top(page)).click();
+    await expect(toast(page, 'sendFailure')).toBeVisible({ timeout: 15_000 });
+    await expect.poll(async () => (await stored(p, PROBLEM)).length, { timeout: 10_000 }).toBe(1);
+    await page.unrouteAll({ behavior: 'wait' });
+    await sendButton(top(page)).click();
+    await expect(toast(page, 'sendSuccess')).toBeVisible();
+    expect(await stored(p, PROBLEM)).toEqual([mapping(PROBLEM)]);
+    // A changed text is another message, and so is the same text sent after a success.
+    const sendFromForm = async (message?: string) => {
+      await expect(screens(page)).toHaveCount(2);
+      await page.goBack();
+      await expect(screens(page)).toHaveCount(1);
+      if (message !== undefined) await input(top(page), PROBLEM.fields[3]!).fill(message);
+      await sendButton(top(page)).click();
+    };
+    await sendFromForm();
+    await expect.poll(async () => (await stored(p, PROBLEM)).length).toBe(2);
+    await sendFromForm('رسالة أخرى');
+    await expect.poll(async () => (await stored(p, PROBLEM)).length).toBe(3);
+  });
+
+  test('a text is limited to what the backend takes, and the visitor sees the count near the limit', async ({ page }) => {
+    const p = testProject();
+    await openForm(page, p, CONTACT);
+    await fillValid(top(page), CONTACT);
+    const subject = input(top(page), CONTACT.fields[3]!);
+    await subject.fill('ن'.repeat(4000));
+    await expect(top(page).getByText(label('fieldLength').replace('{count}', '4000').replace('{max}', '5000'))).toHaveCount(0);
+    await subject.fill('ن'.repeat(6000));
+    await expect(subject).toHaveValue('ن'.repeat(5000));
+    await expect(top(page).getByText(label('fieldLength').replace('{count}', '5000').replace('{max}', '5000'))).toBeVisible();
+    await sendButton(top(page)).click();
+    await expect(toast(page, 'sendSuccess')).toBeVisible();
+    expect(await stored(p, CONTACT)).toEqual([{ ...mapping(CONTACT), message: 'ن'.repeat(5000) }]);
+  });
+
+  test('a mobile number in Arabic-Indic digits is accepted and stored as 0 to 9', async ({ page }) => {
+    const p = testProject();
+    await openForm(page, p, CONTACT);
+    await fillValid(top(page), CONTACT);
+    await input(top(page), CONTACT.fields[1]!).fill('٠٥٠١٢٣۴۵۶٧');
+    await sendButton(top(page)).click();
+    await expect(toast(page, 'sendSuccess')).toBeVisible();
+    expect(await stored(p, CONTACT)).toEqual([{ ...mapping(CONTACT), phone: '0501234567' }]);
   });
 });
 

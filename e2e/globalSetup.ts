@@ -5,6 +5,9 @@ import { build, preview } from 'vite';
 import { startBackend, freePort, ROOT } from '../server/backend.mjs';
 import { seedDemo } from '../server/seed.mjs';
 
+const WRITE_TIMEOUT_MS = '4000';
+const UPLOAD_RETRY_MS = '4000';
+
 // The seeded backend, and the production build of the app served against it.
 export default async function globalSetup() {
   const storageDir = await mkdtemp(path.join(os.tmpdir(), 'farnex-e2e-storage-'));
@@ -26,8 +29,12 @@ export default async function globalSetup() {
     await seedDemo(backend);
     process.env.VITE_FIRESTORE_EMULATOR_HOST = backend.firestoreHost;
     process.env.VITE_STORAGE_EMULATOR_HOST = backend.storage.host;
+    process.env.VITE_AUTH_EMULATOR_HOST = backend.authHost;
     // Lets a test point the page at a database of its own (see e2e/fixtures.ts).
     process.env.VITE_TEST_PROJECTS = '1';
+    // The waits a visitor sees, short enough for the tests that wait them out.
+    process.env.VITE_WRITE_TIMEOUT_MS = WRITE_TIMEOUT_MS;
+    process.env.VITE_UPLOAD_RETRY_MS = UPLOAD_RETRY_MS;
     await build({
       root: ROOT,
       // Errors still fail the build; its size notes (the lazily loaded SDK chunk) are left out:
@@ -50,6 +57,8 @@ export default async function globalSetup() {
   process.env.E2E_APP_URL = appUrl;
   process.env.E2E_FIRESTORE_HOST = backend.firestoreHost;
   process.env.E2E_STORAGE_URL = backend.storage.url;
+  process.env.E2E_AUTH_HOST = backend.authHost;
+  process.env.E2E_WRITE_TIMEOUT_MS = WRITE_TIMEOUT_MS;
   process.env.E2E_DIST = outDir;
   return stop;
 }

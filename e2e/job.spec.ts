@@ -3,6 +3,7 @@ import { test, expect, type Locator, type Page } from './test';
 import { expectAccessible } from './app';
 import { BRAND, GOLD } from './colours';
 import { testProject, type TestProject, cutBackend } from './fixtures';
+import { withoutCreatedAt } from './stored';
 import { DEMO_CLOUD, demoFileUrl } from '../src/core/config';
 import type { ArKey } from '../src/core/language/ar';
 import { label } from '../src/core/language/label';
@@ -27,6 +28,9 @@ const application = () => ({ name: 'أحمد  علي ', email: String(randomInt(
 type Application = ReturnType<typeof application>;
 
 const pdf = (name = 'cv.pdf', text = '%PDF-1.4 سيرة') => ({ name, mimeType: 'application/pdf', buffer: Buffer.from(text) });
+
+/** Each upload's file name starts with a mark of its own: a stored file is never replaced. */
+const uploaded = (name: string) => new RegExp(`^[A-Za-z0-9]{20}-${name.replace(/[.]/g, '[.]')}$`);
 
 /** Opens the jobs screen from the side menu, on a project whose "Images" has the header picture. */
 async function openJobs(page: Page, p: TestProject, withPicture = true) {
@@ -60,12 +64,25 @@ async function pick(page: Page, ...picks: ReturnType<typeof pdf>[][]) {
 
 /** The stored applications' fields as plain texts. */
 async function stored(p: TestProject) {
-  const docs = await p.list('emploeey');
-  return docs.map((d) => Object.fromEntries(Object.entries(d.fields).map(([k, v]) => [k, (v as { stringValue?: unknown }).stringValue ?? v])));
+  return withoutCreatedAt(await p.list('emploeey'));
 }
 
 /** The storage path a download URL points at, split into its segments. */
 const segmentsOf = (url: string) => decodeURIComponent(new URL(url).pathname.split('/o/')[1]!).split('/');
+
+/** Holds every upload until the answered function is called. */
+async function holdUploads(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(
+    (url) => url.origin === storageUrl(),
+    async (route) => {
+      if (route.request().method() === 'POST') await held;
+      await route.continue();
+    },
+  );
+  return release;
+}
 
 /** The page's lines on one of the two log channels, from now on. */
 function lines(page: Page, channel: 'developer' | 'console') {
@@ -110,17 +127,23 @@ test('valid fields without a CV do nothing', async ({ page }) => {
   expect(await p.list('emploeey')).toEqual([]);
 });
 
-test('the age field keeps only the digits 0 to 9 of what is typed or pasted, where they were put', async ({ page }) => {
+test('the age field keeps only the digits of what is typed or pasted, as 0 to 9, where they were put, three at most', async ({ page }) => {
   await openJobs(page, testProject(), false);
   const age = field(page, 'ageLabel');
-  await age.pressSequentially('a2-b7');
-  await expect(age).toHaveValue('27');
-  // A paste in the middle, with letters, blanks and Arabic-Indic digits: its digits 0-9 stay, and the caret after them.
-  await age.evaluate((input: HTMLInputElement) => input.setSelectionRange(1, 1));
-  await page.keyboard.insertText('x3 ٤5y');
-  await expect(age).toHaveValue('2357');
-  await page.keyboard.insertText('1');
-  await expect(age).toHaveValue('23517');
+  await age.pressSequentially('a2-b');
+  await expect(age).toHaveValue('2');
+  // A paste in front, with letters, a blank and an Arabic-Indic digit: its digit stays, as 3, and the caret after it.
+  await age.evaluate((input: HTMLInputElement) => input.setSelectionRange(0, 0));
+  await page.keyboard.insertText('x٣ y');
+  await expect(age).toHaveValue('32');
+  await page.keyboard.insertText('۹');
+  await expect(age).toHaveValue('392');
+  // The limit counts the digits kept, not the text pasted.
+  await age.fill('');
+  await page.keyboard.insertText('العمر ٢٥ سنة');
+  await expect(age).toHaveValue('25');
+  await page.keyboard.insertText('1234');
+  await expect(age).toHaveValue('251');
   // The other digit fields take any text.
   await field(page, 'idNumberLabel').fill('AB-12 ٣');
   await expect(field(page, 'idNumberLabel')).toHaveValue('AB-12 ٣');
@@ -132,17 +155,9 @@ test('an application with a CV uploads it under ID/name/file, dims the screen wh
   const a = application();
   await fill(page, a);
   // A second pick replaces the first.
-  await pick(page, [pdf('first.pdf', '%PDF first')], [pdf()]);
+  await pick(page, [pdf('first.pdf', '%PDF-first')], [pdf()]);
   // The upload waits until the dimmed screen has been seen.
-  let release!: () => void;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(
-    (url) => url.origin === storageUrl(),
-    async (route) => {
-      if (route.request().method() === 'POST') await held;
-      await route.continue();
-    },
-  );
+  const release = await holdUploads(page);
   await sendButton(page).click();
   await expect(dim(page)).toBeVisible();
   release();
@@ -154,7 +169,7 @@ test('an application with a CV uploads it under ID/name/file, dims the screen wh
   const [doc, ...more] = await stored(p);
   expect(more).toEqual([]);
   expect(doc).toEqual({ ...a, cv: expect.any(String) });
-  expect(segmentsOf(doc!.cv as string)).toEqual([a.email, a.name, 'cv.pdf']);
+  expect(segmentsOf(doc!.cv as string)).toEqual([a.email, a.name, expect.stringMatching(uploaded('cv.pdf'))]);
   const download = await fetch(doc!.cv as string);
   expect(Buffer.from(await download.arrayBuffer())).toEqual(pdf().buffer);
 
@@ -179,14 +194,13 @@ test('an ID number "../x" and a name "a/b" stay inside their own segments; the t
   await expect(toast(page, 'sendSuccess')).toBeVisible();
   const [doc] = await stored(p);
   expect(doc).toMatchObject({ email: '../x', name: 'a/b' });
-  expect(segmentsOf(doc!.cv as string)).toEqual(['.._x', 'a_b', file.name]);
+  expect(segmentsOf(doc!.cv as string)).toEqual(['.._x', 'a_b', expect.stringMatching(uploaded(file.name))]);
   expect(Buffer.from(await (await fetch(doc!.cv as string)).arrayBuffer())).toEqual(file.buffer);
 });
 
-test('with the storage server unreachable the application is stored with "cv" empty', async ({ page }) => {
+test('with the storage server unreachable nothing is stored and the visitor is told the CV did not arrive', async ({ page }) => {
   const p = testProject();
   const developer = lines(page, 'developer');
-  await page.clock.install();
   await openJobs(page, p);
   const a = application();
   await fill(page, a);
@@ -194,20 +208,21 @@ test('with the storage server unreachable the application is stored with "cv" em
   await page.route((url) => url.origin === storageUrl(), (route) => route.abort('internetdisconnected'));
   await sendButton(page).click();
   await expect(dim(page)).toBeVisible();
-  // The storage client retries for a while before it gives up: time is run on until it has.
-  await expect
-    .poll(
-      async () => {
-        const docs = await p.list('emploeey');
-        if (docs.length === 0) await page.clock.runFor(5_000);
-        return docs.length;
-      },
-      { timeout: 20_000, intervals: [200] },
-    )
-    .toBe(1);
-  expect(await stored(p)).toEqual([{ ...a, cv: '' }]);
+  // The storage client retries for the build's upload time, shortened for the tests.
+  await expect(toast(page, 'cvUploadFailed')).toBeVisible({ timeout: 20_000 });
+  await expect(toast(page, 'sendSuccess')).toHaveCount(0);
+  await expect(dim(page)).toHaveCount(0);
+  await expect(screens(page)).toHaveCount(1);
+  await expect(field(page, 'fullNameLabel')).toHaveValue(a.name);
   expect(developer.filter((line) => line.startsWith('Error uploading file: '))).toHaveLength(1);
-  await expect(top(page).getByRole('heading', { level: 1, name: label('clubName') })).toBeVisible();
+  expect(await p.list('emploeey')).toEqual([]);
+
+  // Back online, the same press sends the application with its CV.
+  await page.unrouteAll({ behavior: 'wait' });
+  await sendButton(page).click();
+  await expect(toast(page, 'sendSuccess')).toBeVisible();
+  const [doc] = await stored(p);
+  expect(Buffer.from(await (await fetch(doc!.cv as string)).arrayBuffer())).toEqual(pdf().buffer);
 });
 
 test('with the backend unreachable the failure toast shows and every text stays', async ({ page }) => {
@@ -234,7 +249,7 @@ test('cancelling the picker writes its console line and keeps the earlier choice
   const p = testProject();
   const printed = lines(page, 'console');
   await openJobs(page, p);
-  const first = pdf(`kept-${randomInt(1e9)}.pdf`, '%PDF kept');
+  const first = pdf(`kept-${randomInt(1e9)}.pdf`, '%PDF-kept');
   await pick(page, [first], []);
   await expect.poll(() => printed.filter((line) => line === 'File picking canceled.')).toHaveLength(1);
   await expect(toast(page, 'sendFailure')).toHaveCount(0);
@@ -243,7 +258,7 @@ test('cancelling the picker writes its console line and keeps the earlier choice
   await sendButton(page).click();
   await expect(toast(page, 'sendSuccess')).toBeVisible();
   const [doc] = await stored(p);
-  expect(segmentsOf(doc!.cv as string)).toEqual([a.email, a.name, first.name]);
+  expect(segmentsOf(doc!.cv as string)).toEqual([a.email, a.name, expect.stringMatching(uploaded(first.name))]);
 });
 
 /** The vertical gap between two boxes, the first above the second. */
@@ -319,4 +334,134 @@ test('without a header picture nothing stands in its place', async ({ page }) =>
   // The query has answered (nothing) once the box kept for the picture has gone.
   await expect.poll(() => gap(heading, field(page, 'fullNameLabel').locator('..'))).toBeCloseTo(60, 0);
   await expect(header(page)).toHaveCount(0);
+});
+
+test('a file that cannot be a CV is refused when it is picked, with what is wrong, and nothing is sent', async ({ page }) => {
+  const p = testProject();
+  await openJobs(page, p);
+  await fill(page, application());
+  const alert = top(page).getByRole('alert');
+  const html = Buffer.from('<html><script>alert(1)</script></html>');
+  const cases: [ReturnType<typeof pdf>, string][] = [
+    [{ name: 'cv.pdf', mimeType: 'application/pdf', buffer: Buffer.alloc(0) }, label('cvEmpty')],
+    [{ name: 'cv.pdf', mimeType: 'application/pdf', buffer: Buffer.alloc(11 * 1024 * 1024, '%PDF-') }, label('cvTooLarge').replace('{size}', '10')],
+    [{ name: 'cv.txt', mimeType: 'text/plain', buffer: Buffer.from('سيرتي') }, label('cvWrongType')],
+    [{ name: 'cv.pdf', mimeType: 'application/pdf', buffer: html }, label('cvWrongType')],
+    [{ name: 'cv.docx', mimeType: 'application/pdf', buffer: pdf().buffer }, label('cvWrongType')],
+  ];
+  const uploads: string[] = [];
+  page.on('request', (r) => r.url().startsWith(storageUrl()) && r.method() === 'POST' && uploads.push(r.url()));
+  for (const [file, message] of cases) {
+    await pick(page, [file]);
+    await expect(alert).toHaveText(message);
+    // The refused file is no choice: the send button does nothing, as without a CV.
+    await sendButton(page).click();
+    await page.waitForTimeout(300);
+    await expect(dim(page)).toHaveCount(0);
+  }
+  expect(uploads).toEqual([]);
+  expect(await p.list('emploeey')).toEqual([]);
+  await pick(page, [pdf()]);
+  await expect(alert).toHaveCount(0);
+});
+
+test('an application tried again after a failed save keeps its CV, uploaded once', async ({ page }) => {
+  const p = testProject();
+  await openJobs(page, p);
+  const a = application();
+  await fill(page, a);
+  await pick(page, [pdf()]);
+  const uploads: string[] = [];
+  page.on('request', (r) => r.url().startsWith(storageUrl()) && r.method() === 'POST' && uploads.push(r.url()));
+  await cutBackend(page);
+  await sendButton(page).click();
+  await expect(toast(page, 'sendFailure')).toBeVisible({ timeout: 15_000 });
+  await page.unrouteAll({ behavior: 'wait' });
+  await sendButton(page).click();
+  await expect(toast(page, 'sendSuccess')).toBeVisible();
+  expect(uploads).toHaveLength(1);
+  const docs = await stored(p);
+  expect(docs).toEqual([{ ...a, cv: expect.any(String) }]);
+  expect(Buffer.from(await (await fetch(docs[0]!.cv as string)).arrayBuffer())).toEqual(pdf().buffer);
+});
+
+test('a second application with the same ID number, name and file keeps a CV of its own', async ({ page }) => {
+  const p = testProject();
+  await openJobs(page, p);
+  const a = application();
+  await fill(page, a);
+  await pick(page, [pdf()]);
+  await sendButton(page).click();
+  await expect(toast(page, 'sendSuccess')).toBeVisible();
+  await page.goBack();
+  await expect(top(page).getByRole('heading', { level: 1, name: label('jobsTitle') })).toBeVisible();
+  await pick(page, [pdf('cv.pdf', '%PDF-1.4 الثانية')]);
+  await sendButton(page).click();
+  await expect(toast(page, 'sendSuccess')).toBeVisible();
+  const docs = await stored(p);
+  expect(docs).toHaveLength(2);
+  const [first, second] = docs.map((d) => d.cv as string);
+  expect(first).not.toBe(second);
+  const bodies = await Promise.all([first!, second!].map(async (url) => (await (await fetch(url)).arrayBuffer()).byteLength));
+  expect(bodies.sort()).toEqual([pdf().buffer.length, pdf('cv.pdf', '%PDF-1.4 الثانية').buffer.length].sort());
+});
+
+test('a CV larger than one upload chunk shows how far it has come under the dimmed screen, and arrives whole', async ({ page }) => {
+  const p = testProject();
+  await openJobs(page, p);
+  await fill(page, application());
+  // Over 256 KB: sent in chunks, each answered before the next.
+  const cv = pdf('cv.pdf', `%PDF-1.4 ${'س'.repeat(300_000)}`);
+  await pick(page, [cv]);
+  const release = await holdUploads(page);
+  await sendButton(page).click();
+  await expect(dim(page)).toHaveAttribute('aria-valuetext', label('cvUploading').replace('{percent}', '0'));
+  await expect(dim(page).getByText(label('cvUploading').replace('{percent}', '0'))).toBeVisible();
+  release();
+  await expect(toast(page, 'sendSuccess')).toBeVisible();
+  const [doc] = await stored(p);
+  expect(Buffer.from(await (await fetch(doc!.cv as string)).arrayBuffer())).toEqual(cv.buffer);
+});
+
+test('the form does not move when the header picture\'s query fails while the visitor types', async ({ page }) => {
+  const p = testProject();
+  let fail!: () => void;
+  const failed = new Promise<void>((resolve) => (fail = resolve));
+  await page.route(
+    (url) => url.host === process.env.E2E_FIRESTORE_HOST,
+    async (route) => {
+      if (!(route.request().postData() ?? '').includes('Images')) return route.continue();
+      await failed;
+      await route.abort('internetdisconnected');
+    },
+  );
+  await openJobs(page, p, false);
+  const name = field(page, 'fullNameLabel');
+  await name.click();
+  await page.keyboard.type('أحمد');
+  const before = (await name.boundingBox())!.y;
+  fail();
+  await page.keyboard.type(' علي');
+  await page.waitForTimeout(1_000);
+  await expect(name).toHaveValue('أحمد علي');
+  expect((await name.boundingBox())!.y).toBe(before);
+});
+
+test('on a first visit, an application sent offline is not sent; online again, the same press sends it with its CV', async ({ page, context }) => {
+  const p = testProject();
+  await openJobs(page, p);
+  const a = application();
+  await fill(page, a);
+  await pick(page, [pdf()]);
+  // The upload's code and the visitor's account are fetched at the first send: here, offline.
+  await context.setOffline(true);
+  await sendButton(page).click();
+  await expect(toast(page, 'cvUploadFailed')).toBeVisible({ timeout: 20_000 });
+  expect(await p.list('emploeey')).toEqual([]);
+  await context.setOffline(false);
+  await sendButton(page).click();
+  await expect(toast(page, 'sendSuccess')).toBeVisible();
+  const docs = await stored(p);
+  expect(docs).toEqual([{ ...a, cv: expect.any(String) }]);
+  expect(Buffer.from(await (await fetch(docs[0]!.cv as string)).arrayBuffer())).toEqual(pdf().buffer);
 });

@@ -1,7 +1,7 @@
 import { test, expect, type Locator, type Page } from './test';
 import { appUrl, expectAccessible, firstLoadScripts } from './app';
 import { BRAND, GOLD } from './colours';
-import { testProject, type TestProject, cutBackend, holdBackend } from './fixtures';
+import { testProject, type TestProject, dropAnswer, holdBackend } from './fixtures';
 import type { ArKey } from '../src/core/language/ar';
 import { label } from '../src/core/language/label';
 import { OpinionPoll } from '../src/models/OpinionPoll';
@@ -132,8 +132,12 @@ function plain(value: unknown): unknown {
 
 const plainFields = (fields: Record<string, unknown>) => Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, plain(v)]));
 
+/** The stored polls as plain values, less the time of storing that every one carries. */
 async function stored(p: TestProject, collection: string) {
-  return (await p.list(collection)).map((d) => plainFields(d.fields));
+  return (await p.list(collection)).map(({ fields: { createdAt, ...fields } }) => {
+    expect(createdAt).toHaveProperty('timestampValue');
+    return plainFields(fields);
+  });
 }
 
 for (const poll of POLLS) {
@@ -267,18 +271,43 @@ test('a new opening starts with nothing chosen', async ({ page }) => {
   await expect(radio(top(page), 0, 'visitorsGenderFemale')).not.toBeChecked();
 });
 
-test('a failed write still goes home, without the snack bar, and stores nothing', async ({ page }) => {
+test('a send made offline keeps the poll with its answers and says so; online again, it is stored once and goes home', async ({ page, context }) => {
   const p = testProject();
   await p.open(page);
   await openPoll(page, AUDIENCE);
-  await cutBackend(page);
-  await sendButton(top(page)).click();
-  await expect(top(page).getByRole('heading', { level: 1, name: label('clubName'), exact: true })).toBeVisible({ timeout: 20_000 });
+  const scope = top(page);
+  await radio(scope, 0, AUDIENCE.questions[0]!.choices[1]!).check();
+  await suggestionField(scope).fill('ملعب أنظف');
+  await context.setOffline(true);
+  await sendButton(scope).click();
+  await expect(page.getByRole('status').getByText(label('sendFailure'), { exact: true })).toBeVisible({ timeout: 15_000 });
   await expect(screens(page)).toHaveCount(1);
-  await page.waitForTimeout(500);
+  await expect(scope.getByRole('heading', { level: 1, name: label(AUDIENCE.title), exact: true })).toBeVisible();
+  await expect(radio(scope, 0, AUDIENCE.questions[0]!.choices[1]!)).toBeChecked();
+  await expect(suggestionField(scope)).toHaveValue('ملعب أنظف');
   await expect(snackBar(page)).toHaveCount(0);
-  await page.unrouteAll();
+  await context.setOffline(false);
   expect(await stored(p, AUDIENCE.collection)).toEqual([]);
+
+  await sendButton(scope).click();
+  await expect(snackBar(page)).toBeVisible();
+  await expect(top(page).getByRole('heading', { level: 1, name: label('clubName'), exact: true })).toBeVisible();
+  const docs = await stored(p, AUDIENCE.collection);
+  expect(docs).toHaveLength(1);
+  // One set of records, though the list was filled at each press.
+  expect(docs[0]).toMatchObject({ polls: records(AUDIENCE), suggestion: 'ملعب أنظف' });
+});
+
+test('a poll whose commit answer is lost is stored once', async ({ page }) => {
+  const p = testProject();
+  await p.open(page);
+  await openPoll(page, VISITORS);
+  await dropAnswer(page);
+  await sendButton(top(page)).click();
+  await expect(snackBar(page)).toBeVisible({ timeout: 15_000 });
+  const docs = await stored(p, VISITORS.collection);
+  expect(docs).toHaveLength(1);
+  expect(docs[0]!.polls).toEqual(records(VISITORS));
 });
 
 test('a visitor who leaves during the write stays where they went; the poll is stored all the same', async ({ page }) => {

@@ -46,7 +46,13 @@ describe('hosting', () => {
       'script-src': ["'self'", "'wasm-unsafe-eval'"],
       'style-src': ["'self'"],
       'img-src': ["'self'", 'https://firebasestorage.googleapis.com'],
-      'connect-src': ["'self'", 'https://firestore.googleapis.com', 'https://firebasestorage.googleapis.com'],
+      'connect-src': [
+        "'self'",
+        'https://firestore.googleapis.com',
+        'https://firebasestorage.googleapis.com',
+        'https://identitytoolkit.googleapis.com',
+        'https://securetoken.googleapis.com',
+      ],
       'worker-src': ["'self'"],
       'object-src': ["'none'"],
       'base-uri': ["'none'"],
@@ -64,11 +70,15 @@ describe('pagePolicy', () => {
   });
 
   it('of a demo build adds its local servers: both to connect to, the storage one for pictures', () => {
-    const demo = loadConfig({ VITE_FIRESTORE_EMULATOR_HOST: '127.0.0.1:9000', VITE_STORAGE_EMULATOR_HOST: '127.0.0.1:9001' });
+    const demo = loadConfig({
+      VITE_FIRESTORE_EMULATOR_HOST: '127.0.0.1:9000',
+      VITE_STORAGE_EMULATOR_HOST: '127.0.0.1:9001',
+      VITE_AUTH_EMULATOR_HOST: '127.0.0.1:9002',
+    });
     expect(directives(pagePolicy(demo))).toEqual({
       ...meta,
       'img-src': [...meta['img-src'], 'http://127.0.0.1:9001'],
-      'connect-src': [...meta['connect-src'], 'http://127.0.0.1:9000', 'http://127.0.0.1:9001'],
+      'connect-src': [...meta['connect-src'], 'http://127.0.0.1:9000', 'http://127.0.0.1:9001', 'http://127.0.0.1:9002'],
     });
   });
 
@@ -78,6 +88,18 @@ describe('pagePolicy', () => {
     [{ chart: 'https://media.farnex.test/chart.png' }, 'https://media.farnex.test (orgChartUrl) in img-src'],
   ])('stops a shipped build that would reach a server the hosting policy refuses: %o', (urls, named) => {
     expect(() => pagePolicy(production(urls))).toThrow(`does not allow ${named}`);
+  });
+
+  it('of a build with App Check needs reCAPTCHA\'s script, frame and App Check\'s service in the hosting policy', () => {
+    const config = { ...production(), appCheckSiteKey: '6LcAbCdEfGhIjKlMnOpQrStUvWxYz0123456789' };
+    expect(() => pagePolicy(config)).toThrow('does not allow https://content-firebaseappcheck.googleapis.com (App Check) in connect-src');
+    const withAppCheck = HOSTING_POLICY.replace('connect-src', 'connect-src https://content-firebaseappcheck.googleapis.com')
+      .replace("'wasm-unsafe-eval'", "'wasm-unsafe-eval' https://www.google.com/recaptcha/ https://www.gstatic.com/recaptcha/")
+      .concat('; frame-src https://www.google.com/recaptcha/ https://recaptcha.google.com/recaptcha/');
+    expect(directives(pagePolicy(config, withAppCheck))['frame-src']).toEqual([
+      'https://www.google.com/recaptcha/',
+      'https://recaptcha.google.com/recaptcha/',
+    ]);
   });
 });
 

@@ -65,10 +65,14 @@ export function refusedParts(html: string, policy: string): string[] {
 const CHARSET = /<meta\s+charset=[^>]*>/i;
 
 interface Server {
-  directive: 'connect-src' | 'img-src';
+  directive: 'connect-src' | 'img-src' | 'script-src' | 'frame-src';
   origin: string;
   setting: string;
 }
+
+/** Where reCAPTCHA Enterprise, App Check's provider, runs its script and its frame from. */
+const RECAPTCHA_SCRIPTS = ['https://www.google.com/recaptcha/', 'https://www.gstatic.com/recaptcha/'];
+const RECAPTCHA_FRAMES = ['https://www.google.com/recaptcha/', 'https://recaptcha.google.com/recaptcha/'];
 
 // Firestore and Storage are reached at fixed addresses unless the build talks to local servers;
 // the documents are downloaded and the organisation chart is shown from where the build says.
@@ -76,6 +80,15 @@ interface Server {
 function serversOf(config: AppConfig): Server[] {
   const firestore = config.emulators ? `http://${config.emulators.firestore}` : 'https://firestore.googleapis.com';
   const storage = config.emulators ? `http://${config.emulators.storage}` : 'https://firebasestorage.googleapis.com';
+  // A CV's uploader signs in anonymously: the account service, and the one that renews its token.
+  const auth = config.emulators ? [`http://${config.emulators.auth}`] : ['https://identitytoolkit.googleapis.com', 'https://securetoken.googleapis.com'];
+  const appCheck: Server[] = config.appCheckSiteKey
+    ? [
+        { directive: 'connect-src', origin: 'https://content-firebaseappcheck.googleapis.com', setting: 'App Check' },
+        ...RECAPTCHA_SCRIPTS.map((origin): Server => ({ directive: 'script-src', origin, setting: 'App Check' })),
+        ...RECAPTCHA_FRAMES.map((origin): Server => ({ directive: 'frame-src', origin, setting: 'App Check' })),
+      ]
+    : [];
   const download = (origin: string, setting: string): Server[] => [{ directive: 'connect-src', origin, setting }];
   const shown = (origin: string, setting: string): Server[] => [
     { directive: 'img-src', origin, setting },
@@ -84,6 +97,8 @@ function serversOf(config: AppConfig): Server[] {
   return [
     ...download(firestore, 'Firestore'),
     ...shown(storage, 'Storage'),
+    ...auth.flatMap((origin) => download(origin, 'Authentication')),
+    ...appCheck,
     ...download(new URL(config.strategicPlanUrl).origin, 'strategicPlanUrl'),
     ...download(new URL(config.annualReportUrl).origin, 'annualReportUrl'),
     ...shown(new URL(config.orgChartUrl).origin, 'orgChartUrl'),

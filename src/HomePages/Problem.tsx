@@ -7,6 +7,7 @@ import { useSend } from '../components/form/useSend';
 import { SuggestApis } from '../data_sources/SuggestApis';
 import { SuggestModel } from '../models/SuggestModel';
 import { Validator } from '../core/extensions/Validator';
+import LIMITS from '../core/limits.json';
 import { label } from '../core/language/label';
 import styles from './Problem.module.css';
 
@@ -20,15 +21,14 @@ const RULES = {
 
 /** The reports and complaints form: a report, complaint or suggestion to the club. */
 export function Problem() {
-  const fields = useFields(RULES);
+  const fields = useFields(RULES, LIMITS.suggest);
   const send = useSend();
 
   const suggest = (texts: Texts<keyof typeof RULES>) =>
-    send(() => SuggestApis.addMessageToFirestore(new SuggestModel(texts)));
+    send(Object.values(texts), (id) => SuggestApis.addMessageToFirestore(new SuggestModel(texts), id));
 
   const press = () => {
     const texts = fields.check();
-    // Each press sends on its own, even while an earlier send is under way.
     if (texts) void suggest(texts);
   };
 

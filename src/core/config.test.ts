@@ -16,7 +16,9 @@ describe('loadConfig', () => {
   it('is the demo, on the local servers, when no cloud option is set', () => {
     const config = loadConfig({ VITE_FIRESTORE_EMULATOR_HOST: '127.0.0.1:9000', VITE_STORAGE_EMULATOR_HOST: '127.0.0.1:9001' });
     expect(config.cloud).toEqual(DEMO_CLOUD);
-    expect(config.emulators).toEqual({ firestore: '127.0.0.1:9000', storage: '127.0.0.1:9001' });
+    expect(config.emulators).toEqual({ firestore: '127.0.0.1:9000', storage: '127.0.0.1:9001', auth: '127.0.0.1:9099' });
+    expect(config.waits).toEqual({ writeMs: 10_000, uploadRetryMs: 60_000 });
+    expect(config.appCheckSiteKey).toBeNull();
     expect(config.strategicPlanUrl).toBe(
       'http://127.0.0.1:9001/v0/b/demo-farnex.appspot.com/o/documents%2Fstrategic-plan.pdf?alt=media&token=demo-public',
     );
@@ -27,6 +29,15 @@ describe('loadConfig', () => {
     expect(config.cloud.projectId).toBe('farnex-club');
     expect(config.emulators).toBeNull();
     expect(config.orgChartUrl).toBe(production.VITE_ORG_CHART_URL);
+    expect(config.appCheckSiteKey).toBeNull();
+    expect(loadConfig({ ...production, VITE_APP_CHECK_SITE_KEY: '6LcAbCdEfGhIjKlMnOpQrStUvWxYz0123456789' }).appCheckSiteKey).toBe(
+      '6LcAbCdEfGhIjKlMnOpQrStUvWxYz0123456789',
+    );
+  });
+
+  it('takes shorter waits from the build, for the tests', () => {
+    const config = loadConfig({ VITE_WRITE_TIMEOUT_MS: '3000', VITE_UPLOAD_RETRY_MS: '2000' });
+    expect(config.waits).toEqual({ writeMs: 3000, uploadRetryMs: 2000 });
   });
 
   it.each([
@@ -36,6 +47,9 @@ describe('loadConfig', () => {
     ['VITE_ANNUAL_REPORT_URL', undefined, 'is missing'],
     ['VITE_ORG_CHART_URL', 'not a url', 'is malformed'],
     ['VITE_STRATEGIC_PLAN_URL', 'http://example.test/plan.pdf', 'must be an https address'],
+    ['VITE_APP_CHECK_SITE_KEY', 'a key', 'is malformed'],
+    ['VITE_WRITE_TIMEOUT_MS', '0', 'must be a number of milliseconds'],
+    ['VITE_UPLOAD_RETRY_MS', '10 s', 'must be a number of milliseconds'],
   ])('stops with a message naming %s when it %s', (key, value, problem) => {
     const env = { ...production, [key]: value };
     expect(() => loadConfig(env)).toThrow(ConfigError);

@@ -16,6 +16,16 @@ export interface EmulatorHosts {
   firestore: string;
   /** host:port of the local storage server */
   storage: string;
+  /** host:port of the Auth emulator */
+  auth: string;
+}
+
+/** The waits a visitor sees; tests shorten them. */
+export interface Waits {
+  /** How long one send may take before it counts as failed. */
+  writeMs: number;
+  /** How long the storage keeps retrying a CV upload that lost its connection. */
+  uploadRetryMs: number;
 }
 
 export interface AppConfig {
@@ -25,6 +35,9 @@ export interface AppConfig {
   strategicPlanUrl: string;
   annualReportUrl: string;
   orgChartUrl: string;
+  waits: Waits;
+  /** The reCAPTCHA Enterprise site key of App Check; null: the build sends no App Check token. */
+  appCheckSiteKey: string | null;
 }
 
 export class ConfigError extends Error {
@@ -76,6 +89,13 @@ const PATTERNS: Record<keyof CloudOptions, RegExp> = {
 
 const HOST_PORT = /^[A-Za-z0-9.-]+:\d{1,5}$/;
 
+const WAIT_KEYS: Record<keyof Waits, [key: string, fallback: number]> = {
+  writeMs: ['VITE_WRITE_TIMEOUT_MS', 10_000],
+  uploadRetryMs: ['VITE_UPLOAD_RETRY_MS', 60_000],
+};
+
+const SITE_KEY = /^[A-Za-z0-9_-]{20,100}$/;
+
 function text(env: Env, key: string): string | undefined {
   const value = env[key];
   if (value === undefined || value === '') return undefined;
@@ -109,6 +129,26 @@ function hostPort(env: Env, key: string, fallback: string): string {
   return value;
 }
 
+function milliseconds(env: Env, key: string, fallback: number): number {
+  const value = text(env, key);
+  if (value === undefined) return fallback;
+  if (!/^\d{1,7}$/.test(value) || Number(value) === 0) throw new ConfigError(key, `must be a number of milliseconds: "${value}"`);
+  return Number(value);
+}
+
+function waits(env: Env): Waits {
+  const entries = Object.entries(WAIT_KEYS).map(([field, [key, fallback]]) => [field, milliseconds(env, key, fallback)]);
+  return Object.fromEntries(entries) as unknown as Waits;
+}
+
+function emulatorHosts(env: Env): EmulatorHosts {
+  return {
+    firestore: hostPort(env, 'VITE_FIRESTORE_EMULATOR_HOST', '127.0.0.1:8080'),
+    storage: hostPort(env, 'VITE_STORAGE_EMULATOR_HOST', '127.0.0.1:9199'),
+    auth: hostPort(env, 'VITE_AUTH_EMULATOR_HOST', '127.0.0.1:9099'),
+  };
+}
+
 /** The download URL the local storage server gives a seeded demo file. */
 export function demoFileUrl(storageHost: string, bucket: string, path: string): string {
   return `http://${storageHost}/v0/b/${bucket}/o/${encodeURIComponent(path)}?alt=media&token=${DEMO_DOWNLOAD_TOKEN}`;
@@ -121,10 +161,7 @@ export function demoFileUrl(storageHost: string, bucket: string, path: string): 
 export function loadConfig(env: Env): AppConfig {
   const anyCloud = Object.values(CLOUD_KEYS).some((key) => text(env, key) !== undefined);
   if (!anyCloud) {
-    const emulators = {
-      firestore: hostPort(env, 'VITE_FIRESTORE_EMULATOR_HOST', '127.0.0.1:8080'),
-      storage: hostPort(env, 'VITE_STORAGE_EMULATOR_HOST', '127.0.0.1:9199'),
-    };
+    const emulators = emulatorHosts(env);
     const file = (path: string) => demoFileUrl(emulators.storage, DEMO_CLOUD.storageBucket, path);
     return {
       cloud: DEMO_CLOUD,
@@ -132,6 +169,8 @@ export function loadConfig(env: Env): AppConfig {
       strategicPlanUrl: file(DEMO_FILES.strategicPlan),
       annualReportUrl: file(DEMO_FILES.annualReport),
       orgChartUrl: file(DEMO_FILES.orgChart),
+      waits: waits(env),
+      appCheckSiteKey: null,
     };
   }
   const cloud = {} as CloudOptions;
@@ -141,16 +180,21 @@ export function loadConfig(env: Env): AppConfig {
   const isDemo = cloud.projectId.startsWith('demo-');
   return {
     cloud,
-    emulators: isDemo
-      ? {
-          firestore: hostPort(env, 'VITE_FIRESTORE_EMULATOR_HOST', '127.0.0.1:8080'),
-          storage: hostPort(env, 'VITE_STORAGE_EMULATOR_HOST', '127.0.0.1:9199'),
-        }
-      : null,
+    emulators: isDemo ? emulatorHosts(env) : null,
     strategicPlanUrl: httpsUrl(env, URL_KEYS.strategicPlanUrl),
     annualReportUrl: httpsUrl(env, URL_KEYS.annualReportUrl),
     orgChartUrl: httpsUrl(env, URL_KEYS.orgChartUrl),
+    waits: waits(env),
+    appCheckSiteKey: siteKey(env),
   };
+}
+
+// App Check only makes sense against the club's project: the emulators take no token.
+function siteKey(env: Env): string | null {
+  const value = text(env, 'VITE_APP_CHECK_SITE_KEY');
+  if (value === undefined) return null;
+  if (!SITE_KEY.test(value)) throw new ConfigError('VITE_APP_CHECK_SITE_KEY', `is malformed: "${value}"`);
+  return value;
 }
 
 // The club's links and contact lines. The app's other texts, the club's name among them, are in

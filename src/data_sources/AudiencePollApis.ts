@@ -3,7 +3,8 @@ import { addToCollection } from './submissionWriter';
 
 /** Stores an answered audience poll in "Audiance polls". */
 export class AudiencePollApis {
-  static addMessageToFirestore(record: AudiancePoll): Promise<boolean> {
-    return addToCollection('Audiance polls', record);
+  /** `id`: the document id of this send, the same on every try of it. */
+  static addMessageToFirestore(record: AudiancePoll, id?: string): Promise<boolean> {
+    return addToCollection('Audiance polls', record, id);
   }
 }

@@ -3,7 +3,8 @@ import { addToCollection } from './submissionWriter';
 
 /** Stores a contact message in "contact". */
 export class ContactUsAPIS {
-  static addMessageToFirestore(record: ContactUsModel): Promise<boolean> {
-    return addToCollection('contact', record);
+  /** `id`: the document id of this send, the same on every try of it. */
+  static addMessageToFirestore(record: ContactUsModel, id?: string): Promise<boolean> {
+    return addToCollection('contact', record, id);
   }
 }

@@ -3,7 +3,8 @@ import { addToCollection } from './submissionWriter';
 
 /** Stores a job application in "emploeey". */
 export class EmploeeyApis {
-  static addMessageToFirestore(record: EmploeeyModel): Promise<boolean> {
-    return addToCollection('emploeey', record);
+  /** `id`: the document id of this send, the same on every try of it. */
+  static addMessageToFirestore(record: EmploeeyModel, id?: string): Promise<boolean> {
+    return addToCollection('emploeey', record, id);
   }
 }

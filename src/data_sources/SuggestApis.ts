@@ -3,7 +3,8 @@ import { addToCollection } from './submissionWriter';
 
 /** Stores a report or complaint in "suggest". */
 export class SuggestApis {
-  static addMessageToFirestore(record: SuggestModel): Promise<boolean> {
-    return addToCollection('suggest', record);
+  /** `id`: the document id of this send, the same on every try of it. */
+  static addMessageToFirestore(record: SuggestModel, id?: string): Promise<boolean> {
+    return addToCollection('suggest', record, id);
   }
 }

@@ -3,7 +3,8 @@ import { addToCollection } from './submissionWriter';
 
 /** Stores an answered visitors poll in "Vistors polls". */
 export class VistorsPollApis {
-  static addMessageToFirestore(record: AudiancePoll): Promise<boolean> {
-    return addToCollection('Vistors polls', record);
+  /** `id`: the document id of this send, the same on every try of it. */
+  static addMessageToFirestore(record: AudiancePoll, id?: string): Promise<boolean> {
+    return addToCollection('Vistors polls', record, id);
   }
 }

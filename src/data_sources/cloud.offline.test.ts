@@ -1,19 +1,22 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { addDocument, initCloud, readCollection, queryEqual } from './cloud';
+import { createDocument, initCloud, newDocumentId, readCollection, queryEqual } from './cloud';
 import { loadConfig } from '../core/config';
 import { freePort } from '../../server/backend.mjs';
 
 // A port nothing listens on: the backend is stopped.
 beforeAll(async () => {
   const port = await freePort();
-  initCloud(loadConfig({ VITE_FIRESTORE_EMULATOR_HOST: `127.0.0.1:${port}`, VITE_STORAGE_EMULATOR_HOST: `127.0.0.1:${port}` }));
+  // A send tries again until its time is up: here a short one.
+  initCloud(
+    loadConfig({ VITE_FIRESTORE_EMULATOR_HOST: `127.0.0.1:${port}`, VITE_STORAGE_EMULATOR_HOST: `127.0.0.1:${port}`, VITE_WRITE_TIMEOUT_MS: '2000' }),
+  );
 });
 
 describe('with the backend unreachable', () => {
   it.each([
     ['a read', () => readCollection('news')],
     ['a query', () => queryEqual('Images', 'image_type', 'image_career')],
-    ['an add', () => addDocument('contact', () => ({ name: 'x' }))],
+    ['a create', () => createDocument('contact', newDocumentId(), { name: 'x' })],
   ])('%s fails within a few seconds', async (_, operation) => {
     const started = Date.now();
     await expect(operation()).rejects.toThrow();

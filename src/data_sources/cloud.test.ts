@@ -1,5 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { addDocument, readCollection, queryEqual, watchCollection, uploadFile, fieldOf, type DocumentMap } from './cloud';
+import { createDocument, newDocumentId, readCollection, queryEqual, watchCollection, uploadFile, fieldOf, type DocumentMap } from './cloud';
 import { initTestCloud, clearFirestore, ownerList, firestoreHost } from '../../test/cloud';
 import { writeDocument, toFields } from '../../server/seed.mjs';
 
@@ -28,16 +28,29 @@ describe('cloud module against the emulator', () => {
     expect(docs.map((d) => fieldOf(d, 'image_url'))).toEqual(['u1']);
     expect(() => fieldOf(docs[0]!, 'missing')).toThrow(/missing/);
   });
-  it('adds a document in a transaction', async () => {
-    let attempts = 0;
-    const id = await addDocument('contact', () => {
-      attempts++;
-      return { email: 'sara@example.com', phone: '0500000000', message: 'مرحبا', name: 'سارة' };
-    });
-    expect(attempts).toBeGreaterThanOrEqual(1);
+  it('creates a document under the id given, with the backend\'s time, once however often it is tried', async () => {
+    const id = newDocumentId();
+    const before = Date.now();
+    const message = { email: 'sara@example.com', phone: '0500000000', message: 'مرحبا', name: 'سارة' };
+    await expect(createDocument('contact', id, message)).resolves.toBe('stored');
+    // A try whose answer was lost comes again: it finds its document stored and changes nothing.
+    await expect(createDocument('contact', id, { ...message, message: 'تغير' })).resolves.toBe('alreadyStored');
     const stored = await ownerList('contact');
     expect(stored.map((d) => d.name.split('/').at(-1))).toEqual([id]);
-    expect(stored[0]!.fields).toMatchObject({ name: { stringValue: 'سارة' }, phone: { stringValue: '0500000000' } });
+    const { createdAt, ...fields } = stored[0]!.fields as { createdAt: { timestampValue: string } };
+    expect(fields).toEqual(toFields(message));
+    expect(Date.parse(createdAt.timestampValue)).toBeGreaterThanOrEqual(before - 2_000);
+    expect(Date.parse(createdAt.timestampValue)).toBeLessThanOrEqual(Date.now() + 2_000);
+  });
+  it('stores lists, maps, integers and nulls in the kinds the backend gives them', async () => {
+    const poll = { polls: [{ id: 1, question: "'1. الجنس'" }], message: '', id: 'u', answers: [null, 'ذكر'], suggestion: '' };
+    await createDocument('Audiance polls', newDocumentId(), poll);
+    const [stored] = await ownerList('Audiance polls');
+    const { createdAt, ...fields } = stored!.fields;
+    expect(fields).toEqual(toFields(poll));
+    expect(createdAt).toHaveProperty('timestampValue');
+    expect(newDocumentId()).toMatch(/^[A-Za-z0-9]{20}$/);
+    expect(newDocumentId()).not.toBe(newDocumentId());
   });
   it('watches a collection: a full snapshot at once, then after every change', async () => {
     await put('matches', 'm1', { n: 1 });
@@ -53,7 +66,7 @@ describe('cloud module against the emulator', () => {
     stop();
   });
   it('uploads a file whose download URL serves the same bytes', async () => {
-    const bytes = new Uint8Array([37, 80, 68, 70, 0, 1, 2, 255]);
+    const bytes = new Uint8Array([37, 80, 68, 70, 45, 0, 1, 2, 255]);
     const url = await uploadFile(new Blob([bytes]), ['1234567890', 'أحمد علي', 'cv.pdf'], 'application/pdf');
     const res = await fetch(url);
     expect(res.ok).toBe(true);

@@ -1,10 +1,12 @@
 // The one door to the cloud backend. Screens and readers never touch the SDK: they get plain
-// document maps here. Reading a collection is one plain request to Firestore's REST interface,
-// so the home screen's first load carries no SDK at all; the lite SDK (the query and
-// transactions), the full SDK (live watch) and storage (upload) are loaded when first used.
+// document maps here. Reading a collection and storing a submission are plain requests to
+// Firestore's REST interface, so the home screen's first load carries no SDK at all, and a send
+// needs no module that a lost connection could keep from arriving. The lite SDK (the query), the
+// full SDK (live watch), Authentication and Storage (the CV upload) are loaded when first used.
 import type { FirebaseApp } from 'firebase/app';
 import type { AppConfig } from '../core/config';
 import { OtherValue, type DocValue, type DocumentMap } from '../core/document';
+import { loadOnce } from '../core/loadOnce';
 
 // Readers and writers take the document types from here, beside the calls that use them.
 export { OtherValue, type DocValue, type DocumentMap };
@@ -16,13 +18,12 @@ export class CloudError extends Error {
   }
 }
 
-/** How long a visitor waits for one read, query or add before it counts as failed. */
+/** How long a visitor waits for one read or query before it counts as failed. */
 export const OPERATION_TIMEOUT_MS = 10_000;
-/** Attempts of one transaction; the client's default (5, with back-off) keeps a visitor waiting ~9 s. */
-export const TRANSACTION_ATTEMPTS = 3;
-/** How long the storage SDK keeps retrying an upload or its URL lookup. */
-export const UPLOAD_RETRY_MS = 60_000;
+/** How long the storage SDK keeps retrying the lookup of an uploaded file's URL. */
 export const STORAGE_OPERATION_RETRY_MS = 15_000;
+/** The key every stored submission gets, set to the backend's own time of the write. */
+export const CREATED_AT = 'createdAt';
 
 let current: { config: AppConfig } | undefined;
 
@@ -108,12 +109,19 @@ export function readCollection(name: string): Promise<DocumentMap[]> {
   return fetchCollection(name);
 }
 
+/** The database's resource name, and the REST address of one of its methods. */
+function database(method: string): { path: string; url: string } {
+  const { config } = cloud();
+  const origin = config.emulators ? `http://${config.emulators.firestore}` : 'https://firestore.googleapis.com';
+  const path = `projects/${config.cloud.projectId}/databases/(default)/documents`;
+  const url = `${origin}/v1/projects/${encodeURIComponent(config.cloud.projectId)}/databases/(default)/documents:${method}?key=${encodeURIComponent(config.cloud.apiKey)}`;
+  return { path, url };
+}
+
 /** One REST query of the whole collection, as the SDK would send it, less the SDK. */
 async function fetchCollection(name: string): Promise<DocumentMap[]> {
-  const { config } = cloud();
   const what = `Reading "${name}"`;
-  const origin = config.emulators ? `http://${config.emulators.firestore}` : 'https://firestore.googleapis.com';
-  const url = `${origin}/v1/projects/${encodeURIComponent(config.cloud.projectId)}/databases/(default)/documents:runQuery?key=${encodeURIComponent(config.cloud.apiKey)}`;
+  const { url } = database('runQuery');
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(), OPERATION_TIMEOUT_MS);
   try {
@@ -196,23 +204,102 @@ export function fieldOf(map: DocumentMap, key: string): DocValue {
   return map[key]!;
 }
 
+/** A fresh document id, as the SDK draws them: 20 letters and digits, about 119 random bits. */
+export function newDocumentId(): string {
+  const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+  // 248 is the largest multiple of 62 below 256: bytes above it are drawn again, so that every
+  // letter is as likely as any other.
+  let id = '';
+  while (id.length < 20) {
+    for (const byte of crypto.getRandomValues(new Uint8Array(32))) {
+      if (byte < 248 && id.length < 20) id += alphabet[byte % 62];
+    }
+  }
+  return id;
+}
+
+/** How a create ended: stored now, or stored by an earlier try whose answer was lost. */
+export type Created = 'stored' | 'alreadyStored';
+
 /**
- * Adds one document with a fresh id inside a transaction. `mapForm` is asked again on every
- * attempt the client makes. Answers the new document's id once committed.
+ * Stores `map` as the new document `id` of a collection, with "createdAt" set to the backend's
+ * time. It only creates: when the document already exists, an earlier try of the same send was
+ * stored and only its answer was lost, so it answers as stored. Within the send's time a lost
+ * connection or a busy backend is tried again with the same id; a refusal is not.
  */
-export async function addDocument(name: string, mapForm: () => DocumentMap): Promise<string> {
-  const work = liteFirestore().then(({ sdk, db }) =>
-    sdk.runTransaction(
-      db,
-      async (transaction) => {
-        const ref = sdk.doc(sdk.collection(db, name));
-        transaction.set(ref, mapForm());
-        return ref.id;
+export async function createDocument(name: string, id: string, map: DocumentMap): Promise<Created> {
+  const { config } = cloud();
+  const what = `Adding to "${name}"`;
+  const { path, url } = database('commit');
+  const body = JSON.stringify({
+    writes: [
+      {
+        update: { name: `${path}/${name}/${id}`, fields: toRestFields(map) },
+        updateTransforms: [{ fieldPath: CREATED_AT, setToServerValue: 'REQUEST_TIME' }],
+        currentDocument: { exists: false },
       },
-      { maxAttempts: TRANSACTION_ATTEMPTS },
-    ),
-  );
-  return withTimeout(work, `Adding to "${name}"`);
+    ],
+  });
+  const deadline = Date.now() + config.waits.writeMs;
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), config.waits.writeMs);
+  try {
+    for (let attempt = 0; ; attempt++) {
+      const answer = await tryOnce(url, body, abort.signal, what);
+      if (answer !== 'again') return answer;
+      // Back off, but never past the send's own time.
+      const pause = Math.min(500 * 2 ** attempt, deadline - Date.now());
+      if (pause <= 0) break;
+      await new Promise((resolve) => setTimeout(resolve, pause));
+    }
+  } catch (error) {
+    if (!abort.signal.aborted) throw error;
+  } finally {
+    clearTimeout(timer);
+  }
+  throw new CloudError(`${what} did not answer within ${config.waits.writeMs / 1000} s`);
+}
+
+/** One commit request: its outcome, or 'again' when it may be tried again. */
+async function tryOnce(url: string, body: string, signal: AbortSignal, what: string): Promise<Created | 'again'> {
+  let response: Response;
+  try {
+    // A plain-text body keeps the request simple: no CORS preflight before it.
+    const headers: Record<string, string> = { 'Content-Type': 'text/plain', ...(await appCheckHeader()) };
+    response = await fetch(url, { method: 'POST', headers, body, signal });
+  } catch (error) {
+    if (signal.aborted) throw error;
+    // The request may have reached the backend: the next try finds its document there.
+    return 'again';
+  }
+  if (response.ok) return 'stored';
+  const answer: unknown = await response.json().catch(() => null);
+  if (response.status === 409) return 'alreadyStored';
+  if (response.status === 429 || response.status >= 500) return 'again';
+  throw new CloudError(`${what} was refused: ${refusal(answer, response.status)}`);
+}
+
+/** The app's plain values as the REST interface's typed values: the converse of fromRestFields. */
+function toRestFields(map: DocumentMap): RestFields {
+  const fields: RestFields = {};
+  for (const [key, value] of Object.entries(map)) fields[key] = toRestValue(value);
+  return fields;
+}
+
+function toRestValue(value: DocValue): RestValue {
+  if (value === null) return { nullValue: null };
+  if (typeof value === 'boolean') return { booleanValue: value };
+  // As the SDK stores a number: a whole one as an integer, any other as floating point.
+  if (typeof value === 'number') {
+    if (Number.isSafeInteger(value)) return { integerValue: String(value) };
+    // JSON has no NaN nor infinities: the interface takes them as text.
+    return { doubleValue: Number.isFinite(value) ? value : String(value) };
+  }
+  if (typeof value === 'string') return { stringValue: value };
+  if (value instanceof Date) return { timestampValue: value.toISOString() };
+  if (Array.isArray(value)) return { arrayValue: { values: value.map(toRestValue) } };
+  if (value instanceof OtherValue) throw new CloudError('A value of an unknown kind cannot be stored');
+  return { mapValue: { fields: toRestFields(value) } };
 }
 
 export type Unsubscribe = () => void;
@@ -262,18 +349,6 @@ export function watchCollection(
   };
 }
 
-/** What `make` answers, made on the first call; after a failure, made again on the next one. */
-function loadOnce<T>(make: () => Promise<T>): () => Promise<T> {
-  let loaded: Promise<T> | undefined;
-  return () => {
-    if (!loaded) {
-      loaded = make();
-      loaded.catch(() => (loaded = undefined));
-    }
-    return loaded;
-  };
-}
-
 /** The default app, made on the first call that needs the SDK. */
 const firebaseApp = loadOnce(() => {
   const { config } = cloud();
@@ -307,6 +382,56 @@ const fullFirestore = loadOnce(() =>
   withDatabase<import('firebase/firestore').Firestore, typeof import('firebase/firestore')>(() => import('firebase/firestore')),
 );
 
+/**
+ * App Check, when the build names a site key: started when a form first opens, never by the
+ * home screen, so that reCAPTCHA's scripts stay out of the first load. Storage sends its token
+ * by itself; the REST writes ask for it here.
+ */
+const appCheck = loadOnce(async () => {
+  const { config } = cloud();
+  if (!config.appCheckSiteKey) return null;
+  const [app, sdk] = await Promise.all([firebaseApp(), import('firebase/app-check')]);
+  const check = sdk.initializeAppCheck(app, { provider: new sdk.ReCaptchaEnterpriseProvider(config.appCheckSiteKey), isTokenAutoRefreshEnabled: true });
+  return { sdk, check };
+});
+
+/** Gets the sends ready: starts App Check where the build asks for it. Never fails. */
+export function prepareSends(): void {
+  if (cloud().config.appCheckSiteKey) appCheck().catch(() => undefined);
+}
+
+async function appCheckHeader(): Promise<Record<string, string>> {
+  if (!cloud().config.appCheckSiteKey) return {};
+  try {
+    const started = await appCheck();
+    if (!started) return {};
+    const { token } = await started.sdk.getToken(started.check);
+    return { 'X-Firebase-AppCheck': token };
+  } catch {
+    // Without a token the backend decides: it refuses the write only where the club enforces App Check.
+    return {};
+  }
+}
+
+/** Authentication, set up once: only what an anonymous account needs (no pop-up or redirect sign-in). */
+const visitorAuth = loadOnce(async () => {
+  const { config } = cloud();
+  const [app, sdk] = await Promise.all([firebaseApp(), import('firebase/auth')]);
+  const auth = sdk.initializeAuth(app, { persistence: [sdk.indexedDBLocalPersistence, sdk.browserLocalPersistence] });
+  if (config.emulators) sdk.connectAuthEmulator(auth, `http://${config.emulators.auth}`, { disableWarnings: true });
+  return { sdk, auth };
+});
+
+/**
+ * The visitor's own anonymous account, made at the first upload and kept by the browser: it marks
+ * the files this visitor uploads, so that nobody else can look them up.
+ */
+async function visitorAccount(): Promise<string> {
+  const { sdk, auth } = await visitorAuth();
+  await auth.authStateReady();
+  return (auth.currentUser ?? (await sdk.signInAnonymously(auth)).user).uid;
+}
+
 const cloudStorage = loadOnce(() => {
   const { config } = cloud();
   return Promise.all([firebaseApp(), import('firebase/storage')]).then(([app, sdk]) => {
@@ -316,17 +441,29 @@ const cloudStorage = loadOnce(() => {
       sdk.connectStorageEmulator(bucket, host, port);
     }
     // The SDK's own defaults retry for minutes; a visitor waits under a loading indicator.
-    bucket.maxUploadRetryTime = UPLOAD_RETRY_MS;
+    bucket.maxUploadRetryTime = config.waits.uploadRetryMs;
     bucket.maxOperationRetryTime = STORAGE_OPERATION_RETRY_MS;
     return { sdk, bucket };
   });
 });
 
-/** Stores a file under the segments joined by "/" and answers its download URL. */
-export async function uploadFile(file: Blob, segments: readonly string[], contentType?: string): Promise<string> {
-  const { sdk, bucket } = await cloudStorage();
+/** Bytes sent so far of all of them. */
+export type UploadProgress = (sent: number, total: number) => void;
+
+/**
+ * Stores a file under the segments joined by "/", marked as the visitor's own, and answers its
+ * download URL. A stored file is never replaced: each upload needs a name of its own.
+ */
+export async function uploadFile(
+  file: Blob,
+  segments: readonly string[],
+  contentType?: string,
+  onProgress?: UploadProgress,
+): Promise<string> {
+  const [{ sdk, bucket }, uploader] = await Promise.all([cloudStorage(), visitorAccount()]);
   const ref = sdk.ref(bucket, segments.join('/'));
-  const metadata = contentType ? { contentType } : undefined;
-  await sdk.uploadBytes(ref, file, metadata);
+  const task = sdk.uploadBytesResumable(ref, file, { ...(contentType ? { contentType } : {}), customMetadata: { uploader } });
+  if (onProgress) task.on('state_changed', (snapshot) => onProgress(snapshot.bytesTransferred, snapshot.totalBytes));
+  await task;
   return sdk.getDownloadURL(ref);
 }

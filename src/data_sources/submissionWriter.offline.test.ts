@@ -36,13 +36,15 @@ describe('with the backend unreachable', () => {
   // A port nothing listens on.
   beforeAll(async () => {
     const port = await freePort();
-    initCloud(loadConfig({ VITE_FIRESTORE_EMULATOR_HOST: `127.0.0.1:${port}`, VITE_STORAGE_EMULATOR_HOST: `127.0.0.1:${port}` }));
+    initCloud(
+      loadConfig({ VITE_FIRESTORE_EMULATOR_HOST: `127.0.0.1:${port}`, VITE_STORAGE_EMULATOR_HOST: `127.0.0.1:${port}`, VITE_WRITE_TIMEOUT_MS: '2000' }),
+    );
   });
 
-  it('every writer answers false within seconds, with one error line per call and no throw', async () => {
+  it('every writer tries again until the send\'s time is up, then answers false with one error line per call', async () => {
     const started = Date.now();
     await expect(Promise.all(WRITES.map(([, write]) => write()))).resolves.toEqual(WRITES.map(() => false));
-    expect(Date.now() - started).toBeLessThan(8_000);
+    expect(Date.now() - started).toBeLessThan(4_000);
     expect(linesOf('developer')).toHaveLength(WRITES.length);
     for (const line of linesOf('developer')) expect(line.startsWith(FAILURE)).toBe(true);
   });

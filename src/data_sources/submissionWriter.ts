@@ -1,17 +1,19 @@
-// The one way a submission is stored: its record's map form as one new document, in one
-// transaction. Every writer class answers through here, so all five behave alike.
-import { addDocument, type DocumentMap } from './cloud';
+// The one way a submission is stored: its record's map form as one new document, with the
+// backend's time as "createdAt". Every writer class answers through here, so all five behave alike.
+import { createDocument, newDocumentId, type DocumentMap } from './cloud';
 import { errorText, log } from '../core/log';
 
 export interface Submission {
   toMap(): DocumentMap;
 }
 
-/** Answers true once the document is stored, false on any failure; never throws. */
-export async function addToCollection(collection: string, record: Submission): Promise<boolean> {
+/**
+ * Answers true once the document is stored, false on any failure; never throws. A send that is
+ * tried again passes the same `id`: its document is then stored once, however often it is tried.
+ */
+export async function addToCollection(collection: string, record: Submission, id = newDocumentId()): Promise<boolean> {
   try {
-    // The map form is taken inside the transaction, again on every attempt.
-    await addDocument(collection, () => record.toMap());
+    await createDocument(collection, id, record.toMap());
     log('Technical Support added to Firestore successfully!');
     return true;
   } catch (error) {

@@ -5,6 +5,7 @@ import { clearLines, linesOf } from '../core/log';
 import { initTestCloud } from '../../test/cloud';
 
 const PDF = new Uint8Array([37, 80, 68, 70, 45, 49, 46, 55, 10, 0, 255]);
+const DOCX = new Uint8Array([0x50, 0x4b, 0x03, 0x04, 20, 0, 6, 0]);
 
 beforeAll(() => {
   initTestCloud();
@@ -18,15 +19,16 @@ describe('FirebaseStorageHelper.uploadFileToFirebaseStorage against the storage 
   it('stores the file under ID number / full name / file name; its URL downloads the same bytes', async () => {
     const id = freshId();
     const url = await FirebaseStorageHelper.uploadFileToFirebaseStorage(id, new File([PDF], 'cv.pdf', { type: 'application/pdf' }), 'أحمد علي');
-    expect(new URL(url!).pathname).toMatch(new RegExp(`/o/${encodeURIComponent(`${id}/أحمد علي/cv.pdf`)}$`));
+    // Each upload's file name starts with a mark of its own, so that no upload needs an earlier one's name.
+    expect(decodeURIComponent(new URL(url!).pathname)).toMatch(new RegExp(`/o/${id}/أحمد علي/[A-Za-z0-9]{20}-cv[.]pdf$`));
     const res = await fetch(url!);
     expect(res.headers.get('content-type')).toBe('application/pdf');
     expect(new Uint8Array(await res.arrayBuffer())).toEqual(PDF);
     expect(linesOf('developer')).toEqual([]);
   });
 
-  it('sends a Word file that comes without a type as a Word file', async () => {
-    const url = await FirebaseStorageHelper.uploadFileToFirebaseStorage(freshId(), new File([PDF], 'CV.DOCX'), 'سارة');
+  it('sends a Word file that comes without a type, or with another, as a Word file', async () => {
+    const url = await FirebaseStorageHelper.uploadFileToFirebaseStorage(freshId(), new File([DOCX], 'CV.DOCX', { type: 'application/zip' }), 'سارة');
     const res = await fetch(url!);
     expect(res.headers.get('content-type')).toBe('application/vnd.openxmlformats-officedocument.wordprocessingml.document');
   });

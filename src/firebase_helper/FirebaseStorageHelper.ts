@@ -1,32 +1,30 @@
-import { uploadFile } from '../data_sources/cloud';
+import { newDocumentId, uploadFile, type UploadProgress } from '../data_sources/cloud';
 import { errorText, log } from '../core/log';
+import { cvTypeOf } from './cvFile';
 import { cvPath } from './cvPath';
-
-/** The CV types the storage takes, by the file name's extension. */
-const CV_TYPES: Record<string, string> = {
-  pdf: 'application/pdf',
-  doc: 'application/msword',
-  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
-};
 
 /** Uploads the job seekers' CV files. */
 export class FirebaseStorageHelper {
   /**
    * Stores the CV under ID number / full name / file name and answers its download URL; answers
-   * nothing, after a log line, when anything fails. Never throws.
+   * nothing, after a log line, when anything fails. Never throws. Each upload's file name starts
+   * with a mark of its own: a stored file is never replaced, so that a second application, or a
+   * try again after a lost answer, must not reuse a name.
    */
-  static async uploadFileToFirebaseStorage(idNumber: string, file: File, fullName: string): Promise<string | null> {
+  static async uploadFileToFirebaseStorage(
+    idNumber: string,
+    file: File,
+    fullName: string,
+    onProgress?: UploadProgress,
+  ): Promise<string | null> {
     try {
-      return await uploadFile(file, cvPath(idNumber, fullName, file.name), file.type || typeByName(file.name));
+      const [id, name, fileName] = cvPath(idNumber, fullName, file.name);
+      // The type its extension names: some systems give none for a Word file, or another one.
+      const type = cvTypeOf(file.name)?.contentType ?? file.type;
+      return await uploadFile(file, [id, name, `${newDocumentId()}-${fileName}`], type, onProgress);
     } catch (error) {
       log(`Error uploading file: ${errorText(error)}`);
       return null;
     }
   }
-}
-
-// Some systems give no type for a Word file; the storage would take it for unknown bytes.
-function typeByName(name: string): string | undefined {
-  const extension = /\.([^.]+)$/.exec(name)?.[1]?.toLowerCase();
-  return extension === undefined ? undefined : CV_TYPES[extension];
 }

@@ -3,6 +3,7 @@ import { initCloud, readAhead, type DocumentMap } from '../data_sources/cloud';
 import { showLeadFirst } from '../components/leadPicture';
 import { errorText, log } from '../core/log';
 import { documentParsed } from '../core/documentParsed';
+import { loadOnce } from '../core/loadOnce';
 import { registerWorker } from './registerWorker';
 import { keepEarlyTaps, replayEarlyTap } from './earlyTaps';
 import './theme.css';
@@ -12,7 +13,12 @@ import './theme.css';
 // (React and the screens) is fetched once that picture is on the screen, so that on a slow
 // line the two do not share it.
 // This script may run before the page's markup has all been read; the app needs all of it.
-const app = () => Promise.all([import('./showApp'), documentParsed()]).then(([m]) => m);
+const loadApp = loadOnce(() => Promise.all([import('./showApp'), documentParsed()]).then(([m]) => m));
+
+/** The app; if its code cannot be fetched (no connection), fetched again once the connection is back. */
+function app(): ReturnType<typeof loadApp> {
+  return loadApp().catch(() => new Promise((resolve) => addEventListener('online', () => resolve(app()), { once: true })));
+}
 
 /** The collections the home screen's sections read as they are first built. */
 const HOME_READS = ['news', 'NextMatch', 'players'] as const;

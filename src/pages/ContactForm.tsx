@@ -9,7 +9,8 @@ import { useSend } from '../components/form/useSend';
 import { ContactUsAPIS } from '../data_sources/ContactUsAPIS';
 import { ContactUsModel } from '../models/ContactUsModel';
 import { CONTACT_NOTICE } from '../core/config';
-import { Validator } from '../core/extensions/Validator';
+import { Validator, westernDigits } from '../core/extensions/Validator';
+import LIMITS from '../core/limits.json';
 import { label } from '../core/language/label';
 import styles from './ContactForm.module.css';
 
@@ -23,15 +24,17 @@ const RULES = {
 
 /** The contact form: a message to the club with a name, a mobile number and an e-mail address. */
 export function ContactForm() {
-  const fields = useFields(RULES);
+  const fields = useFields(RULES, LIMITS.contact);
   const send = useSend();
 
-  const contactUs = (texts: Texts<keyof typeof RULES>) =>
-    send(() => ContactUsAPIS.addMessageToFirestore(new ContactUsModel(texts)));
+  const contactUs = (texts: Texts<keyof typeof RULES>) => {
+    // The number in the digits the club reads, whichever the keyboard typed.
+    const record = new ContactUsModel({ ...texts, phone: westernDigits(texts.phone) });
+    return send(Object.values(texts), (id) => ContactUsAPIS.addMessageToFirestore(record, id));
+  };
 
   const press = () => {
     const texts = fields.check();
-    // Each press sends on its own, even while an earlier send is under way.
     if (texts) void contactUs(texts);
   };
 

@@ -1,5 +1,6 @@
 import { useId } from 'react';
 import type { FieldProps } from './useFields';
+import { LengthCount } from './LengthCount';
 import styles from './FloatingLabelField.module.css';
 
 interface Props extends FieldProps {
@@ -12,7 +13,7 @@ interface Props extends FieldProps {
 }
 
 /** A one-line text field over a plain underline, with a floating label and its rule's message under it. */
-export function FloatingLabelField({ label, keyboard = 'text', filter, value, onChange, message }: Props) {
+export function FloatingLabelField({ label, keyboard = 'text', filter, value, onChange, message, maxLength }: Props) {
   const inputId = useId();
   const messageId = useId();
   return (
@@ -26,7 +27,9 @@ export function FloatingLabelField({ label, keyboard = 'text', filter, value, on
           inputMode={keyboard}
           placeholder=" "
           value={value}
-          onChange={(event) => onChange(filter ? keep(event.currentTarget, filter) : event.currentTarget.value)}
+          // A filtered field counts what it keeps: a pasted "٢٥ سنة" must not be cut before its digits are.
+          maxLength={filter ? undefined : maxLength}
+          onChange={(event) => onChange(filter ? keep(event.currentTarget, limited(filter, maxLength)) : event.currentTarget.value)}
           aria-invalid={message !== null}
           aria-describedby={message !== null ? messageId : undefined}
         />
@@ -39,8 +42,13 @@ export function FloatingLabelField({ label, keyboard = 'text', filter, value, on
           {message}
         </p>
       )}
+      <LengthCount length={value.length} max={maxLength} />
     </div>
   );
+}
+
+function limited(filter: (text: string) => string, maxLength: number | undefined): (text: string) => string {
+  return maxLength === undefined ? filter : (text) => filter(text).slice(0, maxLength);
 }
 
 /**

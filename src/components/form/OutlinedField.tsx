@@ -1,5 +1,6 @@
 import { useId } from 'react';
 import type { FieldProps } from './useFields';
+import { LengthCount } from './LengthCount';
 import styles from './OutlinedField.module.css';
 
 interface Props extends FieldProps {
@@ -12,7 +13,7 @@ interface Props extends FieldProps {
 }
 
 /** A one-line text field with an outlined, rounded border and its rule's message under it. */
-export function OutlinedField({ hint, keyboard = 'text', className, value, onChange, message }: Props) {
+export function OutlinedField({ hint, keyboard = 'text', className, value, onChange, message, maxLength }: Props) {
   const messageId = useId();
   return (
     <div className={className ? `${styles.field} ${className}` : styles.field}>
@@ -23,6 +24,7 @@ export function OutlinedField({ hint, keyboard = 'text', className, value, onCha
         placeholder={hint}
         aria-label={hint}
         value={value}
+        maxLength={maxLength}
         onChange={(event) => onChange(event.target.value)}
         aria-invalid={message !== null}
         aria-describedby={message !== null ? messageId : undefined}
@@ -32,6 +34,7 @@ export function OutlinedField({ hint, keyboard = 'text', className, value, onCha
           {message}
         </p>
       )}
+      <LengthCount length={value.length} max={maxLength} />
     </div>
   );
 }

@@ -1,8 +1,11 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../navigation/NavigatorContext';
 import { useStillOpen } from '../navigation/ScreenClosed';
 import { makeScreen } from '../navigation/screens';
 import { showSnackBar } from '../snackbar/snackBar';
+import { dismissAllToasts, showToast } from '../toast/toast';
+import { sendIds } from '../form/sendIds';
+import { newDocumentId, prepareSends } from '../../data_sources/cloud';
 import { AudiancePoll } from '../../models/AudiancePoll';
 import { OpinionPoll } from '../../models/OpinionPoll';
 import type { PollQuestion } from '../../core/language/pollQuestions';
@@ -15,26 +18,30 @@ export const SUGGESTION_FIELD = 'suggestion';
 
 const SENT_SNACK_BAR_MS = 4000;
 
-export type PollWriter = (poll: AudiancePoll) => Promise<boolean>;
+/** Stores a poll; a poll tried again passes the same `id`, so that it is stored once. */
+export type PollWriter = (poll: AudiancePoll, id?: string) => Promise<boolean>;
 
 /**
- * A poll's send action. It takes the form's current values into the screen's record list,
- * stores them through `write`, empties the list and gives way to a new home screen, saying so
- * when the poll was stored.
+ * A poll's send action. It takes the form's current values into the screen's record list and
+ * stores them through `write`. A stored poll empties the list and gives way to a new home
+ * screen, which says so; a poll that could not be stored stays as it is, with its answers, and
+ * says so, so that the visitor can send it again.
  */
 export function usePollSend(polls: OpinionPoll[], questions: readonly PollQuestion[], write: PollWriter) {
   const navigator = useNavigator();
   const stillOpen = useStillOpen();
   // The screen's own list, filled and emptied here: the writer is handed this very list.
   const records = useRef(polls);
-  // Once pressed, the poll is written or gone: a further press would add a second set of
-  // records to the list the writer is still storing.
-  const pressed = useRef(false);
+  // While a poll is being written, a further press would add a second set of records to the
+  // list the writer is storing.
+  const writing = useRef(false);
+  const [ids] = useState(() => sendIds(() => ({ document: newDocumentId(), poll: uuidV8() })));
+  useEffect(prepareSends, []);
 
   return useCallback(
     async (form: HTMLFormElement) => {
-      if (pressed.current) return;
-      pressed.current = true;
+      if (writing.current) return;
+      writing.current = true;
 
       // Saving the form: each question, in order, adds its record whether or not it was answered.
       const values = new FormData(form);
@@ -43,20 +50,27 @@ export function usePollSend(polls: OpinionPoll[], questions: readonly PollQuesti
         const chosen = values.get(question.heading);
         return typeof chosen === 'string' ? chosen : null;
       });
-      const suggestion = values.get(SUGGESTION_FIELD);
+      const typed = values.get(SUGGESTION_FIELD);
+      const suggestion = typeof typed === 'string' ? typed : '';
       print(`[${records.current.join(', ')}]`);
 
-      const poll = new AudiancePoll(
-        { polls: records.current, message: '', id: uuidV8() },
-        { answers, suggestion: typeof suggestion === 'string' ? suggestion : '' },
-      );
-      const stored = await write(poll);
+      // The same answers sent again after a failure are the same poll, under the same ids.
+      const id = ids.idsFor([...answers, suggestion]);
+      const poll = new AudiancePoll({ polls: records.current, message: '', id: id.poll }, { answers, suggestion });
+      const stored = await write(poll, id.document);
       records.current.length = 0;
+      writing.current = false;
+      if (stored) ids.stored();
       // A visitor who has left meanwhile stays where they went; the poll is stored all the same.
       if (!stillOpen()) return;
+      if (!stored) {
+        dismissAllToasts();
+        showToast(label('sendFailure'));
+        return;
+      }
       navigator.replaceAll(makeScreen('HomePage'));
-      if (stored) showSnackBar(label('pollSent'), SENT_SNACK_BAR_MS);
+      showSnackBar(label('pollSent'), SENT_SNACK_BAR_MS);
     },
-    [questions, write, navigator, stillOpen],
+    [questions, write, navigator, stillOpen, ids],
   );
 }

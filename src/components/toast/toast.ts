@@ -10,6 +10,8 @@ export interface TextToast {
 export interface LoadingToast {
   id: number;
   kind: 'loading';
+  /** What is under way, shown under the indicator: how far an upload has come. */
+  text?: string;
 }
 export type Toast = TextToast | LoadingToast;
 
@@ -38,9 +40,16 @@ export function showToast(text: string, ms = DEFAULT_TOAST_MS): void {
   );
 }
 
-/** Dims the screen under a centred loading indicator until every toast is removed. */
-export function showLoading(): void {
-  set([...toasts, { id: nextId++, kind: 'loading' }]);
+/**
+ * Dims the screen under a centred loading indicator until every toast is removed. Answers the
+ * function that changes the text shown under it.
+ */
+export function showLoading(): (text: string) => void {
+  const id = nextId++;
+  set([...toasts, { id, kind: 'loading' }]);
+  return (text) => {
+    if (toasts.some((t) => t.id === id)) set(toasts.map((t) => (t.id === id ? { id, kind: 'loading', text } : t)));
+  };
 }
 
 /** Removes every toast of both kinds. */

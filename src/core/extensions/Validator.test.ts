@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Validator } from './Validator';
+import { Validator, westernDigits } from './Validator';
 import { label } from '../language/label';
 import type { ArKey } from '../language/ar';
 
@@ -38,10 +38,20 @@ const CASES: [RuleName, string, ArKey | null][] = [
   ['validateMobile', '050000000', 'mobileLength'],
   ['validateMobile', '05000000000', 'mobileLength'],
   ['validateMobile', '+966500000', 'mobileLength'],
-  ['validateMobile', '٠٥٠٠٠٠٠٠٠٠', 'mobileLength'],
+  // Arabic-Indic and Eastern Arabic-Indic digits, as Arabic keyboards type them, and a mix.
+  ['validateMobile', '٠٥٠١٢٣٤٥٦٧', null],
+  ['validateMobile', '۰۵۰۱۲۳۴۵۶۷', null],
+  ['validateMobile', '05٠١٢3٤٥٦۷', null],
+  ['validateMobile', '٠٥٠١٢٣٤٥٦', 'mobileLength'],
   ['validateMobile', '050000000 ', 'mobileLength'],
   ['validateMobile', '          ', 'mobileLength'],
 ];
+
+describe('westernDigits', () => {
+  it('turns both Arabic digit sets into 0 to 9 and leaves every other character alone', () => {
+    expect(westernDigits('٠١٢٣٤٥٦٧٨٩ ۰۱۲۳۴۵۶۷۸۹ 09 أ٢b')).toBe('0123456789 0123456789 09 أ2b');
+  });
+});
 
 describe('Validator', () => {
   it.each(CASES)('%s(%j) answers %s', (rule, text, message) => {

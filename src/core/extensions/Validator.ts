@@ -12,6 +12,14 @@ const EMAIL =
 const DIGITS = /(^[0-9]*$)/;
 
 /**
+ * Arabic-Indic (٠–٩) and Eastern Arabic-Indic (۰–۹) digits as 0–9, the rest unchanged: many
+ * Arabic keyboards type those, and the club stores numbers in one set of digits.
+ */
+export function westernDigits(text: string): string {
+  return text.replace(/[\u0660-\u0669\u06F0-\u06F9]/g, (digit) => String((digit.charCodeAt(0) - 0x0660) % 0x90));
+}
+
+/**
  * The rules of the three forms. Blanks are characters like any other: no rule trims, and the
  * forms send the texts as typed.
  */
@@ -31,6 +39,7 @@ export class Validator {
 
   static validateMobile(text: string): string | null {
     if (text.length === 0) return label('mobileEmpty');
-    return text.length === 10 && DIGITS.test(text) ? null : label('mobileLength');
+    const digits = westernDigits(text);
+    return digits.length === 10 && DIGITS.test(digits) ? null : label('mobileLength');
   }
 }

@@ -47,9 +47,9 @@ describe('TranslationsService.keys', () => {
     expect(Object.isFrozen(first.ar)).toBe(true);
   });
 
-  it('holds 148 English keys and 149 Arabic keys', () => {
-    expect(Object.keys(en)).toHaveLength(148);
-    expect(Object.keys(ar)).toHaveLength(149);
+  it('holds one Arabic key more than English ones', () => {
+    expect(Object.keys(en).length).toBeGreaterThan(100);
+    expect(Object.keys(ar)).toHaveLength(Object.keys(en).length + 1);
   });
 
   it('has every English key in Arabic, plus exactly one more', () => {

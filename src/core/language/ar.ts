@@ -107,6 +107,13 @@ const table = {
   mobileLabel: ' رقم الجوال',
   ageLabel: ' العمر',
   addCv: 'إضافة ملف السيرة الذاتية',
+  fieldLength: '{count} من {max} حرف',
+  cvEmpty: 'الملف فارغ، اختر ملف سيرتك الذاتية',
+  cvTooLarge: 'حجم الملف أكبر من {size} ميغابايت، اختر ملفاً أصغر',
+  cvWrongType: 'تُقبل السيرة الذاتية بصيغة PDF أو Word فقط',
+  cvUnreadable: 'تعذرت قراءة الملف، اختر ملفاً آخر',
+  cvUploading: 'جارٍ رفع السيرة الذاتية {percent}%',
+  cvUploadFailed: 'تعذر رفع السيرة الذاتية فلم يُرسل طلبك، حاول مرة أخرى',
 
   // Audience poll.
   audiencePollTitle: 'أستطلاع الجمهور',
@@ -176,6 +183,10 @@ const table = {
   fileLoadFailed: 'تعذر تحميل الملف',
   fileUnavailable: 'الملف غير متاح أو هناك مشكلة في الاتصال',
   pdfViewError: 'خطأ في عرض الملف: ',
+
+  // The bar that offers a new version of the app.
+  newVersionReady: 'نسخة جديدة من التطبيق جاهزة',
+  newVersionReload: 'تحديث',
 
   // Only in Arabic: the app's name as the launcher shows it.
   appNameArabicForm: 'تطبيق نادي فارنكس',

@@ -107,6 +107,13 @@ export const en: Record<string, string> = {
   mobileLabel: ' Mobile number',
   ageLabel: ' Age',
   addCv: 'Add a CV file',
+  fieldLength: '{count} of {max} characters',
+  cvEmpty: 'The file is empty: choose your CV',
+  cvTooLarge: 'The file is larger than {size} MB: choose a smaller one',
+  cvWrongType: 'A CV is taken as a PDF or Word file only',
+  cvUnreadable: 'The file could not be read: choose another one',
+  cvUploading: 'Uploading the CV {percent}%',
+  cvUploadFailed: 'The CV could not be uploaded, so your application was not sent: try again',
 
   // Audience poll.
   audiencePollTitle: 'Audience poll',
@@ -177,4 +184,8 @@ export const en: Record<string, string> = {
   fileLoadFailed: 'The file could not be loaded',
   fileUnavailable: 'The file is not available or there is a connection problem',
   pdfViewError: 'Error displaying the file: ',
+
+  // The bar that offers a new version of the app.
+  newVersionReady: 'A new version of the app is ready',
+  newVersionReload: 'Update',
 };
