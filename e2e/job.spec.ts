@@ -397,9 +397,9 @@ test('a second application with the same ID number, name and file keeps a CV of 
   await expect(top(page).getByRole('heading', { level: 1, name: label('jobsTitle') })).toBeVisible();
   await pick(page, [pdf('cv.pdf', '%PDF-1.4 الثانية')]);
   await sendButton(page).click();
-  await expect(toast(page, 'sendSuccess')).toBeVisible();
+  await expect(screens(page)).toHaveCount(2);
+  await expect.poll(async () => (await stored(p)).length).toBe(2);
   const docs = await stored(p);
-  expect(docs).toHaveLength(2);
   const [first, second] = docs.map((d) => d.cv as string);
   expect(first).not.toBe(second);
   const bodies = await Promise.all([first!, second!].map(async (url) => (await (await fetch(url)).arrayBuffer()).byteLength));

@@ -100,10 +100,15 @@ test.describe('match schedule', () => {
     const p = testProject();
     await p.set('matches', { a: match(1) });
     await openSchedule(page, p);
-    const ring = (await top(page).getByRole('progressbar').boundingBox())!;
-    const body = (await top(page).locator('main').boundingBox())!;
-    expect(ring.x + ring.width / 2).toBeCloseTo(body.x + body.width / 2, 0);
-    expect(ring.y + ring.height / 2).toBeCloseTo(body.y + body.height / 2, 0);
+    // Measured once the screen's own entrance has settled.
+    await expect
+      .poll(async () => {
+        const body = (await top(page).locator('main').boundingBox())!;
+        const ring = (await top(page).getByRole('progressbar').boundingBox())!;
+        const off = [ring.x + ring.width / 2 - (body.x + body.width / 2), ring.y + ring.height / 2 - (body.y + body.height / 2)];
+        return Math.max(...off.map(Math.abs));
+      })
+      .toBeLessThan(0.5);
     await expect(entries(page)).toHaveCount(0);
   });
 
