@@ -3,10 +3,12 @@ import type { AddressInfo } from 'node:net';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
-import { test, expect, type Page } from './test';
-import { appUrl } from './app';
+import { test, expect, type BrowserContext, type Page } from './test';
+import { appUrl, expectAccessible } from './app';
+import { testProject } from './fixtures';
 import { DEMO_CLOUD, DEMO_FILES, demoFileUrl } from '../src/core/config';
 import { label } from '../src/core/language/label';
+import { UNCHECKED_PICTURES } from '../scripts/build/serviceWorker';
 
 // These tests are about the service worker: let it run (the other specs keep it out).
 test.use({ serviceWorkers: 'allow' });
@@ -24,12 +26,13 @@ const picturesShown = (page: Page) =>
       .map((e) => e.name),
   );
 
-/** Whether the page can show the picture at `url` now; runs in the page. */
+/** Whether the page can show the picture at `url` now, asked for as the app does; runs in the page. */
 const shows = (page: Page, url: string) =>
   page.evaluate(
     (src) =>
       new Promise<boolean>((resolve) => {
         const img = new Image();
+        img.crossOrigin = 'anonymous';
         img.onload = () => resolve(img.naturalWidth > 0);
         img.onerror = () => resolve(false);
         img.src = src;
@@ -37,7 +40,8 @@ const shows = (page: Page, url: string) =>
     url,
   );
 
-const isCached = (page: Page, url: string) => page.evaluate(async (u) => (await caches.match(u)) !== undefined, url);
+// The storage answers "Vary: Origin", which the worker ignores, as a test must.
+const isCached = (page: Page, url: string) => page.evaluate(async (u) => (await caches.match(u, { ignoreVary: true })) !== undefined, url);
 
 /** Every address kept by the worker, in any of its caches. */
 const cachedUrls = (page: Page) =>
@@ -46,6 +50,22 @@ const cachedUrls = (page: Page) =>
     for (const name of await caches.keys()) for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
     return urls;
   });
+
+const controlled = (page: Page) => page.evaluate(() => navigator.serviceWorker.controller !== null);
+
+/** The carousel's picture on show, once it has settled: 'shown' or 'failed'. */
+async function leadPicture(page: Page) {
+  const slide = top(page).locator('[data-section=top] + * [data-current]');
+  const state = () =>
+    slide.evaluate((s) => {
+      const img = s.querySelector('img');
+      if (!img) return s.querySelector('[role=img]') ? 'failed' : 'loading';
+      return img.complete && img.naturalWidth > 0 ? 'shown' : 'loading';
+    });
+  let settled = 'loading';
+  await expect.poll(async () => (settled = await state())).not.toBe('loading');
+  return settled;
+}
 
 /** Opens the home screen and waits until its first picture shows and the worker is running. */
 async function visitHome(page: Page) {
@@ -86,10 +106,14 @@ test('Chromium finds the app installable', async ({ playwright }, testInfo) => {
 
 test('without a connection after one visit, the shell and the pictures seen still show; the sections wait', async ({ page, context }) => {
   const fonts: string[] = [];
+  const leads: string[] = [];
   page.on('request', (r) => {
     if (r.resourceType() === 'font') fonts.push(r.url());
+    if (r.url() === file('news/news-1.jpg')) leads.push(r.url());
   });
   await visitHome(page);
+  // The early picture and the carousel's own share one download.
+  expect(leads).toHaveLength(1);
   // The phone's own Arabic font serves: the first load fetches no font.
   expect(fonts).toEqual([]);
   const seen = await picturesShown(page);
@@ -116,6 +140,35 @@ test('without a connection after one visit, the shell and the pictures seen stil
   await page.getByRole('dialog').getByText(label('menuStrategy'), { exact: true }).click();
   await page.getByRole('dialog').getByRole('button', { name: label('menuVision') }).click();
   await expect(top(page).getByRole('heading', { level: 1, name: label('visionTitle') })).toBeVisible();
+});
+
+test('a picture that failed is not kept: it shows at the next visit, and then without a connection', async ({ page, context }) => {
+  // The worker runs, and has kept no picture yet: the first visit shows none.
+  await testProject().open(page);
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  const lead = file('news/news-5.jpg');
+  const p = testProject();
+  await p.set('news', { a: { title: 'خبر', img: lead } });
+
+  // The storage fails once, as a server does now and then.
+  let failures = 1;
+  await context.route(lead, (route) =>
+    failures-- > 0
+      ? route.fulfill({ status: 500, headers: { 'Access-Control-Allow-Origin': new URL(appUrl()).origin }, body: 'Internal error.' })
+      : route.continue(),
+  );
+  await p.open(page);
+  expect(await controlled(page)).toBe(true);
+  await expect.poll(() => failures).toBeLessThan(1);
+  await leadPicture(page);
+  await page.reload();
+  expect(await leadPicture(page)).toBe('shown');
+
+  // The whole picture that followed is the one kept.
+  await (await context.newCDPSession(page)).send('Network.clearBrowserCache');
+  await context.setOffline(true);
+  await page.reload();
+  expect(await shows(page, lead)).toBe(true);
 });
 
 test('reads and documents always go to the network; only the app and its pictures are kept', async ({ page }) => {
@@ -146,18 +199,10 @@ test('reads and documents always go to the network; only the app and its picture
 test('a new version waits until every page of the running one is closed', async ({ context }) => {
   const build = await serveBuild();
   try {
-    const page = await context.newPage();
-    await page.goto(build.url);
-    await page.evaluate(() => navigator.serviceWorker.ready);
-    await page.reload();
-    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
-
-    // The next version: the same worker, answering which one it is.
-    build.changeWorker(`self.addEventListener('message', (e) => e.data === 'version?' && e.source.postMessage('next'));`);
+    const [page] = await openRunning(context, build);
+    build.changeWorker(NEXT_VERSION);
     expect(await installNext(page)).toBe(true);
-    expect(await version(page)).toBe('running');
-    // Not even a reload: the page stays on the version it started with.
-    await page.reload();
+    // Not during a visit: the page stays on the version it started with.
     expect(await version(page)).toBe('running');
 
     await page.close();
@@ -168,6 +213,144 @@ test('a new version waits until every page of the running one is closed', async 
     await build.close();
   }
 });
+
+test('a new version found during a visit is offered in a bar, whose button brings the page under it', async ({ context }) => {
+  const build = await serveBuild();
+  try {
+    const [page] = await openRunning(context, build);
+    // Nothing of the bar comes with the app while no version waits (the worker keeps its files, as all the app's).
+    const barFiles = () => page.evaluate(() => performance.getEntriesByType('resource').filter((e) => /\/UpdateBar-/.test(e.name)).length);
+    expect(await barFiles()).toBe(0);
+    build.changeWorker(NEXT_VERSION);
+    expect(await installNext(page)).toBe(true);
+    const bar = updateBar(page);
+    await expect(bar).toBeVisible();
+    expect(await version(page)).toBe('running');
+
+    const reload = reloadButton(page);
+    const [line, button] = [(await bar.boundingBox())!, (await reload.boundingBox())!];
+    expect(Math.min(button.width, button.height)).toBeGreaterThanOrEqual(44);
+    await expect(bar).toHaveCSS('direction', 'rtl');
+    // Right to left: the line first, at the right; its button after it.
+    expect(button.x + button.width).toBeLessThanOrEqual(line.x);
+    await expectAccessible(page);
+
+    // The app keeps the screen above the bar: a form's send button at the end of its screen is clear of it.
+    await top(page).getByRole('button', { name: label('openMenu') }).click();
+    await page.getByRole('dialog').getByText(label('contact'), { exact: true }).click();
+    await page.getByRole('dialog').getByRole('button', { name: label('contactUs'), exact: true }).click();
+    const send = top(page).getByRole('button', { name: label('send'), exact: true });
+    await send.scrollIntoViewIfNeeded();
+    const barTop = (await bar.locator('..').boundingBox())!.y;
+    const sendBox = (await send.boundingBox())!;
+    expect(sendBox.y + sendBox.height).toBeLessThanOrEqual(barTop);
+    await expect(send).toBeInViewport({ ratio: 1 });
+
+    const reloaded = page.waitForEvent('load');
+    await reload.click();
+    await reloaded;
+    expect(await version(page)).toBe('next');
+    await expect(bar).toHaveCount(0);
+  } finally {
+    await build.close();
+  }
+});
+
+test.describe('a new version left waiting, at the next start', () => {
+  for (const start of [
+    {
+      name: 'takes over at once when nothing would be lost',
+      takesOver: true,
+      reload: (page: Page) => page.reload(),
+    },
+    {
+      name: 'is offered when the visitor has touched the page before the app came',
+      takesOver: false,
+      // The app comes once the first picture is painted: while that picture is on its way, a touch.
+      async reload(page: Page, build: Build) {
+        const release = await holdPictures(page.context(), build);
+        await page.reload({ waitUntil: 'commit' });
+        await release.asked;
+        await page.getByRole('heading', { level: 1, name: label('clubName') }).click();
+        release.now();
+      },
+    },
+    {
+      name: 'is offered when another window of the app is open',
+      takesOver: false,
+      async reload(page: Page, build: Build) {
+        await (await page.context().newPage()).goto(build.url);
+        await page.reload();
+      },
+    },
+  ]) {
+    test(start.name, async ({ context }) => {
+      const build = await serveBuild();
+      try {
+        const [page] = await openRunning(context, build);
+        build.changeWorker(NEXT_VERSION);
+        expect(await installNext(page)).toBe(true);
+        // What earlier versions kept without checking it.
+        await page.evaluate((name) => caches.open(name).then((cache) => cache.put('/unchecked', new Response(''))), UNCHECKED_PICTURES);
+        await start.reload(page, build);
+        if (start.takesOver) {
+          // The page reloads itself under the new version once it has had a quiet moment.
+          await page.waitForEvent('load');
+          expect(await version(page)).toBe('next');
+          expect(await page.evaluate((name) => caches.has(name), UNCHECKED_PICTURES)).toBe(false);
+          return;
+        }
+        await expect(updateBar(page)).toBeVisible();
+        expect(await version(page)).toBe('running');
+        // Taken, it reloads every window of the app under it.
+        const reloaded = context.pages().map((each) => each.waitForEvent('load'));
+        await reloadButton(page).click();
+        await Promise.all(reloaded);
+        for (const each of context.pages()) expect(await version(each)).toBe('next');
+      } finally {
+        await build.close();
+      }
+    });
+  }
+});
+
+/** The next version: the same worker, answering which one it is. */
+const NEXT_VERSION = `self.addEventListener('message', (e) => e.data === 'version?' && e.source.postMessage('next'));`;
+
+const updateBar = (page: Page) => page.getByRole('status').filter({ hasText: label('newVersionReady') });
+const reloadButton = (page: Page) => page.getByRole('button', { name: label('newVersionReload'), exact: true });
+
+/** Opens `count` windows of the build, each served by its worker. */
+async function openRunning(context: BrowserContext, build: Build, count = 1): Promise<[Page, ...Page[]]> {
+  const first = await context.newPage();
+  await first.goto(build.url);
+  await first.evaluate(() => navigator.serviceWorker.ready);
+  await first.reload();
+  // A visit under way: a version found now waits for the visitor.
+  await first.getByRole('heading', { level: 1, name: label('clubName') }).click();
+  const pages: [Page, ...Page[]] = [first];
+  while (pages.length < count) {
+    const page = await context.newPage();
+    await page.goto(build.url);
+    pages.push(page);
+  }
+  for (const page of pages) expect(await controlled(page)).toBe(true);
+  return pages;
+}
+
+/** Holds the storage's pictures until `now()`; `asked` settles once the first is asked for. */
+async function holdPictures(context: BrowserContext, build: Build) {
+  let now!: () => void;
+  let firstAsked!: () => void;
+  const held = new Promise<void>((resolve) => (now = resolve));
+  const asked = new Promise<void>((resolve) => (firstAsked = resolve));
+  await context.route(`http://${storageHost()}/**`, async (route) => {
+    firstAsked();
+    await held;
+    await route.fulfill({ status: 404, headers: { 'Access-Control-Allow-Origin': new URL(build.url).origin } }).catch(() => undefined);
+  });
+  return { asked, now };
+}
 
 /** Looks for a new version of the worker; true once it is installed and waiting. */
 const installNext = (page: Page) =>
@@ -199,6 +382,8 @@ const TYPES: Record<string, string> = {
   '.jpg': 'image/jpeg',
   '.webmanifest': 'application/manifest+json',
 };
+
+type Build = Awaited<ReturnType<typeof serveBuild>>;
 
 /** The built app from a server of this test's own, whose worker script can change as a new version's would. */
 async function serveBuild() {

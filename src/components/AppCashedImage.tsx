@@ -70,6 +70,8 @@ export function AppCashedImage({ url, width, height, fit = 'cover', isCircle, al
         width={width}
         height={height}
         style={{ objectFit: fit }}
+        // With CORS, so that the service worker can tell a failed picture from a whole one.
+        crossOrigin="anonymous"
         loading={load}
         fetchPriority={fetchPriority}
         decoding="async"

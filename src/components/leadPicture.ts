@@ -83,6 +83,8 @@ function draw(url: string): void {
   const slot = document.querySelector(`[${LEAD_SLOT_ATTRIBUTE}]`);
   if (!slot) return release();
   const img = document.createElement('img');
+  // As the carousel's own picture asks for it, or the two would be two downloads; set before src.
+  img.crossOrigin = 'anonymous';
   img.alt = '';
   img.fetchPriority = 'low';
   img.onerror = release;

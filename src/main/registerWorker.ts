@@ -1,4 +1,9 @@
 import { errorText, log } from '../core/log';
+import { loadOnce } from '../core/loadOnce';
+import { SKIP_WAITING, TAKE_OVER_IF_ALONE } from './workerMessages';
+
+/** The update bar, fetched only when a new version waits. */
+const updateBar = loadOnce(() => import('./showApp').then((app) => app.loadUpdateBar()));
 
 let asked = false;
 
@@ -11,8 +16,9 @@ export function registerWorker(): void {
   asked = true;
   const register = () => {
     navigator.serviceWorker.register('/sw.js', { scope: '/', updateViaCache: 'none' }).then(
-      () => {
-        if (!navigator.serviceWorker.controller) void handOverPictures();
+      (registration) => {
+        if (navigator.serviceWorker.controller) watchVersions(registration);
+        else void handOverPictures();
       },
       (error: unknown) => log(`Service worker registration failed: ${errorText(error)}`),
     );
@@ -20,6 +26,64 @@ export function registerWorker(): void {
   const whenQuiet = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(register, { timeout: 5_000 }) : register());
   if (document.readyState === 'complete') whenQuiet();
   else addEventListener('load', whenQuiet, { once: true });
+}
+
+/**
+ * A new version installs beside the running one and waits. The page offers it; a version that
+ * was already waiting when the page started takes over at once if that loses nothing. Once the
+ * new version serves the page, the page reloads: code of the version before must not run on,
+ * since it would ask for files the new version no longer keeps (a screen it had not opened yet).
+ */
+function watchVersions(registration: ServiceWorkerRegistration): void {
+  navigator.serviceWorker.addEventListener('controllerchange', () => location.reload(), { once: true });
+  let offered = false;
+  const offer = () => {
+    if (offered) return;
+    offered = true;
+    // A bar whose code could not be fetched is offered again at the next chance.
+    updateBar().then(
+      (show) => show(() => takeOver(registration)),
+      () => (offered = false),
+    );
+  };
+  const whenInstalled = (worker: ServiceWorker | null) =>
+    worker?.addEventListener('statechange', () => {
+      if (worker.state === 'installed') offer();
+    });
+  if (registration.waiting) {
+    void mayTakeOverAtStart(registration.waiting).then((may) => (may ? takeOver(registration) : offer()));
+  }
+  whenInstalled(registration.installing);
+  registration.addEventListener('updatefound', () => whenInstalled(registration.installing));
+  // An installed app may stay open for days: it looks for a new version each time it comes back.
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'visible') registration.update().catch(() => undefined);
+  });
+}
+
+/**
+ * Has the waiting version take over. The browser may put the change off while the running version
+ * is busy, and then drop it: the page asks again each second until the new version serves it.
+ */
+function takeOver(registration: ServiceWorkerRegistration): void {
+  // The newest waiting version: another may have arrived since it was offered.
+  const ask = () => registration.waiting?.postMessage({ type: SKIP_WAITING });
+  ask();
+  const again = setInterval(ask, 1_000);
+  navigator.serviceWorker.addEventListener('controllerchange', () => clearInterval(again), { once: true });
+}
+
+/**
+ * At a start that the visitor has not touched yet (nothing typed, nothing opened), a reload loses
+ * nothing; the worker checks that no other window of the app would lose anything either.
+ */
+async function mayTakeOverAtStart(waiting: ServiceWorker): Promise<boolean> {
+  const touched = !PerformanceObserver.supportedEntryTypes?.includes('first-input') || performance.getEntriesByType('first-input').length > 0;
+  if (touched) return false;
+  const channel = new MessageChannel();
+  const answer = new Promise<boolean>((resolve) => (channel.port1.onmessage = (event) => resolve(event.data === true)));
+  waiting.postMessage({ type: TAKE_OVER_IF_ALONE }, [channel.port2]);
+  return answer;
 }
 
 // A page the worker does not serve (the first visit: a new worker never takes over a page that
@@ -31,8 +95,8 @@ async function handOverPictures(): Promise<void> {
     const pictures = list
       .getEntries()
       .filter((entry) => (entry as PerformanceResourceTiming).initiatorType === 'img' && new URL(entry.name).origin !== location.origin)
-      // As the page fetched them: without CORS.
-      .map((entry) => [entry.name, { mode: 'no-cors' }]);
+      // With CORS, as the page shows them, so that the worker can tell a whole picture from a failed one.
+      .map((entry) => [entry.name, { mode: 'cors' }]);
     if (pictures.length > 0) active.postMessage({ type: 'CACHE_URLS', payload: { urlsToCache: pictures } });
   }).observe({ type: 'resource', buffered: true });
 }

@@ -35,6 +35,20 @@ export function showApp(): void {
   });
 }
 
+/**
+ * The bar that offers the new version that waits, below the app; its code is fetched only now.
+ * Answers the function that shows it.
+ */
+export async function loadUpdateBar(): Promise<(onReload: () => void) => void> {
+  const { UpdateBar } = await import('../components/updateBar/UpdateBar');
+  return (onReload) =>
+    createRoot(document.body.appendChild(document.createElement('div'))).render(
+      <StrictMode>
+        <UpdateBar onReload={onReload} />
+      </StrictMode>,
+    );
+}
+
 /** Shows why the app cannot start, with a retry. */
 export function showStartupError(detail: string, retry: () => void): void {
   root ??= createRoot(container());
