@@ -294,9 +294,8 @@ test.describe('a new version left waiting, at the next start', () => {
         await page.evaluate((name) => caches.open(name).then((cache) => cache.put('/unchecked', new Response(''))), UNCHECKED_PICTURES);
         await start.reload(page, build);
         if (start.takesOver) {
-          // The page reloads itself under the new version once it has had a quiet moment.
-          await page.waitForEvent('load');
-          expect(await version(page)).toBe('next');
+          // The page reloads itself under the new version once it has had a quiet moment (5 s at most).
+          await expect.poll(() => version(page).catch(() => 'reloading'), { timeout: 20_000 }).toBe('next');
           expect(await page.evaluate((name) => caches.has(name), UNCHECKED_PICTURES)).toBe(false);
           return;
         }
