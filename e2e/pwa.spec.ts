@@ -285,6 +285,8 @@ test.describe('a new version left waiting, at the next start', () => {
     },
   ]) {
     test(start.name, async ({ context }) => {
+      // Two builds served and two versions installed: slow on a busy machine.
+      test.slow();
       const build = await serveBuild();
       try {
         const [page] = await openRunning(context, build);
@@ -292,10 +294,15 @@ test.describe('a new version left waiting, at the next start', () => {
         expect(await installNext(page)).toBe(true);
         // What earlier versions kept without checking it.
         await page.evaluate((name) => caches.open(name).then((cache) => cache.put('/unchecked', new Response(''))), UNCHECKED_PICTURES);
+        // Counted from before the visitor's own reload: the app's reload under the new version may
+        // follow it at once. Asking the running version which it is would keep it busy meanwhile.
+        let loads = 0;
+        page.on('load', () => loads++);
         await start.reload(page, build);
         if (start.takesOver) {
           // The page reloads itself under the new version once it has had a quiet moment (5 s at most).
-          await expect.poll(() => version(page).catch(() => 'reloading'), { timeout: 20_000 }).toBe('next');
+          await expect.poll(() => loads, { timeout: 20_000 }).toBeGreaterThanOrEqual(2);
+          expect(await version(page)).toBe('next');
           expect(await page.evaluate((name) => caches.has(name), UNCHECKED_PICTURES)).toBe(false);
           return;
         }

@@ -155,5 +155,6 @@ function getImage(): Promise<string> {
 /** The header picture; a picture that cannot be loaded leaves its box empty. */
 function HeaderPicture({ url }: { url: string }) {
   const [failed, setFailed] = useState(false);
-  return failed ? null : <img className={styles.image} src={url} alt="" onError={() => setFailed(true)} />;
+  // With CORS, as every Storage picture: the service worker keeps only one that arrived whole.
+  return failed ? null : <img className={styles.image} crossOrigin="anonymous" src={url} alt="" onError={() => setFailed(true)} />;
 }

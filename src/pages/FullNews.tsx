@@ -36,6 +36,8 @@ function Picture({ url, alt }: { url: string; alt: string }) {
     <img
       key={failed ? 'placeholder' : url}
       className={styles.image}
+      // With CORS, as every Storage picture: the service worker keeps only one that arrived whole.
+      crossOrigin="anonymous"
       src={failed ? placeholder : url}
       alt={alt}
       onError={failed ? undefined : () => setFailedUrl(url)}
