@@ -23,7 +23,7 @@ import { emulatorRules } from '../server/backend.mjs';
 import { FIREBASE_STORAGE, firestoreRules } from '../scripts/rules/firestoreRules.mjs';
 import limits from '../src/core/limits.json';
 import { DEMO_CLOUD, DEMO_PROJECT_ID } from '../src/core/config';
-import { CREATED_AT } from '../src/data_sources/cloud';
+import { CREATED_AT } from '../src/data_sources/createDocument';
 import { ContactUsModel } from '../src/models/ContactUsModel';
 import { SuggestModel } from '../src/models/SuggestModel';
 import { EmploeeyModel } from '../src/models/EmploeeyModel';

@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { createDocument, initCloud, newDocumentId, readCollection, queryEqual } from './cloud';
+import { initCloud, readCollection, queryEqual } from './cloud';
+import { createDocument, newDocumentId } from './createDocument';
 import { loadConfig } from '../core/config';
 import { freePort } from '../../server/backend.mjs';
 

@@ -1,5 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createDocument, newDocumentId, readCollection, queryEqual, watchCollection, uploadFile, fieldOf, type DocumentMap } from './cloud';
+import { createDocument, newDocumentId } from './createDocument';
+import { readCollection, queryEqual, watchCollection, uploadFile, fieldOf, type DocumentMap } from './cloud';
 import { initTestCloud, clearFirestore, ownerList, firestoreHost } from '../../test/cloud';
 import { writeDocument, toFields } from '../../server/seed.mjs';
 

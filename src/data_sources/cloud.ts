@@ -1,7 +1,7 @@
 // The one door to the cloud backend. Screens and readers never touch the SDK: they get plain
-// document maps here. Reading a collection and storing a submission are plain requests to
-// Firestore's REST interface, so the home screen's first load carries no SDK at all, and a send
-// needs no module that a lost connection could keep from arriving. The lite SDK (the query), the
+// document maps here. Reading a collection is a plain request to Firestore's REST interface, so
+// the home screen's first load carries no SDK at all; storing a submission is one too
+// (createDocument.ts, beside the forms that use it, out of the first load). The lite SDK (the query), the
 // full SDK (live watch), Authentication and Storage (the CV upload) are loaded when first used.
 import type { FirebaseApp } from 'firebase/app';
 import type { AppConfig } from '../core/config';
@@ -22,8 +22,7 @@ export class CloudError extends Error {
 export const OPERATION_TIMEOUT_MS = 10_000;
 /** How long the storage SDK keeps retrying the lookup of an uploaded file's URL. */
 export const STORAGE_OPERATION_RETRY_MS = 15_000;
-/** The key every stored submission gets, set to the backend's own time of the write. */
-export const CREATED_AT = 'createdAt';
+
 
 let current: { config: AppConfig } | undefined;
 
@@ -35,6 +34,11 @@ export function initCloud(config: AppConfig): void {
 function cloud() {
   if (!current) throw new CloudError('The cloud backend has not been initialised');
   return current;
+}
+
+/** The settings of the project every call goes to. */
+export function cloudConfig(): AppConfig {
+  return cloud().config;
 }
 
 function splitHost(hostPort: string): [string, number] {
@@ -110,7 +114,7 @@ export function readCollection(name: string): Promise<DocumentMap[]> {
 }
 
 /** The database's resource name, and the REST address of one of its methods. */
-function database(method: string): { path: string; url: string } {
+export function database(method: string): { path: string; url: string } {
   const { config } = cloud();
   const origin = config.emulators ? `http://${config.emulators.firestore}` : 'https://firestore.googleapis.com';
   const path = `projects/${config.cloud.projectId}/databases/(default)/documents`;
@@ -150,13 +154,13 @@ async function fetchCollection(name: string): Promise<DocumentMap[]> {
 }
 
 /** The backend's own words for a refused request: its status name and message. */
-function refusal(answer: unknown, status: number): string {
+export function refusal(answer: unknown, status: number): string {
   const error = (Array.isArray(answer) ? answer[0] : answer) as { error?: { status?: string; message?: string } } | undefined;
   return [error?.error?.status ?? String(status), error?.error?.message].filter(Boolean).join(': ');
 }
 
-type RestFields = Record<string, RestValue>;
-type RestValue = {
+export type RestFields = Record<string, RestValue>;
+export type RestValue = {
   nullValue?: null;
   booleanValue?: boolean;
   integerValue?: string;
@@ -202,104 +206,6 @@ export function fieldOf(map: DocumentMap, key: string): DocValue {
     throw new CloudError(`Field "${key}" does not exist within the document`);
   }
   return map[key]!;
-}
-
-/** A fresh document id, as the SDK draws them: 20 letters and digits, about 119 random bits. */
-export function newDocumentId(): string {
-  const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
-  // 248 is the largest multiple of 62 below 256: bytes above it are drawn again, so that every
-  // letter is as likely as any other.
-  let id = '';
-  while (id.length < 20) {
-    for (const byte of crypto.getRandomValues(new Uint8Array(32))) {
-      if (byte < 248 && id.length < 20) id += alphabet[byte % 62];
-    }
-  }
-  return id;
-}
-
-/** How a create ended: stored now, or stored by an earlier try whose answer was lost. */
-export type Created = 'stored' | 'alreadyStored';
-
-/**
- * Stores `map` as the new document `id` of a collection, with "createdAt" set to the backend's
- * time. It only creates: when the document already exists, an earlier try of the same send was
- * stored and only its answer was lost, so it answers as stored. Within the send's time a lost
- * connection or a busy backend is tried again with the same id; a refusal is not.
- */
-export async function createDocument(name: string, id: string, map: DocumentMap): Promise<Created> {
-  const { config } = cloud();
-  const what = `Adding to "${name}"`;
-  const { path, url } = database('commit');
-  const body = JSON.stringify({
-    writes: [
-      {
-        update: { name: `${path}/${name}/${id}`, fields: toRestFields(map) },
-        updateTransforms: [{ fieldPath: CREATED_AT, setToServerValue: 'REQUEST_TIME' }],
-        currentDocument: { exists: false },
-      },
-    ],
-  });
-  const deadline = Date.now() + config.waits.writeMs;
-  const abort = new AbortController();
-  const timer = setTimeout(() => abort.abort(), config.waits.writeMs);
-  try {
-    for (let attempt = 0; ; attempt++) {
-      const answer = await tryOnce(url, body, abort.signal, what);
-      if (answer !== 'again') return answer;
-      // Back off, but never past the send's own time.
-      const pause = Math.min(500 * 2 ** attempt, deadline - Date.now());
-      if (pause <= 0) break;
-      await new Promise((resolve) => setTimeout(resolve, pause));
-    }
-  } catch (error) {
-    if (!abort.signal.aborted) throw error;
-  } finally {
-    clearTimeout(timer);
-  }
-  throw new CloudError(`${what} did not answer within ${config.waits.writeMs / 1000} s`);
-}
-
-/** One commit request: its outcome, or 'again' when it may be tried again. */
-async function tryOnce(url: string, body: string, signal: AbortSignal, what: string): Promise<Created | 'again'> {
-  let response: Response;
-  try {
-    // A plain-text body keeps the request simple: no CORS preflight before it.
-    const headers: Record<string, string> = { 'Content-Type': 'text/plain', ...(await appCheckHeader()) };
-    response = await fetch(url, { method: 'POST', headers, body, signal });
-  } catch (error) {
-    if (signal.aborted) throw error;
-    // The request may have reached the backend: the next try finds its document there.
-    return 'again';
-  }
-  if (response.ok) return 'stored';
-  const answer: unknown = await response.json().catch(() => null);
-  if (response.status === 409) return 'alreadyStored';
-  if (response.status === 429 || response.status >= 500) return 'again';
-  throw new CloudError(`${what} was refused: ${refusal(answer, response.status)}`);
-}
-
-/** The app's plain values as the REST interface's typed values: the converse of fromRestFields. */
-function toRestFields(map: DocumentMap): RestFields {
-  const fields: RestFields = {};
-  for (const [key, value] of Object.entries(map)) fields[key] = toRestValue(value);
-  return fields;
-}
-
-function toRestValue(value: DocValue): RestValue {
-  if (value === null) return { nullValue: null };
-  if (typeof value === 'boolean') return { booleanValue: value };
-  // As the SDK stores a number: a whole one as an integer, any other as floating point.
-  if (typeof value === 'number') {
-    if (Number.isSafeInteger(value)) return { integerValue: String(value) };
-    // JSON has no NaN nor infinities: the interface takes them as text.
-    return { doubleValue: Number.isFinite(value) ? value : String(value) };
-  }
-  if (typeof value === 'string') return { stringValue: value };
-  if (value instanceof Date) return { timestampValue: value.toISOString() };
-  if (Array.isArray(value)) return { arrayValue: { values: value.map(toRestValue) } };
-  if (value instanceof OtherValue) throw new CloudError('A value of an unknown kind cannot be stored');
-  return { mapValue: { fields: toRestFields(value) } };
 }
 
 export type Unsubscribe = () => void;
@@ -400,7 +306,8 @@ export function prepareSends(): void {
   if (cloud().config.appCheckSiteKey) appCheck().catch(() => undefined);
 }
 
-async function appCheckHeader(): Promise<Record<string, string>> {
+/** The App Check token's header for a REST write, when the build uses App Check. */
+export async function appCheckHeader(): Promise<Record<string, string>> {
   if (!cloud().config.appCheckSiteKey) return {};
   try {
     const started = await appCheck();

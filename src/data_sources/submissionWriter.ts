@@ -1,6 +1,7 @@
 // The one way a submission is stored: its record's map form as one new document, with the
 // backend's time as "createdAt". Every writer class answers through here, so all five behave alike.
-import { createDocument, newDocumentId, type DocumentMap } from './cloud';
+import type { DocumentMap } from './cloud';
+import { createDocument, newDocumentId } from './createDocument';
 import { errorText, log } from '../core/log';
 
 export interface Submission {

@@ -1,4 +1,5 @@
-import { newDocumentId, uploadFile, type UploadProgress } from '../data_sources/cloud';
+import { uploadFile, type UploadProgress } from '../data_sources/cloud';
+import { newDocumentId } from '../data_sources/createDocument';
 import { errorText, log } from '../core/log';
 import { cvTypeOf } from './cvFile';
 import { cvPath } from './cvPath';

@@ -4,7 +4,8 @@ import { useStillOpen } from '../navigation/ScreenClosed';
 import { makeScreen } from '../navigation/screens';
 import { dismissAllToasts, showToast } from '../toast/toast';
 import { sendIds } from './sendIds';
-import { newDocumentId, prepareSends } from '../../data_sources/cloud';
+import { prepareSends } from '../../data_sources/cloud';
+import { newDocumentId } from '../../data_sources/createDocument';
 import type { ArKey } from '../../core/language/ar';
 import { label } from '../../core/language/label';
 
