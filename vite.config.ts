@@ -1,14 +1,15 @@
 import { defineConfig, loadEnv } from 'vite';
-import react from '@vitejs/plugin-react';
 import { loadConfig } from './src/core/config.ts';
 import { webApp } from './scripts/build/webApp.ts';
 import { firstFrame } from './scripts/build/firstFrame.ts';
+import { preactAliases } from './scripts/build/preact.ts';
 
 export default defineConfig(({ mode }) => {
   // A missing or malformed setting stops the build or the dev server with its name.
   const config = loadConfig(loadEnv(mode, process.cwd(), 'VITE_'));
   return {
-    plugins: [react(), firstFrame(), webApp(config)],
+    plugins: [firstFrame(), webApp(config)],
+    resolve: { alias: preactAliases },
     build: {
       target: 'es2022',
       // Small pictures stay files: they are cached by URL and shared between screens.

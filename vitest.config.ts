@@ -1,6 +1,8 @@
 import { defineConfig } from 'vitest/config';
+import { preactAliases } from './scripts/build/preact.ts';
 
 export default defineConfig({
+  resolve: { alias: preactAliases },
   test: {
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts', 'test/**/*.test.ts'],
     environment: 'node',

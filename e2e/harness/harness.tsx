@@ -1,5 +1,6 @@
 // A test-only page: the app's own frame and navigation around parts that tests need to
 // misbehave or to drive directly.
+import '../../src/core/effectTiming';
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Guard } from '../../src/others/Guard';

@@ -1,7 +1,7 @@
 // The side menu on a stand-in home screen, and the link opener driven with links chosen by the
 // test. Every screen the menu opens is a stand-in that shows its name and what it was opened
 // with; the organisation chart is a test screen, and the news list is still to come here.
-import { useReducer, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Navigator } from '../../src/components/navigation/Navigator';
 import { installScreens, type Factory, type ScreenName, type ScreenTable } from '../../src/components/navigation/screens';
 import { ScreenFrame } from '../../src/components/ScreenFrame';
@@ -17,7 +17,7 @@ function Home() {
   const [done, setDone] = useState(0);
   return (
     <ScreenFrame title="home" variant="standard" menu={(close) => <MyDrawer sectionKeys={keys} onClose={close} />}>
-      <input aria-label="link" value={link} onChange={(e) => setLink(e.target.value)} />
+      <input aria-label="link" value={link} onChange={(e) => setLink(e.currentTarget.value)} />
       <button onClick={() => void openSocialMedia(link).then(() => setDone((n) => n + 1))}>open</button>
       <p>{`done ${done}`}</p>
     </ScreenFrame>
@@ -36,7 +36,7 @@ function Chart() {
 
 /** A screen that carries the menu and shows what it was opened with; a poll's list can be filled. */
 function StandIn({ name, args }: { name: ScreenName; args: unknown }) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [, setRedraws] = useState(0);
   const polls = args && typeof args === 'object' && 'polls' in args ? (args.polls as OpinionPoll[]) : null;
   return (
     <ScreenFrame title={name} variant="standard" menu={(close) => <MyDrawer onClose={close} />}>
@@ -45,7 +45,7 @@ function StandIn({ name, args }: { name: ScreenName; args: unknown }) {
         <button
           onClick={() => {
             polls.push(new OpinionPoll({ id: polls.length + 1, question: 'سؤال' }));
-            redraw();
+            setRedraws((n) => n + 1);
           }}
         >
           add a record

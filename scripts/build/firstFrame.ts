@@ -3,7 +3,7 @@
 // before any data arrives. The page paints it before any script has run; the app then takes
 // its elements over (src/main/showApp.tsx).
 import path from 'node:path';
-import react from '@vitejs/plugin-react';
+import { preactAliases } from './preact.ts';
 import { createServer, type HtmlTagDescriptor, type Plugin, type Rolldown } from 'vite';
 
 type OutputBundle = Rolldown.OutputBundle;
@@ -104,7 +104,7 @@ async function renderFrame(root: string): Promise<string> {
   const server = await createServer({
     root,
     configFile: false,
-    plugins: [react()],
+    resolve: { alias: preactAliases },
     logLevel: 'error',
     appType: 'custom',
     server: { middlewareMode: true, hmr: false, ws: false },

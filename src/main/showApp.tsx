@@ -1,11 +1,11 @@
+import '../core/effectTiming';
 import { StrictMode, startTransition } from 'react';
-import { createRoot, hydrateRoot, type Root } from 'react-dom/client';
-import { errorText, log } from '../core/log';
+import { createRoot, hydrateRoot } from 'react-dom/client';
 import { registerScreens } from './registerScreens';
 import { MyApp } from './MyApp';
 import { StartupError } from './StartupError';
 
-let root: Root | undefined;
+let root: ReturnType<typeof createRoot> | undefined;
 
 const container = () => document.getElementById('root')!;
 
@@ -28,10 +28,7 @@ export function showApp(): void {
   }
   // Taken over in short slices that let the page answer in between.
   startTransition(() => {
-    root = hydrateRoot(container(), app, {
-      // A frame that differs from the app's own is drawn anew; the app works all the same.
-      onRecoverableError: (error) => log(`The first frame was drawn anew: ${errorText(error)}`),
-    });
+    root = hydrateRoot(container(), app);
   });
 }
 

@@ -25,7 +25,7 @@ export function OutlinedField({ hint, keyboard = 'text', className, value, onCha
         aria-label={hint}
         value={value}
         maxLength={maxLength}
-        onChange={(event) => onChange(event.target.value)}
+        onChange={(event) => onChange(event.currentTarget.value)}
         aria-invalid={message !== null}
         aria-describedby={message !== null ? messageId : undefined}
       />

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { NavigatorContext, type NavigatorApi, type Transition } from './NavigatorContext';
 import { ScreenClosedContext } from './ScreenClosed';
 import { Guard } from '../../others/Guard';
@@ -78,7 +78,9 @@ export function Navigator({ initial }: { initial: () => ReactElement }) {
     [popScreens],
   );
 
-  useEffect(() => {
+  // Before any press can be answered: a press kept from before the app arrived is given back
+  // as soon as the app is built, and its history entry must come after this one.
+  useLayoutEffect(() => {
     history.replaceState({ farnexIndex: 0 } satisfies HistoryState, '');
     const onPop = (event: PopStateEvent) => {
       const index = indexOf(event.state);
