@@ -2,12 +2,8 @@ import { test, expect, type Page, type Route } from './test';
 import { appUrl, appRunning, developerLog } from './app';
 import { BRAND } from './colours';
 import { testProject } from './fixtures';
-import { DEMO_CLOUD, demoFileUrl } from '../src/core/config';
-import { LEAD_WAIT_MS } from '../src/components/leadPicture';
+import { DEMO_CLOUD, SOCIAL_LINKS, demoFileUrl } from '../src/core/config';
 import { label } from '../src/core/language/label';
-
-/** The app's code, which the page's first script fetches. */
-const appCode = /\/assets\/showApp-[^/]*\.js$/;
 
 const storageHost = () => new URL(process.env.E2E_STORAGE_URL!).host;
 const file = (path: string) => demoFileUrl(storageHost(), DEMO_CLOUD.storageBucket, path);
@@ -89,39 +85,27 @@ test.describe('pictures while the app starts', () => {
   const lead = () => file('news/news-1.jpg');
   const player = () => file('players/player-1.png');
 
-  async function openWith(page: Page, news: Record<string, Record<string, unknown>>, { clock = true } = {}) {
+  async function openWith(page: Page, news: Record<string, Record<string, unknown>>) {
     const p = testProject();
     await p.set('news', news);
     await p.set('players', { a: { playerNumber: 1, playerName: 'محمد الشمري', playerImage: player() } });
-    // The longest wait runs out only when the test says so. (The page's clock hides its timings.)
-    if (clock) await page.clock.install();
     await p.open(page);
   }
 
   const playerPicture = (page: Page) => playersSection(page).locator('img');
-  const asked: (page: Page) => Set<string> = (page) => {
-    const urls = new Set<string>();
-    page.on('request', (request) => urls.add(request.url()));
-    return urls;
-  };
-
-  test('the app and the other pictures wait while the first news picture is on its way, for a few seconds at most', async ({ page }) => {
-    const urls = asked(page);
+  test('nothing waits for the first news picture: the app comes, the sections fill, their pictures load', async ({ page }) => {
     const releaseLead = await hold(page, (url) => url.href === lead());
     await openWith(page, { a: { title: 'خبر', img: lead() } });
-    await page.waitForTimeout(500);
-    expect([...urls].filter((url) => appCode.test(url) || url === player())).toEqual([]);
-    await expect(playersSection(page).getByRole('progressbar')).toBeVisible();
-    await page.clock.runFor(LEAD_WAIT_MS);
-    await expect(playersSection(page).getByRole('listitem')).toHaveCount(1);
+    // Sooner than any wait for that picture would run out.
+    await expect(playersSection(page).getByRole('listitem')).toHaveCount(1, { timeout: 2_000 });
     await expect(playerPicture(page)).toHaveJSProperty('complete', true);
     expect(await playerPicture(page).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     releaseLead();
   });
 
-  test('the first news picture is drawn before the app is fetched, just where the carousel then draws it', async ({ page }) => {
+  test('while the app is on its way, the first news picture is drawn just where the carousel then draws it', async ({ page }) => {
     const releaseApp = await hold(page, '**/assets/showApp-*.js');
-    await openWith(page, { a: { title: 'خبر', img: lead() } }, { clock: false });
+    await openWith(page, { a: { title: 'خبر', img: lead() } });
     const early = carousel(page).locator('[data-lead-slot] img');
     await expect(early).toHaveJSProperty('complete', true);
     const drawn = await early.boundingBox();
@@ -129,29 +113,39 @@ test.describe('pictures while the app starts', () => {
     await expect(carousel(page).locator('[data-current] img')).toHaveJSProperty('complete', true);
     await expect(early).toHaveCount(0);
     expect(await carousel(page).locator('[data-current] img').boundingBox()).toEqual(drawn);
-    const { paints, app } = await page.evaluate(async (code) => ({
-      paints: await new Promise<{ url: string; at: number }[]>((resolve) =>
-        new PerformanceObserver((list) =>
-          resolve(list.getEntries().map((entry) => ({ url: (entry as LargestContentfulPaint).url, at: entry.startTime }))),
-        ).observe({ type: 'largest-contentful-paint', buffered: true }),
-      ),
-      app: performance.getEntriesByType('resource').find((entry) => new RegExp(code).test(entry.name))!.startTime,
-    }), appCode.source);
+    const paints = await page.evaluate(
+      () =>
+        new Promise<string[]>((resolve) =>
+          new PerformanceObserver((list) => resolve(list.getEntries().map((entry) => (entry as LargestContentfulPaint).url))).observe({
+            type: 'largest-contentful-paint',
+            buffered: true,
+          }),
+        ),
+    );
     // The page's largest paint is that early picture: the app's own draws nothing larger.
-    expect(paints.at(-1)!.url).toBe(lead());
-    expect(paints.at(-1)!.at).toBeLessThan(app);
+    expect(paints.at(-1)).toBe(lead());
   });
 
-  test('a press on the frame before the app has arrived is answered once it has', async ({ page }) => {
+
+  test('a press on the frame before the app has arrived is answered once it has', async ({ page, context }) => {
     const releaseApp = await hold(page, '**/assets/showApp-*.js');
     await openWith(page, { a: { title: 'خبر', img: lead() } });
-    await page.getByRole('button', { name: label('openMenu') }).click();
-    await expect(page.getByRole('dialog')).toHaveCount(0);
-    releaseApp();
-    await expect(page.getByRole('dialog')).toBeVisible();
+    // The link's page, outside, is stood in for.
+    await context.route(
+      (url) => url.hostname !== '127.0.0.1',
+      (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>outside</title>' }),
+    );
+    const popups: string[] = [];
+    context.on('page', (popup) => popups.push(popup.url()));
+    await page.locator('footer').getByRole('button', { name: label('socialX') }).click();
+    await page.waitForTimeout(300);
+    expect(popups).toEqual([]);
+    const [popup] = await Promise.all([context.waitForEvent('page'), releaseApp()]);
+    await popup.waitForLoadState();
+    expect(popup.url()).toBe(SOCIAL_LINKS.x);
   });
 
-  test('once the first news picture is painted, the others load', async ({ page }) => {
+  test('once the first news picture is shown, the others show too', async ({ page }) => {
     await openWith(page, { a: { title: 'خبر', img: lead() } });
     await expect(carousel(page).locator('[data-current] img')).toHaveJSProperty('complete', true);
     await expect(playerPicture(page)).toHaveJSProperty('complete', true);

@@ -5,6 +5,7 @@ import { label } from '../src/core/language/label';
 
 const top = (page: Page) => page.locator('[data-screen=top]');
 const menu = (page: Page) => page.getByRole('dialog');
+const menuButton = (page: Page) => top(page).getByRole('button', { name: label('openMenu') });
 
 async function openHome(page: Page) {
   // A page of its own first, so that leaving the app shows as a return to it.
@@ -15,8 +16,9 @@ async function openHome(page: Page) {
 }
 
 async function openMenu(page: Page) {
-  await top(page).getByRole('button', { name: label('openMenu') }).click();
+  await menuButton(page).click();
   await expect(menu(page)).toBeVisible();
+  await expect(menu(page).getByRole('button', { name: label('closeMenu') })).toBeFocused();
   // Measured once it has slid in.
   await menu(page).evaluate((d) => Promise.all(d.getAnimations().map((a) => a.finished)));
 }
@@ -56,6 +58,17 @@ const REST = [
   [label('contact'), [label('contactUs'), label('menuEmployment'), label('complaints')], '12px'],
   [label('menuShop')],
 ];
+
+/** The menu just closed took one back step: it opens again folded, and back then closes it and leaves. */
+async function closedInOneStep(page: Page) {
+  await expect(page).toHaveURL(appUrl() + '/');
+  await openMenu(page);
+  expect((await readMenu(page)).folded).toEqual([false, false, false, false]);
+  await page.goBack();
+  await expect(menu(page)).toHaveCount(0);
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
+}
 
 for (const viewport of [
   { width: 360, height: 740 },
@@ -158,15 +171,9 @@ for (const viewport of [
         if (way === 'Escape') await page.keyboard.press('Escape');
         if (way === 'scrim') await page.mouse.click(20, viewport.height / 2);
         await expect(menu(page)).toHaveCount(0);
-        await expect(page).toHaveURL(appUrl() + '/');
+        await expect(menuButton(page)).toBeFocused();
         await expect(page.locator('[data-screen]')).toHaveCount(1);
-        await openMenu(page);
-        expect((await readMenu(page)).folded).toEqual([false, false, false, false]);
-        // One back step closed it: one more leaves the app.
-        await page.goBack();
-        await expect(menu(page)).toHaveCount(0);
-        await page.goBack();
-        await expect(page).toHaveURL('about:blank');
+        await closedInOneStep(page);
       });
     }
   });
@@ -245,6 +252,94 @@ test.describe('swipe from the edge', () => {
         await page.waitForTimeout(300);
         await expect(menu(page)).toHaveCount(0);
       }
+    });
+  }
+});
+
+test.describe('before the app has arrived', () => {
+  /** Holds the app's code, which the page's first script fetches, until the answered function is called. */
+  async function holdApp(page: Page) {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/assets/showApp-*.js', async (route) => {
+      await held;
+      await route.continue().catch(() => undefined);
+    });
+    return release;
+  }
+
+  async function openFrame(page: Page) {
+    const release = await holdApp(page);
+    await page.goto('about:blank');
+    await page.goto(appUrl());
+    return release;
+  }
+
+  /** Whether the app runs: its navigation stack marks the page's history. */
+  const running = (page: Page) => page.evaluate(() => history.state !== null);
+
+  test('the menu button opens the whole menu at once from the markup, and its close button closes it', async ({ page }) => {
+    await openFrame(page);
+    await menuButton(page).click();
+    await expect(menu(page)).toBeVisible({ timeout: 300 });
+    const { folded, rows } = await readMenu(page);
+    expect(folded).toEqual([false, false, false, false]);
+    expect(rows).toEqual([HOME_GROUP, ...REST]);
+    await menu(page).getByRole('button', { name: label('closeMenu') }).click();
+    await expect(menu(page)).toHaveCount(0);
+    expect(await running(page)).toBe(false);
+  });
+
+  test('an entry tapped then is answered once the app has arrived; back from its screen leaves the app', async ({ page }) => {
+    const releaseApp = await openFrame(page);
+    await openMenu(page);
+    await menu(page).getByRole('button', { name: label('menuHistory') }).click();
+    await expect(menu(page)).toBeVisible();
+    releaseApp();
+    await expect(top(page).getByRole('heading', { level: 1, name: label('historyTitle') })).toBeVisible();
+    await expect(menu(page)).toHaveCount(0);
+    await expect(page.locator('[data-screen]')).toHaveCount(1);
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+
+  test('a menu opened then is open in the app once it has arrived, and one back step closes it', async ({ page }) => {
+    const releaseApp = await openFrame(page);
+    await openMenu(page);
+    await menu(page).getByText(label('contact'), { exact: true }).click();
+    releaseApp();
+    await appRunning(page);
+    await expect(menu(page).getByRole('button', { name: label('contactUs') })).toBeVisible();
+    await page.goBack();
+    await expect(menu(page)).toHaveCount(0);
+    await closedInOneStep(page);
+  });
+
+  for (const app of ['held back', 'running'] as const) {
+    test(`with the app ${app}, nothing of the screen beneath the open menu can be reached`, async ({ page }) => {
+      const releaseApp = await openFrame(page);
+      if (app === 'running') {
+        releaseApp();
+        await appRunning(page);
+      }
+      // A button beneath the scrim: the footer's last, at the left.
+      await top(page).locator('[data-home-scroll]').evaluate((v) => (v.scrollTop = v.scrollHeight));
+      const beneath = (await top(page).locator('footer').getByRole('button', { name: label('socialTiktok') }).boundingBox())!;
+      await openMenu(page);
+      expect(beneath.x + beneath.width / 2).toBeLessThan((await menu(page).boundingBox())!.x);
+      const reached: string[] = [];
+      for (let i = 0; i < 15; i++) {
+        await page.keyboard.press('Tab');
+        reached.push(await page.evaluate(() => document.activeElement?.closest('header, main')?.tagName ?? ''));
+      }
+      expect(reached.filter(Boolean)).toEqual([]);
+      await page.evaluate(() => {
+        const record = (event: Event) => Object.assign(window, { pressed: (event.target as Element).closest('button')?.ariaLabel ?? null });
+        document.addEventListener('click', record, { capture: true, once: true });
+      });
+      await page.touchscreen.tap(beneath.x + beneath.width / 2, beneath.y + beneath.height / 2);
+      await expect(menu(page)).toHaveCount(0);
+      expect(await page.evaluate(() => (window as { pressed?: unknown }).pressed)).toBeNull();
     });
   }
 });

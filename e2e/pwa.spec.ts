@@ -75,7 +75,7 @@ async function visitHome(page: Page) {
   await page.evaluate(() => navigator.serviceWorker.ready);
 }
 
-test("the worker's first download waits for the first picture and the app", async ({ page, context }) => {
+test("the worker's first download comes after the first picture and the app", async ({ page, context }) => {
   const order: string[] = [];
   context.on('request', (request) => {
     const url = request.url();
@@ -84,7 +84,8 @@ test("the worker's first download waits for the first picture and the app", asyn
     if (watched && !order.includes(url)) order.push(url);
   });
   await visitHome(page);
-  expect(order).toEqual([file('news/news-1.jpg'), expect.stringMatching(/showApp-/), expect.stringMatching(/\/sw\.js$/)]);
+  expect(order).toHaveLength(3);
+  expect(order.at(-1)).toMatch(/\/sw\.js$/);
 });
 
 test('Chromium finds the app installable', async ({ playwright }, testInfo) => {
@@ -266,9 +267,9 @@ test.describe('a new version left waiting, at the next start', () => {
     {
       name: 'is offered when the visitor has touched the page before the app came',
       takesOver: false,
-      // The app comes once the first picture is painted: while that picture is on its way, a touch.
-      async reload(page: Page, build: Build) {
-        const release = await holdPictures(page.context(), build);
+      // While the app's code is on its way, a touch.
+      async reload(page: Page) {
+        const release = await holdAppCode(page);
         await page.reload({ waitUntil: 'commit' });
         await release.asked;
         await page.getByRole('heading', { level: 1, name: label('clubName') }).click();
@@ -345,15 +346,25 @@ async function openRunning(context: BrowserContext, build: Build, count = 1): Pr
 }
 
 /** Holds the storage's pictures until `now()`; `asked` settles once the first is asked for. */
-async function holdPictures(context: BrowserContext, build: Build) {
+/**
+ * Holds the app's code back at the next load: dropped from the worker's keeping, it is fetched
+ * from the network, where it waits until `now` is called.
+ */
+async function holdAppCode(page: Page) {
   let now!: () => void;
   let firstAsked!: () => void;
   const held = new Promise<void>((resolve) => (now = resolve));
   const asked = new Promise<void>((resolve) => (firstAsked = resolve));
-  await context.route(`http://${storageHost()}/**`, async (route) => {
+  await page.evaluate(async () => {
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      for (const request of await cache.keys()) if (/\/assets\/showApp-/.test(request.url)) await cache.delete(request);
+    }
+  });
+  await page.context().route('**/assets/showApp-*.js', async (route) => {
     firstAsked();
     await held;
-    await route.fulfill({ status: 404, headers: { 'Access-Control-Allow-Origin': new URL(build.url).origin } }).catch(() => undefined);
+    await route.continue().catch(() => undefined);
   });
   return { asked, now };
 }

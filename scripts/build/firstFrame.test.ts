@@ -1,27 +1,40 @@
+import { readFile } from 'node:fs/promises';
 import { describe, expect, it } from 'vitest';
-import { withoutStyleAttributes } from './firstFrame';
+import { checkedFrame } from './firstFrame';
+import { label } from '../../src/core/language/label';
 
-describe("the first frame's style attributes become classes of its stylesheet", () => {
+describe("the first frame's sizes come from its stylesheets", () => {
   it.each([
-    ['an element without one stays as it is', '<p class="a">x</p>', '<p class="a">x</p>', ''],
-    ['one without a class gets one', '<div style="width:60px">', '<div class="first-frame-1">', '#root .first-frame-1 { width:60px }'],
-    ['one with a class gets another', '<span class="a b" aria-hidden="true" style="width:16px;height:16px">', '<span class="a b first-frame-1" aria-hidden="true">', '#root .first-frame-1 { width:16px;height:16px }'],
-    ['an empty element keeps its end', '<img src="/x.png" style="width:72px"/>', '<img src="/x.png" class="first-frame-1"/>', '#root .first-frame-1 { width:72px }'],
-    ['escaped text is written out', '<i style="font-family:&quot;A B&quot;">', '<i class="first-frame-1">', '#root .first-frame-1 { font-family:"A B" }'],
-  ])('%s', (_, markup, expected, rules) => {
-    const frame = withoutStyleAttributes(markup);
-    expect(frame.markup).toBe(expected);
-    expect(frame.styles.trim()).toBe(rules);
+    ['plain markup', '<p class="a">x</p><img src="/x.png" width="55" height="55"/>'],
+    ['the word in a text', '<p>style="width:1px"</p>'],
+    ['an attribute ending in it', '<div data-style="a"></div>'],
+  ])('%s passes', (_, markup) => {
+    expect(checkedFrame(markup)).toBe(markup);
   });
 
-  it('elements with the same style share one class', () => {
-    const frame = withoutStyleAttributes('<a style="width:1px"></a><b style="width:2px"></b><c style="width:1px"></c>');
-    expect(frame.markup).toBe('<a class="first-frame-1"></a><b class="first-frame-2"></b><c class="first-frame-1"></c>');
-    expect(frame.styles.trim().split('\n')).toHaveLength(2);
+  it.each([
+    ['an element', '<div style="width:60px"></div>'],
+    ['an empty element', '<img src="/x.png" style="width:72px"/>'],
+    ['one among other attributes', '<span class="a" style="height:16px" aria-hidden="true"></span>'],
+  ])('%s with a style attribute stops the build, naming it', (_, markup) => {
+    expect(() => checkedFrame(markup)).toThrow(/style attribute.*style="/);
   });
+});
 
-  it('leaves no style attribute behind', () => {
-    const { markup } = withoutStyleAttributes('<div style="a:1"><p class="q" style="b:2">t</p><svg style="c:3"/></div>');
-    expect(markup).not.toMatch(/\sstyle=/);
-  });
+describe('the development server', () => {
+  it("shows the same frame as the build, with the stylesheets that draw it", async () => {
+    const { createServer } = await import('vite');
+    const server = await createServer({ logLevel: 'error', server: { middlewareMode: true, hmr: false, ws: false } });
+    try {
+      const html = await server.transformIndexHtml('/index.html', await readFile('index.html', 'utf8'));
+      const root = /<div id="root">([\s\S]*?)<\/div>\s*<script/.exec(html)?.[1] ?? '';
+      expect(root).toContain(`<h1`);
+      expect(root).toContain(label('clubName'));
+      expect(root).toContain('role="progressbar"');
+      const sheets = [...html.matchAll(/<link rel="stylesheet" href="([^"]+)"/g)].map((m) => m[1]);
+      expect(sheets).toEqual(expect.arrayContaining([expect.stringMatching(/MyAppBar\.module\.css$/), expect.stringMatching(/theme\.css$/)]));
+    } finally {
+      await server.close();
+    }
+  }, 30_000);
 });

@@ -1,10 +1,9 @@
-// The home screen's first frame, written into the built page: the app bar, the column of
-// sections each in its waiting place, and the footer, as the app's own components draw them
-// before any data arrives. The page paints it before any script has run; the app then takes
-// its elements over (src/main/showApp.tsx).
+// Writes the app's first render (src/main/renderFirstFrame.tsx) into index.html, in the build and
+// in the development server alike, so that the page paints the home screen before any script has
+// run (src/core/firstPaint.ts says what that frame promises).
 import path from 'node:path';
+import { createServer, type HtmlTagDescriptor, type Plugin, type Rolldown, type ViteDevServer } from 'vite';
 import { preactAliases } from './preact.ts';
-import { createServer, type HtmlTagDescriptor, type Plugin, type Rolldown } from 'vite';
 
 type OutputBundle = Rolldown.OutputBundle;
 type OutputChunk = Rolldown.OutputChunk;
@@ -12,45 +11,33 @@ type OutputChunk = Rolldown.OutputChunk;
 /** Where index.html wants the frame. */
 const FRAME_SLOT = '<!--first-frame-->';
 
-/** The stylesheet that carries the frame's element styles, which the page's policy allows only in a file. */
-const STYLES_ID = '/@farnex/first-frame.css';
+const RENDERER = '/src/main/renderFirstFrame.tsx';
 
-/** Two phone screens: a frame that differs between them would jump when the app takes over. */
-const SCREENS = [
-  { width: 360, height: 740 },
-  { width: 412, height: 915 },
-];
-
-/** The module that starts the app; the first script loads it as soon as it runs. */
+/** The module that starts the app; the page's first script fetches it. */
 const APP_MODULE = 'src/main/showApp.tsx';
 
 export function firstFrame(): Plugin[] {
   let root = process.cwd();
-  let styles = '';
+  const isIndex = (filename: string) => path.resolve(filename) === path.join(root, 'index.html');
   const frame: Plugin = {
     name: 'farnex:first-frame',
-    apply: 'build',
     enforce: 'pre',
     configResolved(config) {
       root = config.root;
     },
-    resolveId(id) {
-      return id === STYLES_ID ? STYLES_ID : undefined;
-    },
-    load(id) {
-      return id === STYLES_ID ? styles : undefined;
-    },
     transformIndexHtml: {
       // Before the build reads the page, so that the frame's pictures become built assets too.
       order: 'pre',
-      async handler(html, { filename }) {
-        if (path.resolve(filename) !== path.join(root, 'index.html')) return html;
+      async handler(html, { filename, server }) {
+        if (!isIndex(filename)) return html;
         if (!html.includes(FRAME_SLOT)) throw new Error(`index.html has no ${FRAME_SLOT} for the home screen's first frame`);
-        const frame = withoutStyleAttributes(await renderFrame(root));
-        styles = frame.styles;
-        return html
-          .replace(FRAME_SLOT, frame.markup)
-          .replace('</head>', `  <link rel="stylesheet" href="${STYLES_ID}" />\n  </head>`);
+        if (server) {
+          // The development server renders with its own modules and links their stylesheets,
+          // which its scripts would otherwise add only once they have run.
+          const markup = checkedFrame(await render(server));
+          return { html: html.replace(FRAME_SLOT, markup), tags: await devStylesheets(server) };
+        }
+        return html.replace(FRAME_SLOT, checkedFrame(await renderOnce(root)));
       },
     },
   };
@@ -60,7 +47,7 @@ export function firstFrame(): Plugin[] {
     transformIndexHtml: {
       order: 'post',
       handler(html, { filename, bundle, chunk }) {
-        if (path.resolve(filename) !== path.join(root, 'index.html') || !bundle || !chunk) return html;
+        if (!isIndex(filename) || !bundle || !chunk) return html;
         const app = Object.values(bundle).find(
           (file): file is OutputChunk => file.type === 'chunk' && file.facadeModuleId === path.join(root, APP_MODULE),
         );
@@ -75,32 +62,38 @@ export function firstFrame(): Plugin[] {
 }
 
 /**
- * The frame is drawn by the app's own stylesheets, so the page links them. The app's code is
- * not preloaded: the first script fetches it once the lead picture is on the screen.
+ * The frame is drawn by the app's own stylesheets, so the page links them; the app's code is
+ * fetched from the page too, beside the first script that imports it.
  */
 function appTags(app: OutputChunk, page: OutputChunk, bundle: OutputBundle): HtmlTagDescriptor[] {
   const visited = new Set<string>();
   const sheets = new Set<string>();
+  const scripts: string[] = [];
   // The page's own script and styles are linked already.
   const linked = new Set([page.fileName, ...(page.viteMetadata?.importedCss ?? [])]);
   const visit = (fileName: string) => {
     const chunk = bundle[fileName];
     if (chunk?.type !== 'chunk' || visited.has(fileName) || linked.has(fileName)) return;
     visited.add(fileName);
+    scripts.push(fileName);
     for (const css of chunk.viteMetadata?.importedCss ?? []) if (!linked.has(css)) sheets.add(css);
     chunk.imports.forEach(visit);
   };
   visit(app.fileName);
   // Vite's loader of the app's chunk finds these in the page and adds nothing twice.
-  return [...sheets].map((css) => ({
-    tag: 'link',
-    attrs: { rel: 'stylesheet', crossorigin: true, href: `/${css}` },
-    injectTo: 'head',
-  }));
+  return [
+    ...[...sheets].map((css) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `/${css}` }, injectTo: 'head' as const })),
+    ...scripts.map((js) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${js}` }, injectTo: 'head' as const })),
+  ];
 }
 
-/** The app's first frame, rendered on each phone screen; all of them must be the same. */
-async function renderFrame(root: string): Promise<string> {
+async function render(server: ViteDevServer): Promise<string> {
+  const { renderFirstFrame } = (await server.ssrLoadModule(RENDERER)) as { renderFirstFrame: () => string };
+  return renderFirstFrame();
+}
+
+/** The build renders the frame with a server of its own, for the page's one render. */
+async function renderOnce(root: string): Promise<string> {
   const server = await createServer({
     root,
     configFile: false,
@@ -110,66 +103,36 @@ async function renderFrame(root: string): Promise<string> {
     server: { middlewareMode: true, hmr: false, ws: false },
   });
   try {
-    const { renderFirstFrame } = (await server.ssrLoadModule('/src/main/renderFirstFrame.tsx')) as {
-      renderFirstFrame: () => string;
-    };
-    const frames = SCREENS.map((screen) => {
-      (globalThis as { window?: unknown }).window = { innerWidth: screen.width, innerHeight: screen.height };
-      return withoutPreloads(renderFirstFrame());
-    });
-    const [first] = frames;
-    frames.forEach((frame, i) => {
-      if (frame !== first) {
-        const at = [...frame].findIndex((c, k) => c !== first![k]);
-        throw new Error(
-          `The home screen's first frame differs between a ${screenName(0)} and a ${screenName(i)} screen near ` +
-            `"${frame.slice(Math.max(0, at - 80), at + 80)}": give that size in CSS (vw, dvh, ...) rather than from the screen size`,
-        );
-      }
-    });
-    return first!;
+    return await render(server);
   } finally {
-    delete (globalThis as { window?: unknown }).window;
     await server.close();
   }
 }
 
-const screenName = (i: number) => `${SCREENS[i]!.width}×${SCREENS[i]!.height}`;
-
-/**
- * React puts a preload ahead of the markup for every picture it renders. The app takes over
- * exactly the elements it renders, and its pictures load from their own elements, when it lets
- * them (the lead picture first).
- */
-function withoutPreloads(markup: string): string {
-  return markup.replace(/<link rel="preload" as="image"[^>]*\/>/g, '');
+/** The stylesheets of every module the frame was rendered from, as links of the page. */
+async function devStylesheets(server: ViteDevServer): Promise<HtmlTagDescriptor[]> {
+  const graph = server.environments.ssr.moduleGraph;
+  const start = await graph.getModuleByUrl(RENDERER);
+  const sheets: string[] = [];
+  const seen = new Set<unknown>();
+  const visit = (module: typeof start) => {
+    if (!module || seen.has(module)) return;
+    seen.add(module);
+    if (/\.css($|\?)/.test(module.url)) sheets.push(module.url);
+    module.importedModules.forEach(visit);
+  };
+  visit(start);
+  return sheets.map((href) => ({ tag: 'link', attrs: { rel: 'stylesheet', href }, injectTo: 'head' }));
 }
 
 /**
- * The page's policy refuses style attributes: each becomes a class with the same declarations
- * in the frame's stylesheet. The id in its selector outweighs the components' own classes, as a
- * style attribute does.
+ * The page's policy refuses style attributes, and the frame is drawn for every screen at once:
+ * its sizes must come from the stylesheets.
  */
-export function withoutStyleAttributes(markup: string): { markup: string; styles: string } {
-  const classes = new Map<string, string>();
-  const out = markup.replace(/<([a-zA-Z][\w-]*)(\s[^>]*?)?(\/?)>/g, (tag, name: string, attributes = '', end: string) => {
-    const style = /\sstyle="([^"]*)"/.exec(attributes);
-    if (!style) return tag;
-    const declarations = style[1]!;
-    let className = classes.get(declarations);
-    if (!className) {
-      className = `first-frame-${classes.size + 1}`;
-      classes.set(declarations, className);
-    }
-    let rest = attributes.replace(style[0], '');
-    rest = /\sclass="/.test(rest) ? rest.replace(/\sclass="([^"]*)"/, ` class="$1 ${className}"`) : `${rest} class="${className}"`;
-    return `<${name}${rest}${end}>`;
-  });
-  const styles = [...classes].map(([declarations, className]) => `#root .${className} { ${unescape(declarations)} }`).join('\n');
-  return { markup: out, styles: `${styles}\n` };
-}
-
-/** React escapes an attribute's text; a stylesheet takes it as it is. */
-function unescape(text: string): string {
-  return text.replace(/&quot;/g, '"').replace(/&#x27;/g, "'").replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&amp;/g, '&');
+export function checkedFrame(markup: string): string {
+  const style = /<[a-zA-Z][^>]*\sstyle="[^"]*"[^>]*>/.exec(markup);
+  if (style) {
+    throw new Error(`The home screen's first frame has a style attribute, which the page's policy refuses; give it in CSS: ${style[0].slice(0, 200)}`);
+  }
+  return markup;
 }

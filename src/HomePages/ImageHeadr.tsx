@@ -3,10 +3,10 @@ import { getNews } from '../data_sources/getNews';
 import type { NewsModel } from '../models/NewsModel';
 import { AppCashedImage } from '../components/AppCashedImage';
 import { Progress } from '../components/Progress';
-import { LEAD_SLOT_ATTRIBUTE } from '../components/leadPicture';
 import { useRead } from '../components/useRead';
 import { useContextExt } from '../core/extensions/ContextExt';
 import { label } from '../core/language/label';
+import { LEAD_SLOT, takeLead } from '../core/firstPaint';
 import { useCarousel } from './useCarousel';
 import styles from './ImageHeadr.module.css';
 
@@ -18,7 +18,7 @@ export function ImageHeadr() {
   const news = useRead(getNews);
   const records = news.state === 'done' ? news.value : null;
   const leadSlot = useRef<HTMLDivElement>(null);
-  const dropLead = useCallback(() => leadSlot.current?.replaceChildren(), []);
+  const dropLead = useCallback(() => takeLead(leadSlot.current), []);
   return (
     // A drag moves the slides under the early picture: it goes at the first touch.
     <section className={styles.header} aria-label={label('news')} onPointerDownCapture={dropLead}>
@@ -29,7 +29,7 @@ export function ImageHeadr() {
       )}
       {/* The page's first script may draw the first picture here before the app runs; the app
           leaves the slot's content alone and empties it once its own first slide shows. */}
-      <div ref={leadSlot} className={styles.leadSlot} {...{ [LEAD_SLOT_ATTRIBUTE]: '' }} dangerouslySetInnerHTML={EMPTY} />
+      <div ref={leadSlot} className={styles.leadSlot} {...{ [LEAD_SLOT]: '' }} dangerouslySetInnerHTML={EMPTY} />
     </section>
   );
 }

@@ -56,7 +56,7 @@ function Card({ match }: { match: NextMatchModel }) {
 function Club({ club }: { club: ClubModel | null }) {
   return (
     <div className={styles.club}>
-      <AppCashedImage url={club?.image ?? ''} width={60} height={60} isCircle={false} />
+      <AppCashedImage url={club?.image ?? ''} className={styles.crest} isCircle={false} />
       <p className={styles.line}>{club?.name ?? ''}</p>
     </div>
   );

@@ -1,15 +1,16 @@
 import { useEffect, useState } from 'react';
 import { label } from '../core/language/label';
 import { Shimmer } from './Shimmer';
-import { useMayLoadPicture } from './useMayLoadPicture';
 import styles from './AppCashedImage.module.css';
 
 export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
 
 interface Props {
   url: string;
-  width: number;
-  height: number;
+  /** The box's size in CSS pixels; without them, `className` gives it. */
+  width?: number;
+  height?: number;
+  className?: string;
   /** How the image fills its box; cover when absent. */
   fit?: ImageFit;
   /** A circle; otherwise a rectangle with corners of radius 12. */
@@ -29,15 +30,14 @@ type Status = 'loading' | 'loaded' | 'failed';
  * A network image in a box of width × height: the shimmer while it loads, then the image,
  * or an error icon when it cannot be shown. The browser's HTTP cache keeps the downloads.
  */
-export function AppCashedImage({ url, width, height, fit = 'cover', isCircle, alt = '', loading: load = 'lazy', fetchPriority, onSettled }: Props) {
+export function AppCashedImage({ url, width, height, className, fit = 'cover', isCircle, alt = '', loading: load = 'lazy', fetchPriority, onSettled }: Props) {
   // The status belongs to the address it was reported for; a new address starts loading.
   const [result, setResult] = useState<{ url: string; status: Status } | null>(null);
-  // While the app starts, a picture may wait for the lead picture to be painted first.
-  const mayLoad = useMayLoadPicture(url);
   // A blank src would fetch the page itself: a blank address fails without a request.
   const blank = url.trim() === '';
   const status: Status = blank ? 'failed' : result?.url === url ? result.status : 'loading';
-  const shape = isCircle ? styles.circle : styles.rounded;
+  const shape = [isCircle ? styles.circle : styles.rounded, className].filter(Boolean).join(' ');
+  const size = width === undefined && height === undefined ? undefined : { width, height };
   const settled = status !== 'loading';
   useEffect(() => {
     if (settled) onSettled?.();
@@ -47,7 +47,7 @@ export function AppCashedImage({ url, width, height, fit = 'cover', isCircle, al
     return (
       <div
         className={`${styles.box} ${styles.failed} ${shape}`}
-        style={{ width, height }}
+        style={size}
         role="img"
         aria-label={label('imageLoadFailed')}
       >
@@ -60,12 +60,12 @@ export function AppCashedImage({ url, width, height, fit = 'cover', isCircle, al
 
   const loading = status === 'loading';
   return (
-    <div className={`${styles.box} ${shape}`} style={{ width, height }} aria-busy={loading || undefined}>
+    <div className={`${styles.box} ${shape}`} style={size} aria-busy={loading || undefined}>
       {loading && <Shimmer />}
       <img
         key={url}
         className={loading ? `${styles.image} ${styles.pending}` : styles.image}
-        src={mayLoad ? url : undefined}
+        src={url}
         alt={alt}
         width={width}
         height={height}

@@ -3,16 +3,14 @@ import xImage from '../../assets/x.png';
 import { CLUB_ADDRESS, CLUB_EMAIL, CLUB_PHONE, RIGHTS_LINE } from '../core/config';
 import { label } from '../core/language/label';
 import { SocialButtons } from './SocialButtons';
-import { useMayLoadPicture } from './useMayLoadPicture';
 import styles from './Footer.module.css';
 
 /** The home screen's last section: emblem, address and contact, social links, rights line. */
 export function Footer() {
-  // Below the first pictures: it waits for the lead one while the app starts.
-  const mayLoad = useMayLoadPicture();
   return (
     <footer className={styles.footer}>
-      <img className={styles.emblem} src={mayLoad ? emblem : undefined} alt={label('clubEmblem')} />
+      {/* Far below the first pictures: fetched only as the visitor nears it. */}
+      <img className={styles.emblem} src={emblem} alt={label('clubEmblem')} loading="lazy" />
       <div className={styles.blocks}>
         <div className={styles.block}>
           <h2 className={styles.heading}>{label('footerAddress')}</h2>

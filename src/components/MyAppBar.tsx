@@ -1,3 +1,4 @@
+import type { RefObject } from 'react';
 import logo from '../../assets/logo2025.png';
 import { label } from '../core/language/label';
 import styles from './MyAppBar.module.css';
@@ -7,20 +8,22 @@ export type AppBarVariant = 'standard' | 'tall';
 interface Props {
   title: string;
   variant: AppBarVariant;
-  onMenu: () => void;
-  menuOpen?: boolean;
+  /** The id of the side menu's popover, which the menu button opens by markup alone. */
+  menuId: string;
+  menuButton?: RefObject<HTMLButtonElement | null>;
+  className?: string;
 }
 
 /** The app bar every screen carries: menu button at the start, title, club logo at the end. */
-export function MyAppBar({ title, variant, onMenu, menuOpen = false }: Props) {
+export function MyAppBar({ title, variant, menuId, menuButton, className }: Props) {
   return (
-    <header className={`${styles.bar} ${styles[variant]}`}>
+    <header className={[styles.bar, styles[variant], className].filter(Boolean).join(' ')}>
       <button
+        ref={menuButton}
         type="button"
         className={styles.menu}
-        onClick={onMenu}
+        popovertarget={menuId}
         aria-label={label('openMenu')}
-        aria-expanded={menuOpen}
         aria-haspopup="dialog"
       >
         <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">

@@ -14,14 +14,16 @@ export type TileAction = ({ kind: 'screen' } & ScreenRequest) | { kind: 'link'; 
 interface Props {
   /** Shown exactly, blanks included. */
   title: string;
-  action: TileAction;
+  /** Or made at the tap, for an action that needs the app's configuration: the page's built-in frame is drawn without it. */
+  action: TileAction | (() => TileAction);
   icon: IconSvg;
 }
 
 /** A menu entry: icon and bold label; a tap runs its action. */
-export function MyListTile({ title, action, icon }: Props) {
+export function MyListTile({ title, action: given, icon }: Props) {
   const navigator = useNavigator();
   const onTap = () => {
+    const action = typeof given === 'function' ? given() : given;
     if (action.kind === 'link') {
       void openSocialMedia(action.url);
       return;

@@ -1,42 +1,30 @@
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { MyAppBar, type AppBarVariant } from './MyAppBar';
-import { useNavigator } from './navigation/NavigatorContext';
 import { useEdgeSwipe } from './drawer/useEdgeSwipe';
+import { SideMenuContext, useSideMenu } from './drawer/useSideMenu';
 import styles from './ScreenFrame.module.css';
 
 interface Props {
   title: string;
   variant: AppBarVariant;
-  /** The side menu, built afresh at every opening; `close` closes it. */
-  menu?: (close: () => void) => ReactNode;
+  /** The side menu, in the page while the screen is and shown when opened; `close` closes it. */
+  menu: (close: () => void) => ReactNode;
   children: ReactNode;
 }
 
-/** A screen: the common app bar, its body, and its side menu while open. */
+/** A screen: the common app bar, its body, and its side menu. */
 export function ScreenFrame({ title, variant, menu, children }: Props) {
-  const navigator = useNavigator();
-  const [open, setOpen] = useState(false);
-  const closeRef = useRef<(() => void) | null>(null);
-
-  const openMenu = useCallback(() => {
-    if (closeRef.current) return;
-    setOpen(true);
-    // The back action closes the menu first.
-    closeRef.current = navigator.openOverlay(() => {
-      closeRef.current = null;
-      setOpen(false);
-    });
-  }, [navigator]);
-
-  const closeMenu = useCallback(() => closeRef.current?.(), []);
+  const sideMenu = useSideMenu();
   const body = useRef<HTMLElement>(null);
-  useEdgeSwipe(body, menu ? openMenu : undefined);
+  useEdgeSwipe(body, sideMenu.show);
 
   return (
     <>
-      <MyAppBar title={title} variant={variant} onMenu={openMenu} menuOpen={open} />
-      <main ref={body} className={styles.body}>{children}</main>
-      {open && menu?.(closeMenu)}
+      <MyAppBar title={title} variant={variant} menuId={sideMenu.popover.id} menuButton={sideMenu.button} className={styles.behind} />
+      <main ref={body} className={`${styles.body} ${styles.behind}`}>
+        {children}
+      </main>
+      <SideMenuContext value={sideMenu.popover}>{menu(sideMenu.close)}</SideMenuContext>
     </>
   );
 }

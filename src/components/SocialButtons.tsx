@@ -7,7 +7,6 @@ import { SOCIAL_LINKS } from '../core/config';
 import { label } from '../core/language/label';
 import type { ArKey } from '../core/language/ar';
 import { openSocialMedia } from '../services/openSocialMedia';
-import { useMayLoadPicture } from './useMayLoadPicture';
 import styles from './SocialButtons.module.css';
 
 export type SocialService = keyof typeof SOCIAL_LINKS;
@@ -34,8 +33,6 @@ const SERVICES: readonly { service: SocialService; name: ArKey }[] = [
 /** A centred row of the club's six social buttons, 55 by 55 and 8 apart, each opening its link outside. */
 export function SocialButtons({ xImage, className }: { xImage: string; className?: string }) {
   const images = { ...IMAGES, x: xImage };
-  // They wait for the lead picture while the app starts.
-  const mayLoad = useMayLoadPicture();
   return (
     <div className={className ? `${styles.row} ${className}` : styles.row}>
       {SERVICES.map(({ service, name }) => (
@@ -47,7 +44,7 @@ export function SocialButtons({ xImage, className }: { xImage: string; className
           // Not awaited: several presses start several attempts.
           onClick={() => void openSocialMedia(SOCIAL_LINKS[service])}
         >
-          <img src={mayLoad ? images[service] : undefined} alt="" width="55" height="55" />
+          <img src={images[service]} alt="" width="55" height="55" loading="lazy" />
         </button>
       ))}
     </div>

@@ -1,5 +1,5 @@
 import { createContext, type ReactNode } from 'react';
-import { useContextExt } from '../core/extensions/ContextExt';
+import { useScreenWidth } from '../core/extensions/ContextExt';
 
 export type BreakpointName = 'MOBILE' | 'TABLET' | 'DESKTOP' | '4K';
 
@@ -21,6 +21,7 @@ export const BreakpointContext = createContext<BreakpointName>('MOBILE');
 
 /** Provides the current breakpoint to the app; no screen needs it yet. */
 export function Breakpoints({ children }: { children: ReactNode }) {
-  const name = breakpointOf(useContextExt().width);
+  // Nothing in the built-in frame may read it: it is drawn as for a phone.
+  const name = breakpointOf(useScreenWidth(0));
   return <BreakpointContext.Provider value={name}>{children}</BreakpointContext.Provider>;
 }

@@ -4,6 +4,7 @@ import { SnackBarHost } from '../components/snackbar/SnackBarHost';
 import { Guard } from '../others/Guard';
 import { Breakpoints } from './Breakpoints';
 import { HomePage } from '../pages/HomePage';
+import './theme.css';
 
 /** The app-wide frame every screen is shown in. */
 export function MyApp() {

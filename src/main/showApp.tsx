@@ -1,35 +1,15 @@
 import '../core/effectTiming';
-import { StrictMode, startTransition } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { registerScreens } from './registerScreens';
 import { MyApp } from './MyApp';
-import { StartupError } from './StartupError';
-
-let root: ReturnType<typeof createRoot> | undefined;
-
-const container = () => document.getElementById('root')!;
 
 /**
- * Shows the app in the page. The page holds the app's first frame, built in ahead of time; the
- * app takes its elements over as they are (nothing is drawn anew, nothing moves), then goes on.
+ * Shows the app in the page, which holds its first render (the home screen's frame): the app
+ * takes those elements over as they stand; nothing is drawn anew, nothing moves.
  */
 export function showApp(): void {
   registerScreens();
-  const app = (
-    <StrictMode>
-      <MyApp />
-    </StrictMode>
-  );
-  if (root || !container().firstElementChild) {
-    // After a failed start the message goes; the development server's page has no frame built in.
-    root ??= createRoot(container());
-    root.render(app);
-    return;
-  }
-  // Taken over in short slices that let the page answer in between.
-  startTransition(() => {
-    root = hydrateRoot(container(), app);
-  });
+  hydrateRoot(document.getElementById('root')!, <MyApp />);
 }
 
 /**
@@ -38,16 +18,5 @@ export function showApp(): void {
  */
 export async function loadUpdateBar(): Promise<(onReload: () => void) => void> {
   const { UpdateBar } = await import('../components/updateBar/UpdateBar');
-  return (onReload) =>
-    createRoot(document.body.appendChild(document.createElement('div'))).render(
-      <StrictMode>
-        <UpdateBar onReload={onReload} />
-      </StrictMode>,
-    );
-}
-
-/** Shows why the app cannot start, with a retry. */
-export function showStartupError(detail: string, retry: () => void): void {
-  root ??= createRoot(container());
-  root.render(<StartupError detail={detail} onRetry={retry} />);
+  return (onReload) => createRoot(document.body.appendChild(document.createElement('div'))).render(<UpdateBar onReload={onReload} />);
 }

@@ -1,9 +1,12 @@
 import type { IconSvg } from './icons';
 import styles from './Icon.module.css';
 
+/** The sizes icons are drawn at, in px. */
+export type IconSize = 16 | 20 | 24 | 50 | 64;
+
 interface Props {
   svg: IconSvg;
-  size: number;
+  size: IconSize;
   className?: string;
 }
 
@@ -11,8 +14,7 @@ interface Props {
 export function Icon({ svg, size, className }: Props) {
   return (
     <span
-      className={className ? `${styles.icon} ${className}` : styles.icon}
-      style={{ width: size, height: size }}
+      className={[styles.icon, styles[`size${size}`], className].filter(Boolean).join(' ')}
       aria-hidden="true"
       // The markup is one of the app's own icon files, fixed at build time.
       dangerouslySetInnerHTML={{ __html: svg }}

@@ -1,17 +1,15 @@
-import { useCallback, useEffect, useRef, type MouseEvent } from 'react';
 import emblem from '../../../assets/1703776859895.png';
 import { MyListTile, type TileAction } from '../MyListTile';
 import { useNavigator } from '../navigation/NavigatorContext';
 import { makeRequested, type PlainScreenName } from '../navigation/screens';
 import { appConfig } from '../../core/appConfig';
 import { SHOP_URL } from '../../core/config';
-import { useContextExt } from '../../core/extensions/ContextExt';
 import { label } from '../../core/language/label';
 import { Icon } from './Icon';
 import { icons } from './icons';
 import { myExpandedWidget } from './myExpandedWidget';
 import { navigateToKey, type MenuContext, type SectionKeys } from './navigateToKey';
-import { useInert } from './useInert';
+import { useSideMenuPopover } from './useSideMenu';
 import styles from './MyDrawer.module.css';
 
 interface Props {
@@ -22,65 +20,33 @@ interface Props {
 }
 
 /**
- * The side menu, a modal panel from the right. It is built afresh at every opening, so every
- * group starts folded.
+ * The side menu, a panel from the right over a scrim: the popover of its screen's frame
+ * (useSideMenu), so the markup alone opens it and closes it. Its entries are built afresh at
+ * every opening, so every group starts folded.
  */
 export function MyDrawer({ sectionKeys, onClose }: Props) {
   const navigator = useNavigator();
-  const screen = useContextExt();
-  const dialog = useRef<HTMLDialogElement>(null);
-  const covered = useInert(dialog);
-  const closed = useRef(false);
+  const { id, ref, opening, onToggle } = useSideMenuPopover();
 
-  // Every way out (button, scrim, Escape, an entry) must take exactly one back step.
-  const close = useCallback(() => {
-    if (closed.current) return;
-    closed.current = true;
-    onClose();
-  }, [onClose]);
-
-  // A modal panel would block the screen on top of this one: step down while covered.
-  useEffect(() => {
-    const element = dialog.current;
-    if (!element) return;
-    if (covered) element.close();
-    else if (!element.open) element.showModal();
-  }, [covered]);
-
-  useEffect(() => {
-    const element = dialog.current;
-    if (!element) return;
-    // Escape closes the dialog natively; the app then takes its back step.
-    const onNativeClose = () => {
-      if (!element.closest('[inert]')) close();
-    };
-    element.addEventListener('close', onNativeClose);
-    return () => element.removeEventListener('close', onNativeClose);
-  }, [close]);
-
-  // Taps on the scrim land on the dialog itself; the panel inside covers all of it.
-  const onScrim = (event: MouseEvent) => {
-    if (event.target === event.currentTarget) close();
-  };
-
-  const context: MenuContext = { navigator, close };
-  const pdf = (title: string, url: string): TileAction => ({ kind: 'screen', name: 'PdfScreen', args: { title, url } });
+  const context: MenuContext = { navigator, close: onClose };
 
   return (
-    <dialog ref={dialog} className={styles.drawer} aria-label={label('sideMenu')} onClick={onScrim}>
+    <dialog ref={ref} id={id} popover="auto" className={styles.drawer} aria-label={label('sideMenu')} onToggle={onToggle}>
       <div className={styles.panel}>
         <div className={styles.header}>
-          <img
-            className={styles.emblem}
-            src={emblem}
-            alt={label('clubEmblem')}
-            style={{ height: 0.3 * screen.width }}
-          />
-          <button type="button" className={styles.close} onClick={close} aria-label={label('closeMenu')}>
+          {/* Fetched when the menu first shows, not with the page's first frame. */}
+          <img className={styles.emblem} src={emblem} alt={label('clubEmblem')} loading="lazy" />
+          <button
+            type="button"
+            className={styles.close}
+            popovertarget={id}
+            popovertargetaction="hide"
+            aria-label={label('closeMenu')}
+          >
             <Icon svg={icons.close} size={24} />
           </button>
         </div>
-        <ul className={styles.entries}>
+        <ul key={opening} className={styles.entries}>
           <li>
             {sectionKeys ? (
               myExpandedWidget(
@@ -119,12 +85,12 @@ export function MyDrawer({ sectionKeys, onClose }: Props) {
                 <MyListTile title={label('menuGoals')} action={open('Goalsclub')} icon={icons.grading} />,
                 <MyListTile
                   title={label('strategicPlan')}
-                  action={pdf(label('strategicPlan'), appConfig().strategicPlanUrl)}
+                  action={() => pdf(label('strategicPlan'), appConfig().strategicPlanUrl)}
                   icon={icons.bulletedList}
                 />,
                 <MyListTile
                   title={label('annualReport')}
-                  action={pdf(label('annualReport'), appConfig().annualReportUrl)}
+                  action={() => pdf(label('annualReport'), appConfig().annualReportUrl)}
                   icon={icons.bulletedList}
                 />,
               ],
@@ -171,12 +137,17 @@ function PlainEntry({ text, onTap }: { text: string; onTap: () => void }) {
   );
 }
 
+/** An entry that opens a document. */
+function pdf(title: string, url: string): TileAction {
+  return { kind: 'screen', name: 'PdfScreen', args: { title, url } };
+}
+
 /** An entry that opens a screen which takes no arguments. */
 function open(name: PlainScreenName): TileAction {
   return { kind: 'screen', name };
 }
 
-/** A poll entry: the menu is built afresh at every opening, so each poll starts with an empty list. */
+/** A poll entry: the entries are built afresh at every opening, so each poll starts with an empty list. */
 function poll(name: 'SurveyScreen' | 'PageVisit'): TileAction {
   return { kind: 'screen', name, args: { polls: [] } };
 }

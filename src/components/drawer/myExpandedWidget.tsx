@@ -3,11 +3,14 @@ import { Icon } from './Icon';
 import { icons, type IconSvg } from './icons';
 import styles from './myExpandedWidget.module.css';
 
+/** The space between a group's entries. */
+export type EntryGap = 12 | 24;
+
 /**
  * A foldable group of menu entries, folded when built. A tap on the header folds it out or
  * in; taps on the entries do not. `gap` is the space between the entries.
  */
-export function myExpandedWidget(label: string, entries: readonly ReactNode[], icon: IconSvg, gap = 12): ReactElement {
+export function myExpandedWidget(label: string, entries: readonly ReactNode[], icon: IconSvg, gap: EntryGap = 12): ReactElement {
   return (
     <details className={styles.group}>
       <summary className={styles.header}>
@@ -15,7 +18,7 @@ export function myExpandedWidget(label: string, entries: readonly ReactNode[], i
         <span className={styles.label}>{label}</span>
         <Icon svg={icons.expandMore} size={24} className={styles.arrow} />
       </summary>
-      <ul className={styles.body} style={{ gap }}>
+      <ul className={`${styles.body} ${styles[`gap${gap}`]}`}>
         {entries.map((entry, i) => (
           <li key={i}>{entry}</li>
         ))}

@@ -138,10 +138,13 @@ export function Navigator({ initial }: { initial: () => ReactElement }) {
           for (const s of all) if (!s.leaving) dropLeaving(s.id);
           return [...all.map((s) => ({ ...s, leaving: s.leaving || ('under' as const) })), screen];
         });
-        // Back from the new screen must leave the app: return to the first history entry.
-        const steps = entries.current.length;
-        entries.current = [];
-        goBack(steps);
+        // Back from the new screen must leave the app: return to the first history entry, once
+        // the entries asked for before this one are in.
+        schedule(() => {
+          const steps = entries.current.length;
+          entries.current = [];
+          goBack(steps);
+        });
       },
       pop: () => schedule(() => history.back()),
       openOverlay: (close) => {

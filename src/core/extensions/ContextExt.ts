@@ -8,8 +8,17 @@ export interface ContextExt {
 
 /** The current screen size; components re-render when it changes (resize, rotation). */
 export function useContextExt(): ContextExt {
-  // The page's first frame, built in ahead of time, is taken over with the same reading.
-  return useSyncExternalStore(subscribe, snapshot, snapshot);
+  return useSyncExternalStore(subscribe, snapshot, noScreen);
+}
+
+/** The breakpoint's width; the page's built-in frame, drawn for no screen, takes `drawnFor`. */
+export function useScreenWidth(drawnFor: number): number {
+  return useSyncExternalStore(subscribe, () => snapshot().width, () => drawnFor);
+}
+
+// The page's built-in frame is drawn once for every screen: a size in it must come from CSS.
+function noScreen(): never {
+  throw new Error("The page's built-in frame is drawn without a screen: give this size in CSS");
 }
 
 let last: ContextExt | null = null;
@@ -21,8 +30,6 @@ const EVENTS = ['resize', 'orientationchange'] as const;
 // not yet laid out makes the browser lay the page out there and then.
 function snapshot(): ContextExt {
   if (!watching) {
-    // The first frame is built without a browser window: there the size is read each time.
-    if (typeof window.addEventListener !== 'function') return read();
     watching = true;
     for (const event of EVENTS) addEventListener(event, read);
   }

@@ -1,0 +1,65 @@
+// How the home screen reaches a phone on a slow line before the app has arrived. What holds:
+//
+// - The page carries the app's own first render, the home screen with every section waiting,
+//   written in by the build and by the development server alike (scripts/build/firstFrame.ts).
+//   It paints before any script has run. Its sizes come from its stylesheets only: the page's
+//   policy refuses style attributes, and the frame is drawn without a screen to measure.
+// - Its menu opens from the markup alone (a popover), so the first tap is answered at once.
+// - The page's first script starts the home screen's reads and fetches the app at once; the
+//   sections fill as soon as the app and their reads are both there.
+// - The first news picture is drawn into its place in the carousel (`LEAD_SLOT`) as soon as its
+//   address is known, unless the carousel has already shown its own.
+// - A press on one of the frame's buttons before the app runs is kept, and given again once the
+//   app has taken the frame over; a popover's button was answered by the page already.
+// - The app takes the frame's elements over as they stand: its first render is the frame.
+
+/** Marks the carousel's place for the first news picture drawn before the app runs. */
+export const LEAD_SLOT = 'data-lead-slot';
+
+let leadTaken = false;
+
+/** Settles once the page's markup has been read in full; an `async` script may run before then. */
+export function documentParsed(): Promise<void> {
+  if (document.readyState !== 'loading') return Promise.resolve();
+  return new Promise((resolve) => document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }));
+}
+
+/** Draws the picture at `url` into the carousel's place, unless the carousel has shown its own. */
+export function drawLead(url: Promise<string | null>): void {
+  void Promise.all([url, documentParsed()]).then(([src]) => {
+    const slot = document.querySelector(`[${LEAD_SLOT}]`);
+    if (!src || !slot || leadTaken) return;
+    const img = document.createElement('img');
+    // As the carousel's own picture asks for it, or the two would be two downloads; set before src.
+    img.crossOrigin = 'anonymous';
+    img.alt = '';
+    // Where the browser starts every picture a script adds: the floor page's does the same.
+    img.fetchPriority = 'low';
+    img.src = src;
+    slot.replaceChildren(img);
+  }, () => undefined);
+}
+
+/** The carousel shows its own pictures now: the early one goes, and none is drawn later. */
+export function takeLead(slot: Element | null): void {
+  leadTaken = true;
+  slot?.replaceChildren();
+}
+
+/**
+ * Keeps the last press on a frame button until the app runs. Answers the function that stops
+ * keeping and gives the kept press to the app, which must have taken the frame over by then.
+ */
+export function keepPresses(): () => void {
+  let pressed: HTMLButtonElement | null = null;
+  const onClick = (event: MouseEvent) => {
+    const button = event.target instanceof Element ? event.target.closest('button') : null;
+    if (button) pressed = button.hasAttribute('popovertarget') ? null : button;
+  };
+  addEventListener('click', onClick, { capture: true });
+  return () => {
+    removeEventListener('click', onClick, { capture: true });
+    if (pressed?.isConnected) pressed.click();
+    pressed = null;
+  };
+}
