@@ -315,9 +315,15 @@ test.describe('before the app has arrived', () => {
     await closedInOneStep(page);
   });
 
-  for (const app of ['held back', 'running'] as const) {
-    test(`with the app ${app}, nothing of the screen beneath the open menu can be reached`, async ({ page }) => {
+  for (const { app, styled } of [
+    { app: 'held back', styled: true },
+    { app: 'running', styled: true },
+    // Browsers that lack the stylesheet's inert rule get it from the app.
+    { app: 'running', styled: false },
+  ] as const) {
+    test(`with the app ${app}${styled ? '' : ', without the inert rule'}, nothing of the screen beneath the open menu can be reached`, async ({ page }) => {
       const releaseApp = await openFrame(page);
+      if (!styled) await addTestStyle(page, 'header, main { interactivity: auto !important; }');
       if (app === 'running') {
         releaseApp();
         await appRunning(page);

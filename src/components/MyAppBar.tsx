@@ -12,12 +12,13 @@ interface Props {
   menuId: string;
   menuButton?: RefObject<HTMLButtonElement | null>;
   className?: string;
+  inert?: boolean;
 }
 
 /** The app bar every screen carries: menu button at the start, title, club logo at the end. */
-export function MyAppBar({ title, variant, menuId, menuButton, className }: Props) {
+export function MyAppBar({ title, variant, menuId, menuButton, className, inert }: Props) {
   return (
-    <header className={[styles.bar, styles[variant], className].filter(Boolean).join(' ')}>
+    <header className={[styles.bar, styles[variant], className].filter(Boolean).join(' ')} inert={inert}>
       <button
         ref={menuButton}
         type="button"

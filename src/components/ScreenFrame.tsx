@@ -20,8 +20,8 @@ export function ScreenFrame({ title, variant, menu, children }: Props) {
 
   return (
     <>
-      <MyAppBar title={title} variant={variant} menuId={sideMenu.popover.id} menuButton={sideMenu.button} className={styles.behind} />
-      <main ref={body} className={`${styles.body} ${styles.behind}`}>
+      <MyAppBar title={title} variant={variant} menuId={sideMenu.popover.id} menuButton={sideMenu.button} className={styles.behind} inert={sideMenu.open} />
+      <main ref={body} className={`${styles.body} ${styles.behind}`} inert={sideMenu.open}>
         {children}
       </main>
       <SideMenuContext value={sideMenu.popover}>{menu(sideMenu.close)}</SideMenuContext>

@@ -19,6 +19,8 @@ export interface SideMenu {
   show: () => void;
   /** Closes the menu from the app (an entry that stays on this screen). */
   close: () => void;
+  /** Whether the menu is open: what lies behind it is inert (a stylesheet does it without script where it can). */
+  open: boolean;
 }
 
 export interface SideMenuPopover {
@@ -49,14 +51,24 @@ export function useSideMenu(): SideMenu {
   // While the menu is open: takes its history entry away (one back step).
   const entry = useRef<{ back: () => void } | null>(null);
   const [opening, setOpening] = useState(0);
+  const [open, setOpen] = useState(false);
   const covered = useInert(ref);
 
+  // Focus goes back to the menu button once it is no longer inert.
+  const refocus = useRef(false);
   const closed = useCallback(() => {
+    setOpen(false);
     setOpening((n) => n + 1);
     // A tap on the scrim leaves focus nowhere; Escape and the close button give it back already.
     const focus = document.activeElement;
-    if (!focus || focus === document.body || ref.current?.contains(focus)) button.current?.focus();
+    refocus.current = !focus || focus === document.body || ref.current?.contains(focus) === true;
   }, []);
+
+  useLayoutEffect(() => {
+    if (open || !refocus.current) return;
+    refocus.current = false;
+    button.current?.focus();
+  }, [open]);
 
   // Called at every toggle of the popover, and when the app takes over a page whose menu is open.
   const onToggle = useCallback(() => {
@@ -66,6 +78,7 @@ export function useSideMenu(): SideMenu {
     if (shown && !entry.current) {
       const mine: { back: () => void } = { back: () => undefined };
       entry.current = mine;
+      setOpen(true);
       mine.back = navigator.openOverlay(() => {
         // Back closed it, or the app took its entry away.
         if (entry.current !== mine) return;
@@ -104,5 +117,5 @@ export function useSideMenu(): SideMenu {
     if (popover?.matches(':popover-open')) popover.hidePopover();
   }, []);
 
-  return { popover: { id, ref, opening, onToggle }, button, show, close };
+  return { popover: { id, ref, opening, onToggle }, button, show, close, open };
 }
