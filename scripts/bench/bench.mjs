@@ -1,8 +1,10 @@
 // @ts-check
 // `npm run bench`: the home screen's first load against the floor page under Lighthouse's mobile
-// settings, the contact form's send against a bare commit, and the PDF viewer's first page
+// settings, twice: with its simulated throttling, and with the same slowness applied while the
+// page loads. Under the applied throttling also the menu button (shown, and tapped at once to the
+// menu open), the contact form's send against a bare commit, and the PDF viewer's first page
 // against pdf.js alone. It builds the app, starts the emulator and the storage server with the
-// demo content, prints one line per figure and writes them all to docs/bench.json. A missed
+// demo content, prints one table per pass and writes every run to docs/bench.json. A missed
 // budget makes it end with a failure.
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
@@ -21,15 +23,19 @@ const { buildApp } = await import('./build.mjs');
 const { selfSignedCertificate } = await import('./certificate.mjs');
 const { serveBuild } = await import('./serve.mjs');
 const { measurePage } = await import('./lighthouse.mjs');
-const { launchPhoneBrowser } = await import('./phone.mjs');
+const { THROTTLING_TEXT, launchPhoneBrowser } = await import('./phone.mjs');
+const { measureMenu } = await import('./menu.mjs');
+const { checkFloor } = await import('./floorCheck.mjs');
 const { measureFormSend } = await import('./form.mjs');
 const { measurePdf } = await import('./pdf.mjs');
-const { medians, pageFigures } = await import('./figures.mjs');
-const { homeLines, tapLines } = await import('./lines.mjs');
-const { label } = await import('./labels.mjs');
+const { TAP_BUDGET, figure, median, menuFigures, pageFigures } = await import('./figures.mjs');
+const { table } = await import('./lines.mjs');
+const { textNamed } = await import('./labels.mjs');
 
 const RUNS = runsArgument(process.argv.slice(2));
 const RESULTS = path.join(ROOT, 'docs', 'bench.json');
+const started = Date.now();
+const loadAtStart = os.loadavg();
 
 const port = await freePort();
 const storageDir = await mkdtemp(path.join(os.tmpdir(), 'farnex-bench-storage-'));
@@ -44,26 +50,39 @@ try {
   await seedDemo(backend);
   console.log('Building the app...');
   dist = await buildApp(backend);
-  const served = await serveBuild({ dist, port, floorTexts: { clubName: label('clubName') }, tls: await selfSignedCertificate() });
+  const served = await serveBuild({ dist, port, floorText: textNamed, tls: await selfSignedCertificate() });
   site = served;
+  const appUrl = served.url;
+  const floorUrl = `${served.floorUrl}?firestore=${backend.firestoreHost}&project=${backend.projectId}`;
 
-  console.log(`Measuring the home screen and the floor page, ${RUNS} runs each, interleaved...`);
-  const home = await measureHome(served.url, `${served.floorUrl}?firestore=${backend.firestoreHost}&project=${backend.projectId}`);
-  const figures = pageFigures(home.app, home.floor);
-  console.log(['', ...homeLines(figures, RUNS), ''].join('\n'));
-  missed = figures.some((figure) => !figure.met);
-
-  console.log(`Measuring the contact form's send and the PDF viewer, ${RUNS} runs each...`);
   const browser = await launchPhoneBrowser();
+  /** @type {Awaited<ReturnType<typeof measureHome>>} */
+  let simulated;
+  /** @type {import('./figures.mjs').Figure[]} */
+  let simulatedFigures;
+  /** @type {Awaited<ReturnType<typeof measureHome>>} */
+  let applied;
+  /** @type {Awaited<ReturnType<typeof measureMenu>>} */
+  let menu;
   /** @type {Awaited<ReturnType<typeof measureFormSend>>} */
   let form;
   /** @type {Awaited<ReturnType<typeof measurePdf>>} */
   let pdf;
   try {
-    form = await measureFormSend({ browser, appUrl: served.url, firestoreHost: backend.firestoreHost, projectId: backend.projectId, runs: RUNS });
+    await checkFloor(browser, floorUrl);
+    console.log(`Measuring the home screen and the floor page under simulated throttling, ${RUNS} runs each, interleaved...`);
+    simulated = await measureHome(appUrl, floorUrl, 'simulate');
+    simulatedFigures = pageFigures('simulate', simulated.appRuns, simulated.floorRuns);
+    print(`Home screen against the floor page (Lighthouse 12.2.3, mobile, simulated throttling, median (min–max) of ${RUNS} runs each):`, simulatedFigures);
+
+    console.log(`\nMeasuring them again under applied throttling, ${RUNS} runs each, interleaved...`);
+    applied = await measureHome(appUrl, floorUrl, 'devtools');
+    console.log(`Tapping the menu button as soon as it shows, then the contact form's send and the PDF viewer, ${RUNS} runs each...`);
+    menu = await measureMenu({ browser, appUrl, floorUrl, runs: RUNS });
+    form = await measureFormSend({ browser, appUrl, firestoreHost: backend.firestoreHost, projectId: backend.projectId, runs: RUNS });
     pdf = await measurePdf({
       browser,
-      appUrl: served.url,
+      appUrl,
       floorUrl: served.floorUrl,
       documentUrl: fileUrl(backend.storage.host, demo.files.strategicPlan),
       runs: RUNS,
@@ -71,25 +90,37 @@ try {
   } finally {
     await browser.close();
   }
-  const taps = [
-    {
-      name: 'form send',
-      app: form.app,
-      floor: form.bare,
-      what: "tap on the contact form's send button to the success toast; floor: the same document in one bare commit from the same page",
-    },
-    {
-      name: 'PDF page 1',
-      app: pdf.app,
-      floor: pdf.floor,
-      what: "tap on the strategic plan's menu entry to its first page drawn; floor: pdf.js drawing that page from the same bytes",
-    },
-  ];
-  console.log(['', ...tapLines(taps, RUNS)].join('\n'));
+  const appliedFigures = [...pageFigures('devtools', applied.appRuns, applied.floorRuns), ...menuFigures(menu)];
+  const touchDelays = menu.appRuns.flatMap((run) => (run.tapped !== undefined && run.shown !== undefined ? [run.tapped - run.shown] : []));
+  const touchDelay = touchDelays.length > 0 ? `${Math.round(median(touchDelays))} ms` : '-';
+  print(`The same under applied throttling (Lighthouse's devtools method: ${THROTTLING_TEXT}; median (min–max) of ${RUNS} runs each):`, appliedFigures, {
+    'menu button shown': "from the navigation's start to the menu button painted, in a 360×740 touch page under the same throttling",
+    'menu open after shown': `the button tapped the moment it showed (the touch reached the page ${touchDelay} later), to the menu painted open with an entry on the screen`,
+  });
 
-  const results = { measured: new Date().toISOString(), runs: RUNS, home: { ...home, figures }, form, pdf };
+  const tapFigures = [
+    figure({ name: 'form send', unit: 'ms', app: form.appRuns, floor: form.bareRuns, budget: TAP_BUDGET }),
+    figure({ name: 'PDF page 1', unit: 'ms', app: pdf.appRuns, floor: pdf.floorRuns, budget: TAP_BUDGET }),
+  ];
+  print(`Taps under the same applied throttling (median (min–max) of ${RUNS} runs each):`, tapFigures, {
+    'form send': "tap on the contact form's send button to the success toast; floor: the same document in one bare commit from the same page",
+    'PDF page 1': "tap on the strategic plan's menu entry to its first page drawn; floor: pdf.js drawing that page from the same bytes",
+  });
+
+  missed = [...simulatedFigures, ...appliedFigures, ...tapFigures].some((figure) => figure.met === false);
+  const loadAtEnd = os.loadavg();
+  const results = {
+    measured: new Date().toISOString(),
+    runs: RUNS,
+    minutes: (Date.now() - started) / 60_000,
+    loadAverage: { start: loadAtStart, end: loadAtEnd },
+    simulate: { figures: simulatedFigures, appRuns: simulated.appRuns, floorRuns: simulated.floorRuns },
+    devtools: { figures: appliedFigures, appRuns: applied.appRuns, floorRuns: applied.floorRuns, menu },
+    taps: { figures: tapFigures, form: { appRuns: form.appRuns, bareRuns: form.bareRuns }, pdf: { appRuns: pdf.appRuns, floorRuns: pdf.floorRuns } },
+  };
   await writeFile(RESULTS, `${JSON.stringify(results, null, 2)}\n`);
-  console.log(`\nWritten to ${path.relative(ROOT, RESULTS)}.${missed ? ' A budget was MISSED.' : ' Every budget is met.'}`);
+  console.log(`\nThe machine's load average (1, 5, 15 min): ${loadText(loadAtStart)} at the start, ${loadText(loadAtEnd)} at the end; ${results.minutes.toFixed(1)} min in all.`);
+  console.log(`Written to ${path.relative(ROOT, RESULTS)}.${missed ? ' A budget was MISSED.' : ' Every budget is met.'}`);
 } finally {
   await site?.close();
   await backend.stop();
@@ -98,20 +129,34 @@ try {
 }
 process.exit(missed ? 1 : 0);
 
-/** The app's and the floor's figures, each the median of its runs; the two take turns. */
-async function measureHome(/** @type {string} */ appUrl, /** @type {string} */ floorUrl) {
-  // One unmeasured pass each: the emulator answers its first requests slowly.
-  await measurePage(appUrl);
-  await measurePage(floorUrl);
-  /** @type {import('./figures.mjs').PageFigures[]} */
+/**
+ * The app's and the floor's runs under one throttling method; the two take turns.
+ * @param {string} appUrl @param {string} floorUrl @param {import('./lighthouse.mjs').ThrottlingMethod} method
+ */
+async function measureHome(appUrl, floorUrl, method) {
+  // One unmeasured pass each before the first method: the emulator answers its first requests slowly.
+  if (method === 'simulate') {
+    await measurePage(appUrl, method);
+    await measurePage(floorUrl, method);
+  }
+  /** @type {import('./figures.mjs').PageRun[]} */
   const appRuns = [];
-  /** @type {import('./figures.mjs').PageFigures[]} */
+  /** @type {import('./figures.mjs').PageRun[]} */
   const floorRuns = [];
   for (let run = 0; run < RUNS; run++) {
-    appRuns.push(await measurePage(appUrl));
-    floorRuns.push(await measurePage(floorUrl));
+    appRuns.push(await measurePage(appUrl, method));
+    floorRuns.push(await measurePage(floorUrl, method));
   }
-  return { app: medians(appRuns), floor: medians(floorRuns), appRuns, floorRuns };
+  return { appRuns, floorRuns };
+}
+
+/** @param {string} title @param {import('./figures.mjs').Figure[]} figures @param {Record<string, string>} [notes] */
+function print(title, figures, notes) {
+  console.log(['', ...table(title, figures, notes)].join('\n'));
+}
+
+function loadText(/** @type {number[]} */ load) {
+  return load.map((value) => value.toFixed(2)).join(' ');
 }
 
 /** `--runs N`: how many measured runs of each; at least 5. */

@@ -2,7 +2,7 @@
 // A form's send, timed from the tap on its send button to the success toast, against a bare
 // commit that stores the same document from the same page.
 import { label } from './labels.mjs';
-import { median } from './figures.mjs';
+import { openMenu } from './menu.mjs';
 import { phonePage } from './phone.mjs';
 
 /** The contact form's fields, by their hints, with texts its rules accept, and the keys they are stored under. */
@@ -37,13 +37,12 @@ export async function measureFormSend({ browser, appUrl, firestoreHost, projectI
       await phone.close();
     }
   }
-  return { app: median(appRuns), bare: median(bareRuns), appRuns, bareRuns };
+  return { appRuns, bareRuns };
 }
 
 /** @param {import('@playwright/test').Page} page */
 async function openContactForm(page) {
-  await page.locator('[data-screen=top]').getByRole('button', { name: label('openMenu') }).tap();
-  const menu = page.getByRole('dialog');
+  const menu = await openMenu(page);
   await menu.getByText(label('contact'), { exact: true }).tap();
   await menu.getByRole('button', { name: label('contactUs'), exact: true }).tap();
   await page.locator('[data-screen=top]').getByRole('heading', { level: 1, name: label('contact') }).waitFor();

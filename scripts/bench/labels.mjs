@@ -13,3 +13,9 @@ const { module: language } = await runnerImport(path.join(ROOT, 'src', 'core', '
 });
 
 export const { label } = language;
+
+/** The text of a key a page names by a loose string (the floor pages' `{{name}}` places); none for a name the app has no text for. */
+export function textNamed(/** @type {string} */ name) {
+  const text = /** @type {(key: string) => unknown} */ (label)(name);
+  return typeof text === 'string' ? text : undefined;
+}

@@ -1,17 +1,28 @@
 // @ts-check
-// One Lighthouse pass over a page: mobile settings, simulated throttling, performance only.
+// One Lighthouse pass over a page: mobile settings, performance only, under either of its
+// throttling methods: "simulate" (a trace replayed on a model of the slow phone) or "devtools"
+// (the same phone's network and processor slowed while the page loads).
 import lighthouse from 'lighthouse';
 import { launchChromium } from './chromium.mjs';
+
+/** @typedef {'simulate' | 'devtools'} ThrottlingMethod */
 
 /**
  * Loads `url` once in a fresh browser and answers its figures.
  * @param {string} url
- * @returns {Promise<import('./figures.mjs').PageFigures>}
+ * @param {ThrottlingMethod} method
+ * @returns {Promise<import('./figures.mjs').PageRun>}
  */
-export async function measurePage(url) {
+export async function measurePage(url, method) {
   const browser = await launchChromium();
   try {
-    const result = await lighthouse(url, { port: browser.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
+    const result = await lighthouse(url, {
+      port: browser.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+      throttlingMethod: method,
+    });
     if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
     const { lhr } = result;
     if (lhr.runtimeError) throw new Error(`Lighthouse failed on ${url}: ${lhr.runtimeError.message}`);
@@ -26,6 +37,7 @@ export async function measurePage(url) {
       performance: Math.round(score * 100),
       fcp: numeric('first-contentful-paint'),
       lcp: numeric('largest-contentful-paint'),
+      speedIndex: numeric('speed-index'),
       tbt: numeric('total-blocking-time'),
       cls: numeric('cumulative-layout-shift'),
       jsBytes: scriptBytes(lhr),

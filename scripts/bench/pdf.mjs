@@ -2,7 +2,7 @@
 // The PDF viewer, timed from the tap on the document's menu entry to its first page drawn,
 // against pdf.js alone drawing the same page from the same bytes.
 import { label } from './labels.mjs';
-import { median } from './figures.mjs';
+import { openMenu } from './menu.mjs';
 import { phonePage } from './phone.mjs';
 
 /**
@@ -19,7 +19,7 @@ export async function measurePdf({ browser, appUrl, floorUrl, documentUrl, runs 
     appRuns.push(ms);
     floorRuns.push(await floorDrawing(browser, floorUrl, documentUrl, width));
   }
-  return { app: median(appRuns), floor: median(floorRuns), appRuns, floorRuns };
+  return { appRuns, floorRuns };
 }
 
 /** @param {import('@playwright/test').Browser} browser @param {string} appUrl */
@@ -28,8 +28,7 @@ async function appOpening(browser, appUrl) {
   try {
     const { page } = phone;
     await page.goto(appUrl);
-    await page.locator('[data-screen=top]').getByRole('button', { name: label('openMenu') }).tap();
-    const menu = page.getByRole('dialog');
+    const menu = await openMenu(page);
     await menu.getByText(label('menuStrategy'), { exact: true }).tap();
     const entry = menu.getByRole('button', { name: label('strategicPlan'), exact: true });
     await entry.waitFor();

@@ -1,6 +1,7 @@
 // @ts-check
-// A phone-sized Chromium page under Lighthouse's mobile throttling, applied by DevTools, for the
-// timed taps: each run gets a context of its own, so nothing is cached from the one before.
+// A phone-sized Chromium page under Lighthouse's mobile throttling, applied by DevTools as its
+// "devtools" method applies it, for the timed taps: each run gets a context of its own, so
+// nothing is cached from the one before.
 import { chromium } from '@playwright/test';
 import { throttling } from 'lighthouse/core/config/constants.js';
 import { findChromium } from '../ensure.mjs';
@@ -14,6 +15,9 @@ const THROTTLING = {
   uploadThroughput: (MOBILE.uploadThroughputKbps * 1024) / 8,
   cpuRate: MOBILE.cpuSlowdownMultiplier,
 };
+
+/** The throttling as a line reads it. */
+export const THROTTLING_TEXT = `${MOBILE.requestLatencyMs} ms latency, ${(MOBILE.downloadThroughputKbps / 1000).toFixed(2)} Mbit/s down, processor ${MOBILE.cpuSlowdownMultiplier}× slower`;
 
 export async function launchPhoneBrowser() {
   return chromium.launch({

@@ -30,18 +30,18 @@ const TYPES = {
 const COMPRESSED = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.svg']);
 
 /**
- * @param {{ dist: string, port: number, floorTexts: Record<string, string>,
+ * @param {{ dist: string, port: number, floorText: (name: string) => string | undefined,
  *   tls: { key: Buffer, cert: Buffer } }} options the build folder, the port to serve on, the
- *   texts the floor page's `{{name}}` places show, and the certificate of its HTTP/2
+ *   text each of the floor pages' `{{name}}` places shows, and the certificate of its HTTP/2
  * @returns {Promise<{ url: string, floorUrl: string, close: () => Promise<void> }>}
  */
-export async function serveBuild({ dist, port, floorTexts, tls }) {
+export async function serveBuild({ dist, port, floorText, tls }) {
   /** @type {Map<string, { body: Buffer, gzip: Buffer | undefined, type: string }>} */
   const files = new Map();
   const load = async (/** @type {string} */ file) => {
     const known = files.get(file);
     if (known) return known;
-    const body = file.startsWith(FLOOR_DIR) && file.endsWith('.html') ? fill(await readFile(file, 'utf8'), floorTexts) : await readFile(file);
+    const body = file.startsWith(FLOOR_DIR) && file.endsWith('.html') ? fill(await readFile(file, 'utf8'), floorText) : await readFile(file);
     const ext = path.extname(file).toLowerCase();
     const entry = { body, gzip: COMPRESSED.has(ext) ? gzipSync(body) : undefined, type: TYPES[ext] ?? 'application/octet-stream' };
     files.set(file, entry);
@@ -81,26 +81,31 @@ export async function serveBuild({ dist, port, floorTexts, tls }) {
 }
 
 /** A page with its `{{name}}` places filled in. */
-function fill(/** @type {string} */ html, /** @type {Record<string, string>} */ texts) {
+function fill(/** @type {string} */ html, /** @type {(name: string) => string | undefined} */ textOf) {
   return Buffer.from(
     html.replace(/\{\{(\w+)\}\}/g, (_, name) => {
-      const text = texts[name];
+      const text = textOf(name);
       if (text === undefined) throw new Error(`The floor page names a text it was not given: ${name}`);
-      return text.replace(/&/g, '&amp;').replace(/</g, '&lt;');
+      return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/"/g, '&quot;');
     }),
   );
 }
 
-/** pdf.js as the app ships it, for the floor of the PDF line. */
-const PDFJS_DIR = path.join(ROOT, 'node_modules', 'pdfjs-dist', 'build');
+/**
+ * Where the floor pages' paths lead, first match first: pdf.js as the app ships it, the app's own
+ * pictures, the pages.
+ * @type {[prefix: string, folder: string][]}
+ */
+const FLOOR_PLACES = [
+  ['/floor/pdfjs/', path.join(ROOT, 'node_modules', 'pdfjs-dist', 'build')],
+  ['/floor/assets/', path.join(ROOT, 'assets')],
+  ['/floor/', FLOOR_DIR],
+];
 
 /** The file a path names: the floor pages under /floor/, the build elsewhere; nothing outside them. */
 function resolve(/** @type {string} */ dist, /** @type {string} */ pathname) {
-  const [base, rest] = pathname.startsWith('/floor/pdfjs/')
-    ? [PDFJS_DIR, pathname.slice('/floor/pdfjs/'.length)]
-    : pathname.startsWith('/floor/')
-      ? [FLOOR_DIR, pathname.slice('/floor/'.length)]
-      : [dist, pathname.slice(1)];
+  const place = FLOOR_PLACES.find(([prefix]) => pathname.startsWith(prefix));
+  const [base, rest] = place ? [place[1], pathname.slice(place[0].length)] : [dist, pathname.slice(1)];
   const file = path.join(base, rest === '' || rest.endsWith('/') ? `${rest}index.html` : rest);
   return file.startsWith(base + path.sep) ? file : undefined;
 }

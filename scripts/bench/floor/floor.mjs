@@ -1,6 +1,48 @@
-// The floor: the three reads of the home screen with plain fetch, then the first news picture.
+// The floor: the home screen's three reads with plain fetch, each filling its part of the page
+// as it arrives. The lead picture (the first news picture, the largest paint) loads first and
+// alone: on a slow line the other pictures would share it, so they wait until it has loaded or
+// failed. Every picture is asked for at low priority, as the app asks for its lead picture.
 const params = new URLSearchParams(location.search);
 const documents = `http://${params.get('firestore')}/v1/projects/${params.get('project')}/databases/(default)/documents/`;
+
+let leadSettled;
+const leadDone = new Promise((resolve) => (leadSettled = resolve));
+
+read('news').then(([first]) => {
+  const img = document.querySelector('.lead img');
+  const src = text(first, 'img');
+  if (!src) return leadSettled();
+  img.onload = img.onerror = leadSettled;
+  img.src = src;
+}, leadSettled);
+
+for (const img of document.querySelectorAll('img[data-src]')) picture(img, img.dataset.src);
+
+read('NextMatch').then(([match]) => {
+  const fields = match?.fields ?? {};
+  const clubs = document.querySelectorAll('.club');
+  for (const [at, side] of [[0, 'away'], [1, 'home']]) {
+    const club = fields[side]?.mapValue;
+    picture(clubs[at].querySelector('img'), text(club, 'image'));
+    clubs[at].querySelector('p').textContent = text(club, 'name');
+  }
+  const time = fields.time?.integerValue === undefined ? null : new Date(Number(fields.time.integerValue));
+  document.querySelector('[data-time]').textContent = time ? `${time.getDate()}/${time.getMonth() + 1}/${time.getFullYear()}` : '';
+  document.querySelector('[data-place]').textContent = text(match, 'location');
+});
+
+read('players').then((players) => {
+  const cards = players.map((player) => {
+    const card = document.createElement('li');
+    const img = document.createElement('img');
+    img.alt = '';
+    img.loading = 'lazy';
+    picture(img, text(player, 'playerImage'));
+    card.append(img, ...['playerPosition', 'playerNumber', 'playerName'].map((field) => line(text(player, field))));
+    return card;
+  });
+  document.querySelector('.players ul').replaceChildren(...cards);
+});
 
 /** Every document of a collection, through the REST interface. */
 async function read(name) {
@@ -9,8 +51,20 @@ async function read(name) {
   return (await response.json()).documents ?? [];
 }
 
-read('NextMatch');
-read('players');
-const [first] = await read('news');
-const src = first?.fields?.img?.stringValue;
-if (src) document.querySelector('.picture img').src = src;
+/** A field of a document (or of a map value) as text: a string or an integer. */
+function text(document, field) {
+  const value = document?.fields?.[field];
+  return value?.stringValue ?? value?.integerValue ?? '';
+}
+
+/** A picture other than the lead: fetched once the lead is done. */
+function picture(img, src) {
+  img.fetchPriority = 'low';
+  if (src) leadDone.then(() => (img.src = src));
+}
+
+function line(content) {
+  const p = document.createElement('p');
+  p.textContent = content;
+  return p;
+}
