@@ -3,6 +3,7 @@ import { appUrl, appRunning, developerLog } from './app';
 import { BRAND } from './colours';
 import { testProject } from './fixtures';
 import { DEMO_CLOUD, SOCIAL_LINKS, demoFileUrl } from '../src/core/config';
+import { LEAD_WAIT_MS } from '../src/core/firstPaint';
 import { label } from '../src/core/language/label';
 
 const storageHost = () => new URL(process.env.E2E_STORAGE_URL!).host;
@@ -93,14 +94,27 @@ test.describe('pictures while the app starts', () => {
   }
 
   const playerPicture = (page: Page) => playersSection(page).locator('img');
-  test('nothing waits for the first news picture: the app comes, the sections fill, their pictures load', async ({ page }) => {
+  test('the sections fill while the first news picture is on its way; their pictures follow it, a few seconds at most', async ({ page }) => {
+    await page.clock.install();
     const releaseLead = await hold(page, (url) => url.href === lead());
     await openWith(page, { a: { title: 'خبر', img: lead() } });
-    // Sooner than any wait for that picture would run out.
-    await expect(playersSection(page).getByRole('listitem')).toHaveCount(1, { timeout: 2_000 });
+    await expect(playersSection(page).getByRole('listitem')).toHaveCount(1);
+    await expect(playersSection(page).getByText('محمد الشمري')).toBeVisible();
+    await expect(playerPicture(page)).not.toHaveAttribute('src');
+    await page.clock.runFor(LEAD_WAIT_MS);
     await expect(playerPicture(page)).toHaveJSProperty('complete', true);
     expect(await playerPicture(page).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     releaseLead();
+  });
+
+  test('once the first news picture has loaded, the others load', async ({ page }) => {
+    const releaseLead = await hold(page, (url) => url.href === lead());
+    await openWith(page, { a: { title: 'خبر', img: lead() } });
+    await expect(playersSection(page).getByRole('listitem')).toHaveCount(1);
+    await expect(playerPicture(page)).not.toHaveAttribute('src');
+    releaseLead();
+    await expect(playerPicture(page)).toHaveJSProperty('complete', true);
+    expect(await playerPicture(page).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   });
 
   test('while the app is on its way, the first news picture is drawn just where the carousel then draws it', async ({ page }) => {

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { label } from '../core/language/label';
 import { Shimmer } from './Shimmer';
+import { usePicturesFree } from './usePicturesFree';
 import styles from './AppCashedImage.module.css';
 
 export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
@@ -33,6 +34,8 @@ type Status = 'loading' | 'loaded' | 'failed';
 export function AppCashedImage({ url, width, height, className, fit = 'cover', isCircle, alt = '', loading: load = 'lazy', fetchPriority, onSettled }: Props) {
   // The status belongs to the address it was reported for; a new address starts loading.
   const [result, setResult] = useState<{ url: string; status: Status } | null>(null);
+  // While the app starts, the first news picture may have the line to itself.
+  const free = usePicturesFree();
   // A blank src would fetch the page itself: a blank address fails without a request.
   const blank = url.trim() === '';
   const status: Status = blank ? 'failed' : result?.url === url ? result.status : 'loading';
@@ -65,7 +68,7 @@ export function AppCashedImage({ url, width, height, className, fit = 'cover', i
       <img
         key={url}
         className={loading ? `${styles.image} ${styles.pending}` : styles.image}
-        src={url}
+        src={free ? url : undefined}
         alt={alt}
         width={width}
         height={height}

@@ -3,14 +3,15 @@ import xImage from '../../assets/x.png';
 import { CLUB_ADDRESS, CLUB_EMAIL, CLUB_PHONE, RIGHTS_LINE } from '../core/config';
 import { label } from '../core/language/label';
 import { SocialButtons } from './SocialButtons';
+import { usePicturesFree } from './usePicturesFree';
 import styles from './Footer.module.css';
 
 /** The home screen's last section: emblem, address and contact, social links, rights line. */
 export function Footer() {
+  const free = usePicturesFree();
   return (
     <footer className={styles.footer}>
-      {/* Far below the first pictures: fetched only as the visitor nears it. */}
-      <img className={styles.emblem} src={emblem} alt={label('clubEmblem')} loading="lazy" />
+      <img className={styles.emblem} src={free ? emblem : undefined} alt={label('clubEmblem')} loading="lazy" />
       <div className={styles.blocks}>
         <div className={styles.block}>
           <h2 className={styles.heading}>{label('footerAddress')}</h2>

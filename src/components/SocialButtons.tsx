@@ -7,6 +7,7 @@ import { SOCIAL_LINKS } from '../core/config';
 import { label } from '../core/language/label';
 import type { ArKey } from '../core/language/ar';
 import { openSocialMedia } from '../services/openSocialMedia';
+import { usePicturesFree } from './usePicturesFree';
 import styles from './SocialButtons.module.css';
 
 export type SocialService = keyof typeof SOCIAL_LINKS;
@@ -33,6 +34,7 @@ const SERVICES: readonly { service: SocialService; name: ArKey }[] = [
 /** A centred row of the club's six social buttons, 55 by 55 and 8 apart, each opening its link outside. */
 export function SocialButtons({ xImage, className }: { xImage: string; className?: string }) {
   const images = { ...IMAGES, x: xImage };
+  const free = usePicturesFree();
   return (
     <div className={className ? `${styles.row} ${className}` : styles.row}>
       {SERVICES.map(({ service, name }) => (
@@ -44,7 +46,7 @@ export function SocialButtons({ xImage, className }: { xImage: string; className
           // Not awaited: several presses start several attempts.
           onClick={() => void openSocialMedia(SOCIAL_LINKS[service])}
         >
-          <img src={images[service]} alt="" width="55" height="55" loading="lazy" />
+          <img src={free ? images[service] : undefined} alt="" width="55" height="55" loading="lazy" />
         </button>
       ))}
     </div>

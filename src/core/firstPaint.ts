@@ -8,7 +8,9 @@
 // - The page's first script starts the home screen's reads and fetches the app at once; the
 //   sections fill as soon as the app and their reads are both there.
 // - The first news picture is drawn into its place in the carousel (`LEAD_SLOT`) as soon as its
-//   address is known, unless the carousel has already shown its own.
+//   address is known, unless the carousel has already shown its own. The sections' own pictures
+//   wait until it has loaded (for `LEAD_WAIT_MS` at most), so that on a slow line it does not
+//   share it with them.
 // - A press on one of the frame's buttons before the app runs is kept, and given again once the
 //   app has taken the frame over; a popover's button was answered by the page already.
 // - The app takes the frame's elements over as they stand: its first render is the frame.
@@ -18,26 +20,63 @@ export const LEAD_SLOT = 'data-lead-slot';
 
 let leadTaken = false;
 
+/** The longest the sections' pictures wait for the first news picture. */
+export const LEAD_WAIT_MS = 3_000;
+
+let picturesHeld = false;
+const onFree = new Set<() => void>();
+
+/** Calls `listener` once the sections' pictures may be fetched; answers the function that stops it. */
+export function whenPicturesFree(listener: () => void): () => void {
+  if (!picturesHeld) {
+    listener();
+    return () => undefined;
+  }
+  onFree.add(listener);
+  return () => onFree.delete(listener);
+}
+
+function freePictures(): void {
+  if (!picturesHeld) return;
+  picturesHeld = false;
+  for (const listener of [...onFree]) listener();
+  onFree.clear();
+}
+
 /** Settles once the page's markup has been read in full; an `async` script may run before then. */
 export function documentParsed(): Promise<void> {
   if (document.readyState !== 'loading') return Promise.resolve();
   return new Promise((resolve) => document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }));
 }
 
-/** Draws the picture at `url` into the carousel's place, unless the carousel has shown its own. */
-export function drawLead(url: Promise<string | null>): void {
-  void Promise.all([url, documentParsed()]).then(([src]) => {
-    const slot = document.querySelector(`[${LEAD_SLOT}]`);
-    if (!src || !slot || leadTaken) return;
-    const img = document.createElement('img');
-    // As the carousel's own picture asks for it, or the two would be two downloads; set before src.
-    img.crossOrigin = 'anonymous';
-    img.alt = '';
-    // Where the browser starts every picture a script adds: the floor page's does the same.
-    img.fetchPriority = 'low';
-    img.src = src;
-    slot.replaceChildren(img);
-  }, () => undefined);
+/**
+ * Draws the picture that `lead` finds in what `read` answers into the carousel's place, unless
+ * the carousel has shown its own; the sections' pictures wait until it has loaded.
+ */
+export function drawLead<T>(read: Promise<T>, lead: (answer: T) => string | null): void {
+  picturesHeld = true;
+  setTimeout(freePictures, LEAD_WAIT_MS);
+  // Handled as the answer arrives, ahead of the app's own work on it: the picture's request
+  // goes out first.
+  read.then((answer) => {
+    const src = lead(answer);
+    if (document.readyState === 'loading') void documentParsed().then(() => draw(src));
+    else draw(src);
+  }, freePictures);
+}
+
+function draw(src: string | null): void {
+  const slot = document.querySelector(`[${LEAD_SLOT}]`);
+  if (!src || !slot || leadTaken) return freePictures();
+  const img = document.createElement('img');
+  img.onload = img.onerror = freePictures;
+  // As the carousel's own picture asks for it, or the two would be two downloads; set before src.
+  img.crossOrigin = 'anonymous';
+  img.alt = '';
+  // Where the browser starts every picture a script adds: the floor page's does the same.
+  img.fetchPriority = 'low';
+  img.src = src;
+  slot.replaceChildren(img);
 }
 
 /** The carousel shows its own pictures now: the early one goes, and none is drawn later. */

@@ -22,7 +22,7 @@ function app(): ReturnType<typeof loadApp> {
 initCloud(appConfig());
 const reads = readAhead(HOME_READS);
 const givePressBack = keepPresses();
-drawLead(reads.news.then(leadPicture));
+drawLead(reads.news, leadPicture);
 void app().then((m) => {
   m.showApp();
   givePressBack();
