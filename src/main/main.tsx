@@ -23,13 +23,22 @@ initCloud(appConfig());
 const reads = readAhead(HOME_READS);
 const givePressBack = keepPresses();
 drawLead(reads.news, leadPicture);
-void app().then((m) => {
-  m.showApp();
-  givePressBack();
-  // The worker's first download of the app's files comes after the app, not beside it. Only the
-  // built app has one: the development server's files change as they are edited.
-  if (import.meta.env.PROD) registerWorker();
-});
+void app().then((m) =>
+  // Taking the frame over is the app's longest task: a tap that came first is answered first.
+  whenIdle(() => {
+    m.showApp();
+    givePressBack();
+    // The worker's first download of the app's files comes after the app, not beside it. Only
+    // the built app has one: the development server's files change as they are edited.
+    if (import.meta.env.PROD) registerWorker();
+  }),
+);
+
+/** Runs `then` at the page's next idle moment, soon at the latest. */
+function whenIdle(then: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(then, { timeout: 200 });
+  else setTimeout(then);
+}
 
 /** The home screen's largest picture: the carousel's first slide, the first news picture. */
 function leadPicture(news: DocumentMap[]): string | null {

@@ -41,10 +41,25 @@ export function useSend(): (content: readonly unknown[], store: (id: string) => 
         return;
       }
       ids.stored();
-      // A form the visitor has closed meanwhile opens nothing; the outcome is still told.
-      if (stillOpen()) navigator.push(makeScreen('HomePage'));
       showToast(label('sendSuccess'));
+      // The toast is painted first: the new home screen is a large render, which on a slow phone
+      // would hold the answer back. A form the visitor has closed meanwhile opens nothing.
+      afterNextPaint(() => {
+        if (stillOpen()) navigator.push(makeScreen('HomePage'));
+      });
     },
     [navigator, stillOpen, ids],
   );
+}
+
+/** Runs `then` once the next frame has been painted, or soon in a page that paints no frames (hidden). */
+function afterNextPaint(then: () => void): void {
+  let done = false;
+  const run = () => {
+    if (done) return;
+    done = true;
+    then();
+  };
+  requestAnimationFrame(() => setTimeout(run));
+  setTimeout(run, 100);
 }
