@@ -69,7 +69,10 @@ function draw(src: string | null): void {
   const slot = document.querySelector(`[${LEAD_SLOT}]`);
   if (!src || !slot || leadTaken) return freePictures();
   const img = document.createElement('img');
-  img.onload = img.onerror = freePictures;
+  // Freed once it can have been painted, not only loaded: the carousel's own copy of it would
+  // take its place before it was ever on the screen.
+  img.onload = () => void img.decode().then(() => afterPaint(freePictures), freePictures);
+  img.onerror = freePictures;
   // As the carousel's own picture asks for it, or the two would be two downloads; set before src.
   img.crossOrigin = 'anonymous';
   img.alt = '';
@@ -77,6 +80,17 @@ function draw(src: string | null): void {
   img.fetchPriority = 'low';
   img.src = src;
   slot.replaceChildren(img);
+}
+
+/** Runs `then` once the next frame has been painted, or soon in a page that paints none (hidden). */
+function afterPaint(then: () => void): void {
+  const fallback = setTimeout(then, 250);
+  requestAnimationFrame(() =>
+    requestAnimationFrame(() => {
+      clearTimeout(fallback);
+      then();
+    }),
+  );
 }
 
 /** The carousel shows its own pictures now: the early one goes, and none is drawn later. */
