@@ -117,7 +117,7 @@ test.describe('pictures while the app starts', () => {
     expect(await playerPicture(page).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   });
 
-  test('while the app is on its way, the first news picture is drawn just where the carousel then draws it', async ({ page }) => {
+  test('while the app is on its way, the first news picture is drawn just where the carousel then draws it, and stays until the slides move', async ({ page }) => {
     const releaseApp = await hold(page, '**/assets/showApp-*.js');
     await openWith(page, { a: { title: 'خبر', img: lead() } });
     const early = carousel(page).locator('[data-lead-slot] img');
@@ -125,8 +125,11 @@ test.describe('pictures while the app starts', () => {
     const drawn = await early.boundingBox();
     releaseApp();
     await expect(carousel(page).locator('[data-current] img')).toHaveJSProperty('complete', true);
-    await expect(early).toHaveCount(0);
     expect(await carousel(page).locator('[data-current] img').boundingBox()).toEqual(drawn);
+    // It stays over the carousel's own copy until the slides move: a touch, or the first advance.
+    await expect(early).toHaveCount(1);
+    await carousel(page).locator('[data-current]').dispatchEvent('pointerdown');
+    await expect(early).toHaveCount(0);
     const paints = await page.evaluate(
       () =>
         new Promise<string[]>((resolve) =>

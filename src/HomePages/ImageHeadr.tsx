@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { getNews } from '../data_sources/getNews';
 import type { NewsModel } from '../models/NewsModel';
 import { AppCashedImage } from '../components/AppCashedImage';
@@ -23,12 +23,13 @@ export function ImageHeadr() {
     // A drag moves the slides under the early picture: it goes at the first touch.
     <section className={styles.header} aria-label={label('news')} onPointerDownCapture={dropLead}>
       {records && records.length > 0 ? (
-        <Slides records={records} onFirstShown={dropLead} />
+        <Slides records={records} onMoved={dropLead} />
       ) : (
         <Progress />
       )}
       {/* The page's first script may draw the first picture here before the app runs; the app
-          leaves the slot's content alone and empties it once its own first slide shows. */}
+          leaves the slot's content alone, over its own copy of that picture, and empties it once
+          the slides move. Taken away sooner, it might never have been painted. */}
       <div ref={leadSlot} className={styles.leadSlot} {...{ [LEAD_SLOT]: '' }} dangerouslySetInnerHTML={EMPTY} />
     </section>
   );
@@ -36,9 +37,12 @@ export function ImageHeadr() {
 
 const EMPTY = { __html: '' };
 
-function Slides({ records, onFirstShown }: { records: readonly NewsModel[]; onFirstShown: () => void }) {
+function Slides({ records, onMoved }: { records: readonly NewsModel[]; onMoved: () => void }) {
   const screen = useContextExt();
   const { index, viewport, track, handlers } = useCarousel();
+  useEffect(() => {
+    if (index !== 0) onMoved();
+  }, [index, onMoved]);
   return (
     <div ref={viewport} className={styles.viewport} {...handlers}>
       <div ref={track} className={styles.track}>
@@ -62,7 +66,6 @@ function Slides({ records, onFirstShown }: { records: readonly NewsModel[]; onFi
                 // The first picture is the home screen's largest paint; its neighbours come next.
                 loading="eager"
                 fetchPriority={slide === 0 ? 'high' : undefined}
-                onSettled={slide === 0 ? onFirstShown : undefined}
               />
             </div>
           );
