@@ -28,7 +28,7 @@ const { measureMenu } = await import('./menu.mjs');
 const { checkFloor } = await import('./floorCheck.mjs');
 const { measureFormSend } = await import('./form.mjs');
 const { measurePdf } = await import('./pdf.mjs');
-const { TAP_BUDGET, figure, median, menuFigures, pageFigures } = await import('./figures.mjs');
+const { TAP_BUDGET, figure, median, menuFigures, pageFigures, takingTurns } = await import('./figures.mjs');
 const { table } = await import('./lines.mjs');
 const { textNamed } = await import('./labels.mjs');
 
@@ -139,15 +139,11 @@ async function measureHome(appUrl, floorUrl, method) {
     await measurePage(appUrl, method);
     await measurePage(floorUrl, method);
   }
-  /** @type {import('./figures.mjs').PageRun[]} */
-  const appRuns = [];
-  /** @type {import('./figures.mjs').PageRun[]} */
-  const floorRuns = [];
-  for (let run = 0; run < RUNS; run++) {
-    appRuns.push(await measurePage(appUrl, method));
-    floorRuns.push(await measurePage(floorUrl, method));
-  }
-  return { appRuns, floorRuns };
+  return takingTurns(
+    RUNS,
+    () => measurePage(appUrl, method),
+    () => measurePage(floorUrl, method),
+  );
 }
 
 /** @param {string} title @param {import('./figures.mjs').Figure[]} figures @param {Record<string, string>} [notes] */

@@ -125,3 +125,21 @@ export function shown(/** @type {number} */ value, /** @type {Unit} */ unit) {
 export function ratio(/** @type {number} */ app, /** @type {number} */ floor) {
   return floor === 0 ? null : app / floor;
 }
+
+/**
+ * `runs` runs of each of two pages, taking turns, so that a change in the machine's load falls
+ * on both alike.
+ * @template T
+ * @param {number} runs @param {() => Promise<T>} app @param {() => Promise<T>} floor
+ */
+export async function takingTurns(runs, app, floor) {
+  /** @type {T[]} */
+  const appRuns = [];
+  /** @type {T[]} */
+  const floorRuns = [];
+  for (let run = 0; run < runs; run++) {
+    appRuns.push(await app());
+    floorRuns.push(await floor());
+  }
+  return { appRuns, floorRuns };
+}

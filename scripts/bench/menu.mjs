@@ -5,6 +5,7 @@
 // the start of the navigation), whatever opens the menu: a script or the markup alone.
 import { label } from './labels.mjs';
 import { phonePage } from './phone.mjs';
+import { takingTurns } from './figures.mjs';
 
 /** How long the button may take to show, from the navigation's start. */
 const SHOW_WAIT_MS = 30_000;
@@ -31,16 +32,12 @@ export async function openMenu(page) {
  * The app's and the floor's menu, taking turns, `runs` of each.
  * @param {{ browser: import('@playwright/test').Browser, appUrl: string, floorUrl: string, runs: number }} options
  */
-export async function measureMenu({ browser, appUrl, floorUrl, runs }) {
-  /** @type {MenuRun[]} */
-  const appRuns = [];
-  /** @type {MenuRun[]} */
-  const floorRuns = [];
-  for (let run = 0; run < runs; run++) {
-    appRuns.push(await tapMenuAtOnce(browser, appUrl));
-    floorRuns.push(await tapMenuAtOnce(browser, floorUrl));
-  }
-  return { appRuns, floorRuns };
+export function measureMenu({ browser, appUrl, floorUrl, runs }) {
+  return takingTurns(
+    runs,
+    () => tapMenuAtOnce(browser, appUrl),
+    () => tapMenuAtOnce(browser, floorUrl),
+  );
 }
 
 /**

@@ -15,6 +15,8 @@
 //   app has taken the frame over; a popover's button was answered by the page already.
 // - The app takes the frame's elements over as they stand: its first render is the frame.
 
+import { afterPaint } from './afterPaint';
+
 /** Marks the carousel's place for the first news picture drawn before the app runs. */
 export const LEAD_SLOT = 'data-lead-slot';
 
@@ -80,17 +82,6 @@ function draw(src: string | null): void {
   img.fetchPriority = 'low';
   img.src = src;
   slot.replaceChildren(img);
-}
-
-/** Runs `then` once the next frame has been painted, or soon in a page that paints none (hidden). */
-function afterPaint(then: () => void): void {
-  const fallback = setTimeout(then, 250);
-  requestAnimationFrame(() =>
-    requestAnimationFrame(() => {
-      clearTimeout(fallback);
-      then();
-    }),
-  );
 }
 
 /** The carousel shows its own pictures now: the early one goes, and none is drawn later. */

@@ -8,6 +8,7 @@ import { prepareSends } from '../../data_sources/cloud';
 import { newDocumentId } from '../../data_sources/createDocument';
 import type { ArKey } from '../../core/language/ar';
 import { label } from '../../core/language/label';
+import { afterPaint } from '../../core/afterPaint';
 
 /** Stored, or not; a failure may name the message that says why, in place of the usual one. */
 export type SendOutcome = boolean | { failed: ArKey };
@@ -44,22 +45,10 @@ export function useSend(): (content: readonly unknown[], store: (id: string) => 
       showToast(label('sendSuccess'));
       // The toast is painted first: the new home screen is a large render, which on a slow phone
       // would hold the answer back. A form the visitor has closed meanwhile opens nothing.
-      afterNextPaint(() => {
+      afterPaint(() => {
         if (stillOpen()) navigator.push(makeScreen('HomePage'));
       });
     },
     [navigator, stillOpen, ids],
   );
-}
-
-/** Runs `then` once the next frame has been painted, or soon in a page that paints no frames (hidden). */
-function afterNextPaint(then: () => void): void {
-  let done = false;
-  const run = () => {
-    if (done) return;
-    done = true;
-    then();
-  };
-  requestAnimationFrame(() => setTimeout(run));
-  setTimeout(run, 100);
 }
