@@ -68,6 +68,19 @@ test('the app takes the frame over as it is: the same elements, where they stood
   releaseReads();
 });
 
+test("the app's code lost with the connection comes once the connection is back; the sections then fill", async ({ page }) => {
+  let lost = true;
+  await page.route('**/assets/showApp-*.js', (route) => (lost ? route.abort('internetdisconnected') : route.continue()));
+  await page.goto(appUrl());
+  await expect(page.getByRole('heading', { level: 1, name: label('clubName') })).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(playersSection(page).getByRole('progressbar')).toBeVisible();
+  lost = false;
+  await page.evaluate(() => dispatchEvent(new Event('online')));
+  await appRunning(page);
+  await expect(playersSection(page).getByRole('listitem').first()).toBeVisible();
+});
+
 test("the home screen's first load reads each of its collections once", async ({ page }) => {
   const reads: string[] = [];
   page.on('request', (request) => {
