@@ -1,5 +1,7 @@
 // @ts-check
-// `npm start`: the app on the embedded backend, seeded with the demo content.
+// `npm start`: the app and the staff console on the embedded backend, seeded with the demo
+// content and the demo's staff account.
+import demo from '../src/core/demo.json' with { type: 'json' };
 import { ensureNodeModules, ensureJava, ensureFirestoreEmulator, ROOT } from './ensure.mjs';
 
 ensureNodeModules();
@@ -7,7 +9,7 @@ ensureJava();
 await ensureFirestoreEmulator();
 
 const { startBackend, freePort } = await import('../server/backend.mjs');
-const { seedDemo } = await import('../server/seed.mjs');
+const { seedDemo, seedStaff } = await import('../server/seed.mjs');
 
 // The app's port comes first: the storage server answers browser requests from that origin only.
 const port = Number(process.env.PORT) || (await freePort());
@@ -24,6 +26,7 @@ process.on('SIGTERM', () => stopAll());
 
 try {
   await seedDemo(backend);
+  await seedStaff(backend.authHost);
 } catch (error) {
   console.error(`Seeding the demo content failed: ${error instanceof Error ? error.message : error}`);
   await stopAll(1);
@@ -43,6 +46,7 @@ try {
 }
 
 console.log(`App: http://127.0.0.1:${port}/`);
+console.log(`Staff console: http://127.0.0.1:${port}/staff/ (${demo.staff.email} / ${demo.staff.password})`);
 console.log(`Firestore emulator: ${backend.firestoreHost}`);
 console.log(`Auth emulator: ${backend.authHost}`);
 console.log(`Storage: ${backend.storage.url}`);

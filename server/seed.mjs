@@ -1,9 +1,10 @@
 // @ts-check
 // Seeds the demo content: uploads the files to the storage server, then writes the documents
-// as the emulator's owner, past the security rules.
+// as the emulator's owner, past the security rules. Seeds the demo's staff account apart.
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import demo from '../src/core/demo.json' with { type: 'json' };
+import { authAdmin } from './authAdmin.mjs';
 import { emulatorAdmin } from './emulatorAdmin.mjs';
 
 /**
@@ -30,6 +31,15 @@ export async function seedDemo(backend, contentFile = 'demo/content.json') {
     }
   }
   return { files: urls.size, documents: count };
+}
+
+/**
+ * The demo's staff member (src/core/demo.json), on the Auth emulator at `authHost`: its
+ * password and the staff claim, as the staff command would give them. Answers its uid.
+ * @param {string} authHost
+ */
+export function seedStaff(authHost) {
+  return authAdmin(authHost, demo.projectId).ensureAccount(demo.staff.email, demo.staff.password, { staff: true });
 }
 
 /** The download URL of a seeded file; the app's configuration builds the same one. */

@@ -1,9 +1,11 @@
 // @ts-check
 // A small stand-in for Firebase Storage, for the demo and the tests only. It speaks the part
 // of the REST protocol that the web SDK uses: multipart and resumable upload, object metadata
-// with a download token, and `alt=media` download. It refuses what storage.rules refuses: a CV is
-// created only by a signed-in visitor who marks it as theirs, with no metadata that changes
-// how it is served; a stored file is never replaced; only its uploader reads its metadata.
+// with a download token, `alt=media` download, and delete. It refuses what storage.rules
+// refuses: a CV is created only by a signed-in visitor who marks it as theirs, with no metadata
+// that changes how it is served; a stored file is never replaced; only its uploader and staff
+// (the claim `staff: true` in their ID token) read it without its download token, and only
+// staff delete it.
 // It also holds a file's first bytes to its type, which the production rules cannot read.
 // It takes the Auth emulator's unsigned ID tokens at their word: it listens on 127.0.0.1 only.
 import http from 'node:http';
@@ -158,7 +160,7 @@ export async function startStorageServer({
     res.setHeader('Vary', 'Origin');
     if (origin !== undefined && req.headers.origin === origin) {
       res.setHeader('Access-Control-Allow-Origin', origin);
-      res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
+      res.setHeader('Access-Control-Allow-Methods', 'GET, POST, DELETE, OPTIONS');
       res.setHeader('Access-Control-Allow-Headers', req.headers['access-control-request-headers'] ?? '');
       res.setHeader('Access-Control-Expose-Headers', 'X-Goog-Upload-Status, X-Goog-Upload-URL, X-Goog-Upload-Size-Received');
     }
@@ -177,21 +179,39 @@ export async function startStorageServer({
       if (id !== null) return continueSession(req, res, id);
       return upload(req, res, url.searchParams.get('name') ?? '');
     }
-    if (req.method !== 'GET' || match[2] === undefined) return send(res, 405, failure(405, 'Method not allowed.'));
+    if ((req.method !== 'GET' && req.method !== 'DELETE') || match[2] === undefined) return send(res, 405, failure(405, 'Method not allowed.'));
 
     const name = /** @type {string} */ (decode(match[2]));
     const badName = nameProblem(name);
     if (badName) return send(res, 400, failure(400, badName));
     const meta = await readMeta(name);
-    // Missing and refused are answered alike, so that no one learns whether a file exists.
+    const caller = callerOf(req);
+    // Missing and refused are answered alike, so that no one learns whether a file exists; staff,
+    // who may see every file, are told that one is missing.
+    if (!meta && isStaff(caller)) return send(res, 404, notFound());
+    if (req.method === 'DELETE') {
+      // The CVs only: the club's own files are not the console's to delete.
+      if (!meta || !isStaff(caller) || !isCvName(name)) return send(res, 403, denied());
+      await remove(name);
+      return void res.writeHead(204).end();
+    }
     if (url.searchParams.get('alt') === 'media') {
-      // Like the real service: a download URL carrying the right token is always served.
+      // Like the real service: a download URL carrying the right token is always served, and
+      // without a token the rules decide, as for the metadata (the signed-in SDK's download).
       const token = url.searchParams.get('token');
-      if (!meta || !token || !meta.downloadTokens.split(',').includes(token)) return send(res, 403, denied());
+      const allowed = token === null ? mayRead(caller, meta) : meta?.downloadTokens.split(',').includes(token);
+      if (!meta || !allowed) return send(res, 403, denied());
       return download(res, meta);
     }
-    if (!meta || !mayRead(callerOf(req), meta)) return send(res, 403, denied());
+    if (!meta || !mayRead(caller, meta)) return send(res, 403, denied());
     return send(res, 200, resource(meta));
+  }
+
+  /** Deletes a stored file: its metadata first, so that no reader finds metadata without its bytes. @param {string} name */
+  async function remove(name) {
+    const target = fileOf(name);
+    await rm(`${target}.json`, { force: true });
+    await rm(target, { force: true });
   }
 
   /** @param {http.ServerResponse} res @param {StoredObject} meta */
@@ -239,9 +259,7 @@ export async function startStorageServer({
       if (protocol !== 'multipart' || !found) return send(res, 400, failure(400, 'Only multipart and resumable uploads are served here.'));
       boundary = found[1] ?? found[2] ?? '';
     }
-    // ID number / full name / file name, none of them empty, "." or "..".
-    const segments = name.split('/');
-    if (segments.length !== 3 || segments.some((s) => s === '' || s === '.' || s === '..')) return send(res, 403, denied());
+    if (!isCvName(name)) return send(res, 403, denied());
     const caller = callerOf(req);
     if (!caller) return send(res, 403, denied());
 
@@ -720,13 +738,24 @@ function callerOf(req) {
 }
 
 /**
- * Who may read a file's metadata, and so its download URL: anyone for the club's own public
- * files, otherwise its uploader alone. The one place that decides it: a staff claim
- * (`caller.token.staff === true`) is to be let in here.
- * @param {Caller | undefined} caller @param {StoredObject} meta
+ * Who may read a file without its download token (its metadata, and so its download URL, and
+ * its bytes): anyone for the club's own public files, otherwise its uploader and staff.
+ * @param {Caller | undefined} caller @param {StoredObject | undefined} meta
  */
 function mayRead(caller, meta) {
-  return meta.public || (caller !== undefined && caller.uid === meta.uploader);
+  if (!meta) return false;
+  return meta.public || isStaff(caller) || (caller !== undefined && caller.uid === meta.uploader);
+}
+
+/** As storage.rules tells staff apart: the claim set by the staff command, exactly `true`. @param {Caller | undefined} caller */
+function isStaff(caller) {
+  return caller?.token.staff === true;
+}
+
+/** A CV's name: ID number / full name / file name, none of them empty, "." or "..". @param {string} name */
+function isCvName(name) {
+  const segments = name.split('/');
+  return segments.length === 3 && segments.every((segment) => segment !== '' && segment !== '.' && segment !== '..');
 }
 
 /** What is wrong with an object name, or undefined. @param {string} name */

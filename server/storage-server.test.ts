@@ -9,8 +9,13 @@ import os from 'node:os';
 import path from 'node:path';
 import cvFiles from '../src/core/cvFiles.json' with { type: 'json' };
 import demo from '../src/core/demo.json' with { type: 'json' };
+import { deleteApp, initializeApp } from 'firebase/app';
+import { connectAuthEmulator, getAuth, signInWithEmailAndPassword } from 'firebase/auth';
+import { connectStorageEmulator, deleteObject, getBytes, getStorage, ref } from 'firebase/storage';
 import { uploadFile } from '../src/data_sources/cloud';
-import { initTestCloud } from '../test/cloud';
+import { DEMO_CLOUD } from '../src/core/config';
+import { authHost, initTestCloud, storageHost } from '../test/cloud';
+import { seedStaff } from './seed.mjs';
 import { startStorageServer, MAX_BODY_BYTES } from './storage-server.mjs';
 
 let server: Awaited<ReturnType<typeof startStorageServer>>;
@@ -46,6 +51,12 @@ function visitorClaims(uid: string) {
 
 /** The header the SDK sends for a signed-in visitor. */
 const signedIn = (uid: string = VISITOR) => ({ Authorization: `Firebase ${idToken(visitorClaims(uid))}` });
+
+/** The claims of a staff member's fresh token: an e-mail account with the staff claim. */
+function staffClaims(uid = 'staff-uid-1') {
+  return { ...visitorClaims(uid), email: 'staff@farnex.example', staff: true, firebase: { sign_in_provider: 'password', identities: {} } };
+}
+const asStaff = (claims: Record<string, unknown> = staffClaims()) => ({ Authorization: `Firebase ${idToken(claims)}` });
 
 /** The metadata part the SDK sends for an upload marked as `uid`'s. */
 const marked = (contentType: string, uid: string = VISITOR) => JSON.stringify({ contentType, metadata: { uploader: uid } });
@@ -879,5 +890,105 @@ describe('the app’s upload through the web SDK', () => {
     expect(media.status).toBe(200);
     // Compared as bytes: a deep equality of so many takes seconds.
     expect(Buffer.from(await media.arrayBuffer()).equals(bytes)).toBe(true);
+  });
+});
+
+describe('staff', () => {
+  const now = () => Math.floor(Date.now() / 1000);
+  const name = 'staff/read/cv.pdf';
+  let token: string;
+  beforeAll(async () => {
+    ({ downloadTokens: token } = (await (await upload(name, pdf, 'application/pdf')).json()) as { downloadTokens: string });
+  });
+
+  // Without the download token: the metadata as getDownloadURL reads it, the bytes as the
+  // signed-in SDK's getBlob reads them.
+  it.each<[string, Record<string, string>, number]>([
+    ['staff', asStaff(), 200],
+    ['its uploader', signedIn(VISITOR), 200],
+    ['another visitor', signedIn(OTHER), 403],
+    ['no one', {}, 403],
+    ['a token whose staff claim is text', asStaff({ ...staffClaims(), staff: 'true' }), 403],
+    ['an expired staff token', asStaff({ ...staffClaims(), exp: now() - 1 }), 403],
+  ])('read a CV without its token: %s is answered %i', async (_, headers, status) => {
+    expect((await fetch(objectUrl(name), { headers })).status).toBe(status);
+    const media = await fetch(`${objectUrl(name)}?alt=media`, { headers });
+    expect(media.status).toBe(status);
+    if (status === 200) expect(Buffer.from(await media.arrayBuffer())).toEqual(pdf);
+  });
+
+  it('are held to a download token they give, as anyone', async () => {
+    expect((await fetch(`${objectUrl(name)}?alt=media&token=wrong`, { headers: asStaff() })).status).toBe(403);
+    expect((await fetch(`${objectUrl(name)}?alt=media&token=${token}`, { headers: asStaff() })).status).toBe(200);
+  });
+
+  it.each<[string, Record<string, string>]>([
+    ['its uploader', signedIn(VISITOR)],
+    ['another visitor', signedIn(OTHER)],
+    ['no one', {}],
+    ['a token whose staff claim is text', asStaff({ ...staffClaims(), staff: 'true' })],
+    ['an expired staff token', asStaff({ ...staffClaims(), exp: now() - 1 })],
+  ])('refuse a deletion by %s alike for a stored and a missing file, and keep the file', async (_, headers) => {
+    for (const target of [name, 'staff/missing/cv.pdf']) {
+      const res = await fetch(objectUrl(target), { method: 'DELETE', headers });
+      expect(res.status).toBe(403);
+      expect(await res.json()).toEqual({ error: { code: 403, message: 'Permission denied.' } });
+    }
+    expect((await fetch(`${objectUrl(name)}?alt=media&token=${token}`)).status).toBe(200);
+  });
+
+  it('delete a CV: its metadata and its download URL are gone, and its name is free again', async () => {
+    const target = 'staff/delete/cv.pdf';
+    const { downloadTokens } = (await (await upload(target, pdf, 'application/pdf')).json()) as { downloadTokens: string };
+    expect((await fetch(objectUrl(target), { method: 'DELETE', headers: asStaff() })).status).toBe(204);
+    expect((await lookup(target, VISITOR)).status).toBe(403);
+    expect((await fetch(`${objectUrl(target)}?alt=media&token=${downloadTokens}`)).status).toBe(403);
+    // Staff, who may see every file, are told it is missing.
+    expect((await fetch(objectUrl(target), { headers: asStaff() })).status).toBe(404);
+    expect((await fetch(objectUrl(target), { method: 'DELETE', headers: asStaff() })).status).toBe(404);
+    expect((await upload(target, pdf, 'application/pdf')).status).toBe(200);
+  });
+
+  it('delete the CVs only, not the club’s own files', async () => {
+    await server.put(bucket, 'documents/kept.pdf', pdf, 'application/pdf', { token: 'kept-token', public: true });
+    expect((await fetch(objectUrl('documents/kept.pdf'), { method: 'DELETE', headers: asStaff() })).status).toBe(403);
+    expect((await fetch(`${objectUrl('documents/kept.pdf')}?alt=media&token=kept-token`)).status).toBe(200);
+  });
+
+  it('may delete from the app’s origin: a preflight allows it', async () => {
+    const res = await fetch(objectUrl(name), {
+      method: 'OPTIONS',
+      headers: { Origin: APP_ORIGIN, 'Access-Control-Request-Method': 'DELETE', 'Access-Control-Request-Headers': 'authorization' },
+    });
+    expect(res.status).toBe(204);
+    expect(res.headers.get('access-control-allow-methods')?.split(/,\s*/)).toContain('DELETE');
+    expect(res.headers.get('access-control-allow-headers')).toBe('authorization');
+  });
+});
+
+describe('staff through the web SDK', () => {
+  it('read a visitor’s CV signed in, without its token, and delete it', async () => {
+    // A visitor's upload, the app's own path.
+    initTestCloud();
+    const path = ['sdk-staff', randomUUID(), 'cv.pdf'];
+    await uploadFile(new Blob([pdf]), path, 'application/pdf', () => {});
+    // The demo's staff member, signed in to an app of their own.
+    await seedStaff(authHost());
+    const app = initializeApp(DEMO_CLOUD, `staff-${randomUUID()}`);
+    try {
+      const auth = getAuth(app);
+      connectAuthEmulator(auth, `http://${authHost()}`, { disableWarnings: true });
+      await signInWithEmailAndPassword(auth, demo.staff.email, demo.staff.password);
+      const storage = getStorage(app);
+      const [host, port] = storageHost().split(':');
+      connectStorageEmulator(storage, host!, Number(port));
+      storage.maxOperationRetryTime = 2_000;
+      const cv = ref(storage, path.join('/'));
+      expect(Buffer.from(await getBytes(cv)).equals(pdf)).toBe(true);
+      await deleteObject(cv);
+      await expect(getBytes(cv)).rejects.toMatchObject({ code: 'storage/object-not-found' });
+    } finally {
+      await deleteApp(app);
+    }
   });
 });

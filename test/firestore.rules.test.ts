@@ -22,6 +22,7 @@ import { firestoreHost, storageHost } from './cloud';
 import { emulatorRules } from '../server/backend.mjs';
 import { FIREBASE_STORAGE, firestoreRules } from '../scripts/rules/firestoreRules.mjs';
 import limits from '../src/core/limits.json';
+import inbox from '../src/core/inbox.json';
 import { DEMO_CLOUD, DEMO_PROJECT_ID } from '../src/core/config';
 import { CREATED_AT } from '../src/data_sources/createDocument';
 import { ContactUsModel } from '../src/models/ContactUsModel';
@@ -282,5 +283,168 @@ describe('firestore.rules, for submissions', () => {
 
   it.each(forPolls(POLL_GOOD))('%s: accepts a poll with %s', async (name, _, change) => {
     await assertSucceeds(setDoc(doc(collection(visitor, name)), { ...poll(), ...change }));
+  });
+});
+
+// Who calls, one column each: a staff member (the claim the staff command sets), an account
+// signed in with a password but without it, a visitor's anonymous account, and no account.
+type Caller = 'staff' | 'account' | 'anonymous' | 'none';
+const CALLERS: Caller[] = ['staff', 'account', 'anonymous', 'none'];
+const UIDS: Record<Caller, string> = { staff: 'staff-uid-1', account: 'account-uid-1', anonymous: 'visitor-uid-1', none: '' };
+const OTHER_STAFF = 'staff-uid-2';
+const [WORK_FOR] = SUBMISSIONS;
+
+/** A workflow document as the console writes it, for the submission `id` of the first collection. */
+const work = (uid: string, id: string, change: Data = {}): Data => ({
+  collection: WORK_FOR![0],
+  id,
+  status: inbox.statuses[0],
+  assignee: null,
+  notes: '',
+  readBy: [uid],
+  submittedAt: Timestamp.fromDate(new Date('2026-03-01T08:00:00Z')),
+  updatedAt: serverTimestamp(),
+  updatedBy: uid,
+  ...change,
+});
+const workId = (id: string, collection = WORK_FOR![0]) => `${collection}|${id}`;
+const member = (change: Data = {}): Data => ({ email: 'staff@farnex.example', lastVisit: serverTimestamp(), ...change });
+
+let fresh = 0;
+/** A document id no other case uses. */
+const freshId = () => `case-${++fresh}`;
+/** Stores a document past the rules, for a case to read, change or delete. */
+const seed = (name: string, id: string, data: Data) =>
+  testEnv.withSecurityRulesDisabled((owner) => setDoc(doc(owner.firestore() as unknown as Firestore, name, id), data));
+/** A stored workflow document, last written by another member. */
+const seededWork = async () => {
+  const id = freshId();
+  await seed(inbox.work, workId(id), work(OTHER_STAFF, id, { updatedAt: Timestamp.now() }));
+  return id;
+};
+
+const callers = {} as Record<Caller, Firestore>;
+beforeAll(async () => {
+  const as = (caller: Caller, claims: Record<string, unknown>) =>
+    testEnv.authenticatedContext(UIDS[caller], claims).firestore() as unknown as Firestore;
+  callers.staff = as('staff', { email: 'staff@farnex.example', staff: true, firebase: { sign_in_provider: 'password' } });
+  callers.account = as('account', { email: 'someone@farnex.example', firebase: { sign_in_provider: 'password' } });
+  callers.anonymous = as('anonymous', { firebase: { sign_in_provider: 'anonymous' } });
+  callers.none = testEnv.unauthenticatedContext().firestore() as unknown as Firestore;
+  await seed(inbox.work, workId('seeded'), work(OTHER_STAFF, 'seeded', { updatedAt: Timestamp.now() }));
+  for (const uid of [UIDS.staff, OTHER_STAFF]) await seed(inbox.members, uid, member({ lastVisit: Timestamp.now() }));
+});
+
+type Attempt = (db: Firestore, uid: string) => Promise<unknown>;
+const STAFF: Caller[] = ['staff'];
+const NOBODY: Caller[] = [];
+
+// What each caller may do with the submissions, the console's collections and the content.
+const RIGHTS: [string, Attempt, Caller[]][] = [
+  ...SUBMISSIONS.flatMap(([name, data]): [string, Attempt, Caller[]][] => [
+    [`${name}: get`, (db) => getDoc(doc(db, name, 'seeded')), STAFF],
+    [`${name}: list`, (db) => getDocs(collection(db, name)), STAFF],
+    [`${name}: create`, (db) => setDoc(doc(collection(db, name)), data), CALLERS],
+    [`${name}: replace`, (db) => setDoc(doc(db, name, 'seeded'), data), NOBODY],
+    [`${name}: field update`, (db) => updateDoc(doc(db, name, 'seeded'), { [CREATED_AT]: serverTimestamp() }), NOBODY],
+    [`${name}: delete`, async (db) => {
+      const id = freshId();
+      await seed(name, id, data);
+      return deleteDoc(doc(db, name, id));
+    }, STAFF],
+  ]),
+  [`${inbox.work}: get`, (db) => getDoc(doc(db, inbox.work, workId('seeded'))), STAFF],
+  [`${inbox.work}: list`, (db) => getDocs(collection(db, inbox.work)), STAFF],
+  [`${inbox.work}: create`, (db, uid) => {
+    const id = freshId();
+    return setDoc(doc(db, inbox.work, workId(id)), work(uid, id));
+  }, STAFF],
+  [`${inbox.work}: update`, async (db, uid) => {
+    const id = await seededWork();
+    return setDoc(doc(db, inbox.work, workId(id)), work(uid, id, { status: inbox.statuses[1], assignee: uid, notes: 'اتصلت به' }));
+  }, STAFF],
+  [`${inbox.work}: delete`, async (db) => deleteDoc(doc(db, inbox.work, workId(await seededWork()))), STAFF],
+  [`${inbox.members}: get of someone else's`, (db) => getDoc(doc(db, inbox.members, OTHER_STAFF)), STAFF],
+  [`${inbox.members}: list`, (db) => getDocs(collection(db, inbox.members)), STAFF],
+  [`${inbox.members}: write of one's own`, (db, uid) => setDoc(doc(db, inbox.members, uid || 'nobody'), member()), STAFF],
+  [`${inbox.members}: write of someone else's`, (db) => setDoc(doc(db, inbox.members, OTHER_STAFF), member()), NOBODY],
+  [`${inbox.members}: delete of one's own`, (db, uid) => deleteDoc(doc(db, inbox.members, uid || 'nobody')), NOBODY],
+  ...CONTENT.flatMap((name): [string, Attempt, Caller[]][] => [
+    [`${name}: create`, (db) => setDoc(doc(collection(db, name)), { title: 'y' }), NOBODY],
+    [`${name}: update`, (db) => updateDoc(doc(db, name, 'seeded'), { title: 'changed' }), NOBODY],
+    [`${name}: delete`, (db) => deleteDoc(doc(db, name, 'seeded')), NOBODY],
+  ]),
+  ...OTHERS.map((name): [string, Attempt, Caller[]] => [`${name}: get`, (db) => getDoc(doc(db, name, 'seeded')), NOBODY]),
+];
+const RIGHTS_CASES = RIGHTS.flatMap(([what, attempt, allowed]) =>
+  CALLERS.map((caller) => [what, caller, allowed.includes(caller), attempt] as const),
+);
+
+describe('firestore.rules, by caller', () => {
+  it.each(RIGHTS_CASES)('%s, by %s: allowed = %s', async (_, caller, allowed, attempt) => {
+    const result = attempt(callers[caller], UIDS[caller]);
+    await (allowed ? assertSucceeds(result) : assertFails(result));
+  });
+
+  it('takes the claim as true only, not as its text', async () => {
+    const db = testEnv.authenticatedContext('almost-staff', { staff: 'true' }).firestore() as unknown as Firestore;
+    await assertFails(getDocs(collection(db, WORK_FOR![0])));
+  });
+});
+
+const LONG_NOTES = 'ن'.repeat(inbox.notesMax + 1);
+const uids = (count: number) => Array.from({ length: count }, (_, i) => `staff-uid-${i}`);
+
+// A workflow document written by staff, with one thing changed; the id it is stored under, by
+// default that of its submission.
+const WORK_SHAPES: [string, (uid: string, id: string) => Data, boolean, ((id: string) => string)?][] = [
+  ['in shape', (uid, id) => work(uid, id), true],
+  ...inbox.statuses.map((status): [string, (uid: string, id: string) => Data, boolean] => [`status "${status}"`, (uid, id) => work(uid, id, { status }), true]),
+  ['an assignee', (uid, id) => work(uid, id, { assignee: OTHER_STAFF }), true],
+  ['no submission time (an older submission)', (uid, id) => work(uid, id, { submittedAt: null }), true],
+  ['notes at their longest', (uid, id) => work(uid, id, { notes: 'ن'.repeat(inbox.notesMax) }), true],
+  ['read by 100', (uid, id) => work(uid, id, { readBy: uids(100) }), true],
+  ...Object.keys(work('x', 'x')).map((key): [string, (uid: string, id: string) => Data, boolean] => [
+    `no "${key}"`, (uid, id) => without(work(uid, id), key), false,
+  ]),
+  ['an extra key', (uid, id) => work(uid, id, { priority: 1 }), false],
+  ['a status not of the list', (uid, id) => work(uid, id, { status: 'done' }), false],
+  ['another member as the writer', (uid, id) => work(uid, id, { updatedBy: OTHER_STAFF }), false],
+  ['the time of the client\'s clock', (uid, id) => work(uid, id, { updatedAt: Timestamp.now() }), false],
+  ['an assignee that is no text', (uid, id) => work(uid, id, { assignee: 7 }), false],
+  ['notes too long', (uid, id) => work(uid, id, { notes: LONG_NOTES }), false],
+  ['notes that are no text', (uid, id) => work(uid, id, { notes: null }), false],
+  ['read by 101', (uid, id) => work(uid, id, { readBy: uids(101) }), false],
+  ['read-by that is no list', (uid, id) => work(uid, id, { readBy: uid }), false],
+  ['a submission time as text', (uid, id) => work(uid, id, { submittedAt: '2026-03-01' }), false],
+  ['a submission id that is no text', (uid, id) => work(uid, id, { id: 7 }), false],
+  ['a collection that holds no submissions', (uid, id) => work(uid, id, { collection: CONTENT[0] }), false, (id) => workId(id, CONTENT[0])],
+  ['an id of another submission', (uid, id) => work(uid, id), false, (id) => workId(`${id}-other`)],
+  ['an id of another collection', (uid, id) => work(uid, id), false, (id) => workId(id, SUBMISSIONS[1]![0])],
+  ['an id without its collection', (uid, id) => work(uid, id), false, (id) => id],
+];
+const WORK_CASES = WORK_SHAPES.flatMap(([what, data, allowed, idOf]) =>
+  (['create', 'update'] as const).map((operation) => [operation, what, allowed, data, idOf ?? ((id: string) => workId(id))] as const),
+);
+
+const MEMBER_SHAPES: [string, Data, boolean][] = [
+  ['in shape', member(), true],
+  ['no "email"', without(member(), 'email'), false],
+  ['no "lastVisit"', without(member(), 'lastVisit'), false],
+  ['an extra key', member({ name: 'سارة' }), false],
+  ['an e-mail that is no text', member({ email: 7 }), false],
+  ['the time of the client\'s clock', member({ lastVisit: Timestamp.now() }), false],
+];
+
+describe('firestore.rules, for the staff console\'s documents', () => {
+  it.each(WORK_CASES)('%s of a workflow document with %s: allowed = %s', async (operation, _, allowed, data, idOf) => {
+    const id = operation === 'update' ? await seededWork() : freshId();
+    const attempt = setDoc(doc(callers.staff, inbox.work, idOf(id)), data(UIDS.staff, id));
+    await (allowed ? assertSucceeds(attempt) : assertFails(attempt));
+  });
+
+  it.each(MEMBER_SHAPES)('a member\'s own visit with %s: allowed = %s', async (_, data, allowed) => {
+    const attempt = setDoc(doc(callers.staff, inbox.members, UIDS.staff), data);
+    await (allowed ? assertSucceeds(attempt) : assertFails(attempt));
   });
 });

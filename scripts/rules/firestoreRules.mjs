@@ -1,8 +1,10 @@
 // @ts-check
 // Makes the Firestore security rules from one source: for deploy with the club's bucket
 // (`npm run rules`), for the embedded backend with the local storage server's. Text limits come
-// from src/core/limits.json, the table the app's fields take their maxLength from.
+// from src/core/limits.json, the table the app's fields take their maxLength from; the staff
+// console's collections, statuses and sizes from src/core/inbox.json.
 import limits from '../../src/core/limits.json' with { type: 'json' };
+import inbox from '../../src/core/inbox.json' with { type: 'json' };
 
 /** Where Firebase Storage serves download URLs from. */
 export const FIREBASE_STORAGE = 'https://firebasestorage.googleapis.com';
@@ -15,6 +17,18 @@ const CREATED_AT = 'createdAt';
 
 /** What a text field not listed in limits.json may hold at most. */
 const DEFAULT_LIMIT = 5000;
+
+/** Who is staff: an account whose ID token carries the custom claim that the staff command sets. */
+export const STAFF_CHECK = 'request.auth != null && request.auth.token.staff == true';
+
+/** As many members as a workflow document may name as having read its submission. */
+const READ_BY_MAX = 100;
+
+/** Firebase Authentication's own limit on a uid. */
+const UID_MAX = 128;
+
+/** The keys of a workflow document, in the order the console's design lists them. */
+const WORK_KEYS = ['collection', 'id', 'status', 'assignee', 'notes', 'readBy', 'submittedAt', 'updatedAt', 'updatedBy'];
 
 /** @typedef {{ storageOrigin: string, bucket: string }} RulesSettings */
 
@@ -45,6 +59,7 @@ export function deploySettings(/** @type {Record<string, string | undefined>} */
 /** The rules text for these settings. @param {RulesSettings} settings */
 export function firestoreRules(settings) {
   checkLimits();
+  checkInbox();
   const creates = [
     ...TEXT_SUBMISSIONS.map(({ collection, check }) => `collection == ${quote(collection)} && ${check}(request.resource.data)`),
     `collection in ${list(POLLS.collections)} && isPoll(request.resource.data)`,
@@ -52,20 +67,60 @@ export function firestoreRules(settings) {
   return `rules_version = '2';
 
 // Made by scripts/rules/firestoreRules.mjs (\`npm run rules\` for deploy), with the text limits
-// of src/core/limits.json: change those, not this file.
+// of src/core/limits.json and the staff console's settings of src/core/inbox.json: change
+// those, not this file.
 //
-// Visitors never sign in: these rules treat every client alike, with or without the anonymous
-// account the app holds for its uploads. Visitors read what the club publishes (the club edits
-// it in the console, past these rules) and send submissions that only the club reads. Anything not allowed here is denied: other collections, subcollections,
-// and every read, update or delete of a submission.
+// Two kinds of caller. Visitors are all treated alike, with or without the anonymous account
+// the app holds for their uploads: they read what the club publishes (the club edits it in the
+// console, past these rules) and send submissions. Staff are told apart by the custom claim
+// "staff" in their ID token, which only the staff command sets: they read and delete the
+// submissions (never change them), keep one workflow document per submission in
+// "${inbox.work}", and each their own visit in "${inbox.members}". Anything not
+// allowed here is denied: other collections, subcollections, and every read, update or delete
+// of a submission by anyone but staff.
 service cloud.firestore {
   match /databases/{database}/documents {
     match /{collection}/{id} {
-      allow get, list: if collection in ${list(CONTENT)};
+      allow get, list: if collection in ${list(CONTENT)}
+        || isStaff() && collection in ${list([...inbox.submissions, inbox.work, inbox.members])};
 
       // A submission is one new document holding exactly its record's map form and
       // "${CREATED_AT}", the time the server stored it.
-      allow create: if ${creates};
+      allow create: if ${creates}
+        || isStaff() && isStaffWrite(collection, id, request.resource.data);
+
+      allow update: if isStaff() && isStaffWrite(collection, id, request.resource.data);
+
+      // Deleting a submission is the club's way of not keeping it; its workflow document goes with it.
+      allow delete: if isStaff() && collection in ${list([...inbox.submissions, inbox.work])};
+    }
+
+    function isStaff() {
+      return ${STAFF_CHECK};
+    }
+
+    // A workflow document under its submission's key, or the member's own visit.
+    function isStaffWrite(collection, id, data) {
+      return collection == ${quote(inbox.work)} && isWork(id, data)
+        || collection == ${quote(inbox.members)} && id == request.auth.uid && isMember(data);
+    }
+
+    // One per submission, keyed "collection|id". "submittedAt" is the submission's "${CREATED_AT}"
+    // (null for older ones), kept for the time-to-live policy; the member who wrote it last,
+    // and when, are the caller and the server's time.
+    function isWork(id, data) {
+      return hasExactly(data, ${list(WORK_KEYS)})
+        && data.collection in ${list(inbox.submissions)} && data.id is string && id == data.collection + '|' + data.id
+        && data.status in ${list(inbox.statuses)}
+        && (data.assignee == null || isText(data.assignee, ${UID_MAX}))
+        && isText(data.notes, ${inbox.notesMax})
+        && data.readBy is list && data.readBy.size() <= ${READ_BY_MAX}
+        && (data.submittedAt == null || data.submittedAt is timestamp)
+        && data.updatedAt == request.time && data.updatedBy == request.auth.uid;
+    }
+
+    function isMember(data) {
+      return hasExactly(data, ['email', 'lastVisit']) && data.email is string && data.lastVisit == request.time;
     }
 
     function hasExactly(data, keys) {
@@ -235,6 +290,15 @@ function checkLimits() {
       if (!Number.isInteger(max) || max < 1) throw new Error(`src/core/limits.json: ${group}.${field} is no positive whole number`);
     }
   }
+}
+
+/** The rules name the submissions one by one: they must be the console's five, no more or fewer. */
+function checkInbox() {
+  const named = [...TEXT_SUBMISSIONS.map(({ collection }) => collection), ...POLLS.collections].sort();
+  if (JSON.stringify(named) !== JSON.stringify([...inbox.submissions].sort())) {
+    throw new Error(`src/core/inbox.json names the submissions ${inbox.submissions.join(', ')}; the rules check ${named.join(', ')}`);
+  }
+  if (!Number.isInteger(inbox.notesMax) || inbox.notesMax < 1) throw new Error('src/core/inbox.json: notesMax is no positive whole number');
 }
 
 const quote = (/** @type {string} */ text) => `'${text}'`;
