@@ -1,0 +1,73 @@
+import { useMemo, useState } from 'react';
+import { filterEntries, NO_WORK, type Collection, type Entry, type Filter } from '../inbox/entries';
+import { kindOf } from '../inbox/kinds';
+import { tallyPoll } from '../polls/tally';
+import { PollChart } from '../polls/PollChart';
+import { say, texts } from '../texts';
+import { DateRange, type Range } from './DateRange';
+import { shownTime } from './dates';
+import controls from '../controls.module.css';
+import styles from './Desk.module.css';
+
+const POLLS = ['Audiance polls', 'Vistors polls'] as const;
+type Poll = (typeof POLLS)[number];
+
+/** Each poll's answers counted per question over a chosen range of days, and its suggestions. */
+export function PollResults({ entries }: { entries: Record<Collection, Entry[] | null> }) {
+  const [poll, setPoll] = useState<Poll>(POLLS[0]);
+  const [range, setRange] = useState<Range>({ from: null, to: null });
+  const list = entries[poll];
+  const tally = useMemo(() => {
+    const filter: Filter = { status: 'all', query: '', ...range };
+    return list ? tallyPoll(poll, filterEntries(list, filter, () => NO_WORK)) : null;
+  }, [list, poll, range]);
+
+  return (
+    <section className={styles.results} aria-labelledby="results-heading">
+      <h2 id="results-heading" className={styles.heading}>
+        {texts.pollResults}
+      </h2>
+      <fieldset className={styles.filters}>
+        <legend>{texts.filters}</legend>
+        <label className={controls.field}>
+          {texts.poll}
+          <select value={poll} onChange={(e) => setPoll(e.currentTarget.value as Poll)}>
+            {POLLS.map((name) => (
+              <option key={name} value={name}>
+                {kindOf(name).title}
+              </option>
+            ))}
+          </select>
+        </label>
+        <DateRange range={range} onChange={setRange} />
+      </fieldset>
+      {!tally ? (
+        <p className={styles.soft} role="status">
+          {texts.loading}
+        </p>
+      ) : (
+        <>
+          <p className={styles.soft}>{say('answersCount', { count: tally.total })}</p>
+          <div className={styles.charts}>
+            {tally.questions.map((question, i) => (
+              <PollChart key={`${poll}-${i}`} tally={question} />
+            ))}
+          </div>
+          <h3 className={styles.subheading}>{texts.suggestions}</h3>
+          {tally.suggestions.length === 0 ? (
+            <p className={styles.soft}>{texts.noSuggestions}</p>
+          ) : (
+            <ul className={styles.suggestions}>
+              {tally.suggestions.map((s, i) => (
+                <li key={i}>
+                  <p>{s.text}</p>
+                  <p className={styles.soft}>{s.createdAt ? shownTime(s.createdAt) : texts.undated}</p>
+                </li>
+              ))}
+            </ul>
+          )}
+        </>
+      )}
+    </section>
+  );
+}

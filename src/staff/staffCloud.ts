@@ -1,0 +1,242 @@
+// The console's one door to the cloud backend. It runs on a Firebase app of its own ("staff"),
+// so that a member signed in here and the anonymous account the fans' app makes for a CV upload
+// are kept apart by the browser, each under its own app's name. Answers are plain maps, through
+// the fans' app's own converter; Firestore and Storage load once a member has signed in.
+import { initializeApp, type FirebaseApp } from 'firebase/app';
+import {
+  browserLocalPersistence,
+  connectAuthEmulator,
+  indexedDBLocalPersistence,
+  initializeAuth,
+  onIdTokenChanged,
+  signInWithEmailAndPassword,
+  signOut as endSession,
+  type Auth,
+} from 'firebase/auth';
+import type { AppConfig } from '../core/config';
+import inbox from '../core/inbox.json';
+import { loadOnce } from '../core/loadOnce';
+import { toDocumentMap, type DocumentMap } from '../data_sources/cloud';
+
+export type { DocumentMap };
+export type Unsubscribe = () => void;
+
+/** Who is signed in: only a `staff` claim in the account's token opens the console. */
+export interface Member {
+  uid: string;
+  email: string;
+  isStaff: boolean;
+}
+
+export interface StoredDoc {
+  id: string;
+  data: DocumentMap;
+}
+
+/** The workflow fields a member sets; the rest of the document is kept by this module. */
+export interface WorkChange {
+  status: string;
+  assignee: string | null;
+  notes: string;
+}
+
+export type SignInProblem = 'wrongCredentials' | 'tooManyTries' | 'noConnection' | 'failed';
+
+export class SignInError extends Error {
+  constructor(readonly problem: SignInProblem, options?: { cause?: unknown }) {
+    super(`Sign-in failed: ${problem}`, options);
+    this.name = 'SignInError';
+  }
+}
+
+const APP_NAME = 'staff';
+
+let current: { config: AppConfig; app: FirebaseApp; auth: Auth } | undefined;
+
+/** Sets the project the console works on; the first call's project stays. */
+export function initStaffCloud(config: AppConfig): void {
+  if (current) return;
+  const app = initializeApp(config.cloud, APP_NAME);
+  // No pop-up or redirect sign-in: e-mail and password only.
+  const auth = initializeAuth(app, { persistence: [indexedDBLocalPersistence, browserLocalPersistence] });
+  if (config.emulators) connectAuthEmulator(auth, `http://${config.emulators.auth}`, { disableWarnings: true });
+  current = { config, app, auth };
+}
+
+function cloud() {
+  if (!current) throw new Error('The staff console has not been initialised');
+  return current;
+}
+
+/** Hears the signed-in member now and after every change (sign-in, sign-out, a renewed token). */
+export function watchMember(onMember: (member: Member | null) => void): Unsubscribe {
+  let latest = 0;
+  return onIdTokenChanged(cloud().auth, (user) => {
+    const turn = ++latest;
+    if (!user) return onMember(null);
+    void user.getIdTokenResult().then(
+      (result) => {
+        if (turn === latest) onMember({ uid: user.uid, email: user.email ?? '', isStaff: result.claims.staff === true });
+      },
+      // A token that cannot be read opens nothing.
+      () => turn === latest && onMember({ uid: user.uid, email: user.email ?? '', isStaff: false }),
+    );
+  });
+}
+
+export async function signIn(email: string, password: string): Promise<void> {
+  try {
+    await signInWithEmailAndPassword(cloud().auth, email.trim(), password);
+  } catch (error) {
+    throw new SignInError(problemOf(error), { cause: error });
+  }
+}
+
+export function signOut(): Promise<void> {
+  return endSession(cloud().auth);
+}
+
+function problemOf(error: unknown): SignInProblem {
+  const code = (error as { code?: unknown } | null)?.code;
+  switch (code) {
+    case 'auth/invalid-credential':
+    case 'auth/invalid-login-credentials':
+    case 'auth/wrong-password':
+    case 'auth/user-not-found':
+    case 'auth/invalid-email':
+    case 'auth/user-disabled':
+      return 'wrongCredentials';
+    case 'auth/too-many-requests':
+      return 'tooManyTries';
+    case 'auth/network-request-failed':
+      return 'noConnection';
+    default:
+      return 'failed';
+  }
+}
+
+const firestore = loadOnce(async () => {
+  const { config, app } = cloud();
+  const sdk = await import('firebase/firestore');
+  const db = sdk.getFirestore(app);
+  if (config.emulators) {
+    const [host, port] = splitHost(config.emulators.firestore);
+    sdk.connectFirestoreEmulator(db, host, port);
+  }
+  return { sdk, db };
+});
+
+const storage = loadOnce(async () => {
+  const { config, app } = cloud();
+  const sdk = await import('firebase/storage');
+  const bucket = sdk.getStorage(app);
+  if (config.emulators) {
+    const [host, port] = splitHost(config.emulators.storage);
+    sdk.connectStorageEmulator(bucket, host, port);
+  }
+  // A member waits at a button, not for the SDK's minutes of retries.
+  bucket.maxOperationRetryTime = 15_000;
+  return { sdk, bucket };
+});
+
+function splitHost(hostPort: string): [string, number] {
+  const at = hostPort.lastIndexOf(':');
+  return [hostPort.slice(0, at), Number(hostPort.slice(at + 1))];
+}
+
+/** Every document of a collection now and after every change, until the returned function is called. */
+export function watchDocs(collection: string, onDocs: (docs: StoredDoc[]) => void, onError: (error: unknown) => void): Unsubscribe {
+  let stop: Unsubscribe | undefined;
+  let stopped = false;
+  firestore().then(
+    ({ sdk, db }) => {
+      if (stopped) return;
+      stop = sdk.onSnapshot(
+        sdk.collection(db, collection),
+        (snapshot) => onDocs(snapshot.docs.map((d) => ({ id: d.id, data: toDocumentMap(d.data()) }))),
+        onError,
+      );
+    },
+    (error: unknown) => !stopped && onError(error),
+  );
+  return () => {
+    stopped = true;
+    stop?.();
+  };
+}
+
+/** The workflow document of a submission: one per submission, beside it, never inside it. */
+export function workId(collection: string, id: string): string {
+  return `${collection}|${id}`;
+}
+
+/**
+ * Saves what a member set on a submission and marks it read by them. `known` says whether its
+ * workflow document exists: a new one is written whole, an existing one only where it changes, so
+ * that what another member changed meanwhile (who else read it) is kept.
+ */
+export async function saveWork(
+  member: Member,
+  submission: { collection: string; id: string; createdAt: Date | null },
+  change: Partial<WorkChange>,
+  known: boolean,
+): Promise<void> {
+  const { sdk, db } = await firestore();
+  const fields = {
+    ...(known ? {} : { collection: submission.collection, id: submission.id, status: inbox.statuses[0], assignee: null, notes: '' }),
+    ...change,
+    readBy: sdk.arrayUnion(member.uid),
+    submittedAt: submission.createdAt ? sdk.Timestamp.fromDate(submission.createdAt) : null,
+    updatedAt: sdk.serverTimestamp(),
+    updatedBy: member.uid,
+  };
+  await sdk.setDoc(sdk.doc(db, inbox.work, workId(submission.collection, submission.id)), fields, { merge: true });
+}
+
+/** Notes this visit and answers the one before it (null on a member's first visit). */
+export async function recordVisit(member: Member): Promise<Date | null> {
+  const { sdk, db } = await firestore();
+  const ref = sdk.doc(db, inbox.members, member.uid);
+  const before = await sdk.getDoc(ref);
+  const last = before.exists() ? toDocumentMap(before.data()).lastVisit : null;
+  await sdk.setDoc(ref, { email: member.email, lastVisit: sdk.serverTimestamp() });
+  return last instanceof Date ? last : null;
+}
+
+/**
+ * Deletes a submission with its CV and its workflow document. The CV goes first: a submission
+ * whose CV could not be deleted stays, so that deleting it again finds the file.
+ */
+export async function deleteSubmission(collection: string, id: string, cvLink: string | null): Promise<void> {
+  if (cvLink) await deleteFile(cvLink);
+  const { sdk, db } = await firestore();
+  const batch = sdk.writeBatch(db);
+  batch.delete(sdk.doc(db, collection, id));
+  batch.delete(sdk.doc(db, inbox.work, workId(collection, id)));
+  await batch.commit();
+}
+
+async function deleteFile(link: string): Promise<void> {
+  const { sdk, bucket } = await storage();
+  try {
+    await sdk.deleteObject(sdk.ref(bucket, storagePath(link)));
+  } catch (error) {
+    // Already gone is what was asked for.
+    if ((error as { code?: unknown }).code !== 'storage/object-not-found') throw error;
+  }
+}
+
+/** A CV's bytes, read as the signed-in member (the rules let only staff read them). */
+export async function fileBlob(link: string): Promise<Blob> {
+  const { sdk, bucket } = await storage();
+  return sdk.getBlob(sdk.ref(bucket, storagePath(link)));
+}
+
+/** The object path inside a download URL of the club's bucket; throws for any other link. */
+export function storagePath(link: string): string {
+  const { config } = cloud();
+  const url = new URL(link);
+  const prefix = `/v0/b/${config.cloud.storageBucket}/o/`;
+  if (!url.pathname.startsWith(prefix)) throw new Error('Not a file of the club\u2019s bucket');
+  return decodeURIComponent(url.pathname.slice(prefix.length));
+}

@@ -1,0 +1,88 @@
+// The console's screen texts. The names of the kinds, fields and statuses are in inbox/labels.ts.
+import { texts as labels } from './inbox/labels';
+
+export const texts = {
+  consoleTitle: 'لوحة موظفي نادي فارنكس',
+  clubName: 'نادي فارنكس',
+  loading: 'جارٍ التحميل…',
+
+  signInHeading: 'دخول الموظفين',
+  email: labels.email,
+  password: 'كلمة المرور',
+  signIn: 'دخول',
+  signingIn: 'جارٍ الدخول…',
+  wrongCredentials: 'البريد الإلكتروني أو كلمة المرور غير صحيحة',
+  tooManyTries: 'محاولات كثيرة، انتظر قليلاً ثم حاول مرة أخرى',
+  noConnection: 'لا يوجد اتصال بالإنترنت، تحقق منه ثم حاول مرة أخرى',
+  signInFailed: 'تعذر الدخول، حاول مرة أخرى',
+  fillBoth: 'أدخل البريد الإلكتروني وكلمة المرور',
+
+  noAccessHeading: 'لا صلاحية',
+  noAccess: 'هذا الحساب ليس من حسابات موظفي النادي، فلا يمكنه فتح اللوحة. اطلب الصلاحية من مسؤول النظام.',
+  signOut: 'خروج',
+  signedInAs: 'الحساب: {email}',
+
+  sections: 'الأقسام',
+  pollResults: 'نتائج الاستطلاعات',
+  readFailed: 'تعذرت قراءة البيانات، تحقق من الاتصال. ستُحدَّث القائمة تلقائياً عند عودته.',
+  firstVisit: 'أهلاً بك في أول زيارة للوحة.',
+  arrivedNone: 'لم يصل شيء جديد منذ زيارتك الأخيرة.',
+  arrivedSome: 'وصل {count} منذ زيارتك الأخيرة.',
+
+  filters: 'التصفية',
+  status: labels.columnStatus,
+  allStatuses: 'الكل',
+  from: 'من تاريخ',
+  to: 'إلى تاريخ',
+  search: 'بحث',
+  shownCount: 'المعروض: {shown} من {total}',
+  emptyList: 'لا شيء هنا.',
+  newMark: 'غير مقروء',
+  undated: 'بلا تاريخ',
+  exportCsv: 'تصدير CSV',
+
+  backToList: 'العودة إلى القائمة',
+  pickEntry: 'اختر عنصراً من القائمة لعرضه.',
+  assignee: 'المسؤول',
+  nobody: 'لا أحد',
+  notes: 'ملاحظات',
+  save: 'حفظ',
+  saving: 'جارٍ الحفظ…',
+  saved: 'حُفظ',
+  saveFailed: 'تعذر الحفظ، لم يُحفظ شيء. حاول مرة أخرى.',
+  openCv: 'فتح السيرة الذاتية',
+  downloadCv: 'تنزيل السيرة الذاتية',
+  cvLoading: 'جارٍ تحميل السيرة الذاتية…',
+  cvFailed: 'تعذر تحميل السيرة الذاتية',
+  noCv: 'لم تُرفق سيرة ذاتية',
+  retry: 'إعادة المحاولة',
+  call: 'اتصال',
+  writeEmail: 'مراسلة',
+
+  delete: 'حذف',
+  deleteConfirm: 'حذف هذا العنصر نهائياً مع سيرته الذاتية إن وُجدت؟ لا يمكن التراجع.',
+  deleting: 'جارٍ الحذف…',
+  deleteFailed: 'تعذر الحذف، لم يُحذف شيء. حاول مرة أخرى.',
+  cancel: 'إلغاء',
+  confirmDelete: 'نعم، احذف',
+
+  retention: 'الحذف القديم',
+  olderThanDays: 'حذف ما مضى عليه أكثر من (يوم)',
+  deleteOld: 'حذف القديم',
+  deleteOldConfirm: 'سيُحذف {count} نهائياً مع سيره الذاتية. لا يمكن التراجع.',
+  deleteOldNone: 'لا شيء أقدم من {days} يوماً.',
+  deletedSome: 'حُذف {count}.',
+  deletedPart: 'حُذف {done} من {count}، وتعذر حذف الباقي. حاول مرة أخرى.',
+
+  poll: 'الاستطلاع',
+  answersCount: 'عدد الإجابات: {count}',
+  suggestions: 'المقترحات',
+  noSuggestions: 'لا مقترحات.',
+} as const;
+
+export type TextKey = keyof typeof texts;
+
+/** A text with its {placeholders} filled. */
+export function say(key: TextKey, values: Record<string, string | number> = {}): string {
+  return texts[key].replace(/\{(\w+)\}/g, (whole, name: string) => (name in values ? String(values[name]) : whole));
+}
