@@ -3,12 +3,14 @@ import { loadConfig } from './src/core/config.ts';
 import { webApp } from './scripts/build/webApp.ts';
 import { firstFrame } from './scripts/build/firstFrame.ts';
 import { preactAliases } from './scripts/build/preact.ts';
+import { consoleBuild } from './scripts/build/consoleBuild.ts';
+import { contentSecurityPolicy } from './scripts/build/contentSecurityPolicy.ts';
 
 export default defineConfig(({ mode }) => {
   // A missing or malformed setting stops the build or the dev server with its name.
   const config = loadConfig(loadEnv(mode, process.cwd(), 'VITE_'));
   return {
-    plugins: [firstFrame(), webApp(config)],
+    plugins: [firstFrame(), webApp(config), consoleBuild([contentSecurityPolicy(config)], preactAliases)],
     resolve: { alias: preactAliases },
     build: {
       target: 'es2022',

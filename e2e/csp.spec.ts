@@ -1,6 +1,8 @@
 import { test, expect } from './test';
 import { appUrl } from './app';
+import { DEMO_CLOUD, demoFileUrl, loadConfig } from '../src/core/config';
 import { label } from '../src/core/language/label';
+import { pagePolicy, type PageName } from '../scripts/build/contentSecurityPolicy';
 
 /** Nothing listens there, and the policy allows no such server: a refusal never leaves the machine. */
 const ELSEWHERE = 'http://127.0.0.1:9';
@@ -40,3 +42,35 @@ test('a test whose page is refused anything fails', async ({ page, refusedByPoli
   await page.evaluate(() => document.head.append(Object.assign(document.createElement('script'), { textContent: 'void 0' })));
   await expect.poll(() => refusedByPolicy.length).toBe(1);
 });
+
+for (const { page: name, path, refused } of [
+  { page: 'app', path: '/', refused: [] },
+  // The console shows no picture of the storage and runs no WebAssembly: it downloads CVs as data.
+  { page: 'staff', path: '/staff/', refused: ['img-src', 'script-src'] },
+] satisfies { page: PageName; path: string; refused: string[] }[]) {
+  test(`the ${name} page carries its own policy: it reaches the storage, and is refused ${refused.join(', ') || 'nothing'}`, async ({ page, refusedByPolicy }) => {
+    await page.goto(`${appUrl()}${path}`);
+    // The build's own settings, which the browser tests' set-up gave it.
+    const policy = pagePolicy(loadConfig(process.env), name);
+    await expect(page.locator('meta[http-equiv="Content-Security-Policy"]')).toHaveAttribute('content', policy);
+    const picture = demoFileUrl(new URL(process.env.E2E_STORAGE_URL!).host, DEMO_CLOUD.storageBucket, 'news/news-1.jpg');
+    const seen = await page.evaluate(async (url) => {
+      const directives: string[] = [];
+      document.addEventListener('securitypolicyviolation', (e) => directives.push(e.effectiveDirective));
+      const downloaded = await fetch(url).then((r) => r.ok, () => false);
+      await new Promise((resolve) => {
+        const img = new Image();
+        img.onload = img.onerror = resolve;
+        img.src = `${url}&shown`;
+      });
+      // The smallest module there is: its header.
+      await WebAssembly.compile(new Uint8Array([0, 97, 115, 109, 1, 0, 0, 0])).catch(() => undefined);
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      return { downloaded, directives };
+    }, picture);
+    expect(seen).toEqual({ downloaded: true, directives: refused });
+    // Chromium writes the refused picture to the console, not the refused compilation, which throws.
+    if (refused.length > 0) await expect.poll(() => refusedByPolicy.length).toBeGreaterThan(0);
+    refusedByPolicy.length = 0;
+  });
+}

@@ -197,6 +197,32 @@ test('reads and documents always go to the network; only the app and its picture
   for (const url of kept) expect(url.startsWith(`http://${storageHost()}/`) && !url.includes('.pdf'), url).toBe(true);
 });
 
+test("the staff console is neither kept nor served by the fans' worker", async ({ page, context }) => {
+  await visitHome(page);
+  await page.reload();
+  expect(await controlled(page)).toBe(true);
+  const kept = (await cachedUrls(page)).map((url) => new URL(url).pathname);
+  expect(kept).toContain('/index.html');
+  expect(kept.filter((path) => path.startsWith('/staff/'))).toEqual([]);
+
+  // Its page and its own files come from the network, though the worker's scope holds them.
+  const answers: { path: string; fromWorker: boolean }[] = [];
+  page.on('response', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (path.startsWith('/staff/')) answers.push({ path, fromWorker: r.fromServiceWorker() });
+  });
+  await page.goto(`${appUrl()}/staff/`);
+  await page.waitForLoadState('networkidle');
+  expect(await controlled(page)).toBe(true);
+  expect(answers.filter((a) => a.path.endsWith('.js')).length).toBeGreaterThan(0);
+  expect(answers.filter((a) => a.fromWorker)).toEqual([]);
+
+  // Without a connection it is not there: the fans' app does not stand in for it.
+  await context.setOffline(true);
+  await expect(page.goto(`${appUrl()}/staff/`)).rejects.toThrow('ERR_INTERNET_DISCONNECTED');
+  await expect(page.getByRole('heading', { name: label('clubName') })).toHaveCount(0);
+});
+
 test('a new version waits until every page of the running one is closed', async ({ context }) => {
   const build = await serveBuild();
   try {

@@ -9,6 +9,7 @@ import { LAYERS } from '../eslint.config.js';
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const RULES = ['no-restricted-imports', 'no-restricted-syntax'];
 const FIREBASE = 'Only src/data_sources/cloud.ts talks to the Firebase SDK';
+const CONSOLE_FIREBASE = 'Only src/staff/staffCloud.ts talks to the Firebase SDK in src/staff';
 const eslint = new ESLint({ cwd: ROOT });
 
 /** The layer rule's messages for `code` standing at `file`. */
@@ -30,6 +31,15 @@ describe('an import against the layers', () => {
     ['a component importing an SDK type', 'src/components/Fixture.tsx', "import type { FirebaseApp } from '@firebase/app';", FIREBASE],
     ['the start-up importing the whole SDK', 'src/main/Fixture.tsx', "import firebase from 'firebase';", FIREBASE],
     ['a writer loading storage on first use', 'src/data_sources/Fixture.ts', "export const load = () => import('firebase/storage');", FIREBASE],
+    ['the start-up importing the console', 'src/main/Fixture.tsx', "import { Console } from '../staff/Console';", 'src/main may not import src/staff'],
+    ['a component loading the console on first use', 'src/components/Fixture.tsx', "export const load = () => import('../staff/Console');", 'src/components may not import src/staff'],
+    ['core importing a console text', 'src/core/Fixture.ts', "import { texts } from '../staff/texts';", 'src/core may not import src/staff'],
+    ['the console importing the start-up', 'src/staff/Fixture.tsx', "import { MyApp } from '../main/MyApp';", 'src/staff may not import src/main: it imports only src/components'],
+    ['the console reusing a screen', 'src/staff/desk/Fixture.tsx', "import { ContactForm } from '../../pages/ContactForm';", 'src/staff may not import src/pages'],
+    ['the console loading a section on first use', 'src/staff/Fixture.tsx', "export const load = () => import('../HomePages/Problem');", 'src/staff may not import src/HomePages, src/ClubVision'],
+    ['the console importing the vision screen', 'src/staff/Fixture.tsx', "import { ClubVision } from '../ClubVision';", 'src/staff may not import src/HomePages, src/ClubVision'],
+    ['a console screen importing Firestore', 'src/staff/desk/Fixture.tsx', "import { onSnapshot } from 'firebase/firestore';", CONSOLE_FIREBASE],
+    ['a console part loading Authentication on first use', 'src/staff/Fixture.ts', "export const load = () => import('firebase/auth');", CONSOLE_FIREBASE],
   ])('fails: %s', async (_, file, code, error) => {
     const errors = await layerErrors(file, code);
     expect(errors).toHaveLength(1);
@@ -62,6 +72,22 @@ describe('an import along the layers', () => {
     ['a picture outside src', 'src/components/Fixture.tsx', "import logo from '../../assets/logo2025.png';"],
     ['the cloud module importing the SDK', 'src/data_sources/cloud.ts', "import { getDocs } from 'firebase/firestore/lite';\nexport const load = () => import('firebase/storage');"],
     ['a test reaching up and into the SDK', 'src/components/Fixture.test.ts', "import { HomePage } from '../pages/HomePage';\nimport { getDocs } from 'firebase/firestore';"],
+    [
+      'the console importing the shared layers',
+      'src/staff/desk/Fixture.tsx',
+      [
+        "import { AppScreen } from '../../components/AppScreen';",
+        "import { Guard } from '../../others/Guard';",
+        "import { toDocumentMap } from '../../data_sources/cloud';",
+        "import { cvPath } from '../../firebase_helper/cvPath';",
+        "import { NewsModel } from '../../models/NewsModel';",
+        "import inbox from '../../core/inbox.json';",
+        "import { Desk } from '../Desk';",
+        "export const load = () => import('../../services/Fixture');",
+      ].join('\n'),
+    ],
+    ["the console's door importing the SDK", 'src/staff/staffCloud.ts', "import { initializeApp } from 'firebase/app';\nexport const load = () => import('firebase/firestore');"],
+    ['a console test reaching into the SDK and the screens', 'src/staff/Fixture.test.tsx', "import { ContactForm } from '../pages/ContactForm';\nimport { getAuth } from 'firebase/auth';"],
   ])('passes: %s', async (_, file, code) => {
     expect(await layerErrors(file, code)).toEqual([]);
   });

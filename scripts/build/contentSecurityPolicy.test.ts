@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import firebase from '../../firebase.json' with { type: 'json' };
 import { loadConfig, type AppConfig } from '../../src/core/config.ts';
-import { HOSTING_POLICY, pagePolicy, refusedParts } from './contentSecurityPolicy.ts';
+import { HOSTING_POLICY, pagePolicy, refusedParts, type PageName } from './contentSecurityPolicy.ts';
 
 const STORAGE = 'https://firebasestorage.googleapis.com/v0/b/farnex-club.appspot.com/o';
 const production = (urls: Partial<Record<'plan' | 'report' | 'chart', string>> = {}): AppConfig =>
@@ -14,6 +14,13 @@ const production = (urls: Partial<Record<'plan' | 'report' | 'chart', string>> =
     VITE_STRATEGIC_PLAN_URL: urls.plan ?? `${STORAGE}/plan.pdf?alt=media`,
     VITE_ANNUAL_REPORT_URL: urls.report ?? `${STORAGE}/report.pdf?alt=media`,
     VITE_ORG_CHART_URL: urls.chart ?? `${STORAGE}/chart.png?alt=media`,
+  });
+
+const demo = () =>
+  loadConfig({
+    VITE_FIRESTORE_EMULATOR_HOST: '127.0.0.1:9000',
+    VITE_STORAGE_EMULATOR_HOST: '127.0.0.1:9001',
+    VITE_AUTH_EMULATOR_HOST: '127.0.0.1:9002',
   });
 
 const directives = (policy: string) =>
@@ -66,16 +73,11 @@ describe('pagePolicy', () => {
   const { 'frame-ancestors': _, ...meta } = directives(HOSTING_POLICY);
 
   it('of a shipped build is the hosting policy, less frame-ancestors, which a meta tag cannot say', () => {
-    expect(directives(pagePolicy(production()))).toEqual(meta);
+    expect(directives(pagePolicy(production(), 'app'))).toEqual(meta);
   });
 
   it('of a demo build adds its local servers: both to connect to, the storage one for pictures', () => {
-    const demo = loadConfig({
-      VITE_FIRESTORE_EMULATOR_HOST: '127.0.0.1:9000',
-      VITE_STORAGE_EMULATOR_HOST: '127.0.0.1:9001',
-      VITE_AUTH_EMULATOR_HOST: '127.0.0.1:9002',
-    });
-    expect(directives(pagePolicy(demo))).toEqual({
+    expect(directives(pagePolicy(demo(), 'app'))).toEqual({
       ...meta,
       'img-src': [...meta['img-src'], 'http://127.0.0.1:9001'],
       'connect-src': [...meta['connect-src'], 'http://127.0.0.1:9000', 'http://127.0.0.1:9001', 'http://127.0.0.1:9002'],
@@ -87,19 +89,57 @@ describe('pagePolicy', () => {
     [{ report: 'https://docs.farnex.test/report.pdf' }, 'https://docs.farnex.test (annualReportUrl) in connect-src'],
     [{ chart: 'https://media.farnex.test/chart.png' }, 'https://media.farnex.test (orgChartUrl) in img-src'],
   ])('stops a shipped build that would reach a server the hosting policy refuses: %o', (urls, named) => {
-    expect(() => pagePolicy(production(urls))).toThrow(`does not allow ${named}`);
+    expect(() => pagePolicy(production(urls), 'app')).toThrow(`does not allow ${named}`);
   });
 
   it('of a build with App Check needs reCAPTCHA\'s script, frame and App Check\'s service in the hosting policy', () => {
     const config = { ...production(), appCheckSiteKey: '6LcAbCdEfGhIjKlMnOpQrStUvWxYz0123456789' };
-    expect(() => pagePolicy(config)).toThrow('does not allow https://content-firebaseappcheck.googleapis.com (App Check) in connect-src');
+    expect(() => pagePolicy(config, 'app')).toThrow('does not allow https://content-firebaseappcheck.googleapis.com (App Check) in connect-src');
     const withAppCheck = HOSTING_POLICY.replace('connect-src', 'connect-src https://content-firebaseappcheck.googleapis.com')
       .replace("'wasm-unsafe-eval'", "'wasm-unsafe-eval' https://www.google.com/recaptcha/ https://www.gstatic.com/recaptcha/")
       .concat('; frame-src https://www.google.com/recaptcha/ https://recaptcha.google.com/recaptcha/');
-    expect(directives(pagePolicy(config, withAppCheck))['frame-src']).toEqual([
+    expect(directives(pagePolicy(config, 'app', withAppCheck))['frame-src']).toEqual([
       'https://www.google.com/recaptcha/',
       'https://recaptcha.google.com/recaptcha/',
     ]);
+  });
+});
+
+describe("the console's page", () => {
+  const own = {
+    'default-src': ["'self'"],
+    'script-src': ["'self'"],
+    'style-src': ["'self'"],
+    'img-src': ["'self'"],
+    'object-src': ["'none'"],
+    'base-uri': ["'none'"],
+    'form-action': ["'self'"],
+  };
+
+  it.each([
+    // Firestore, Storage, and the account service with its token renewal.
+    [
+      'shipped',
+      production(),
+      ['https://firestore.googleapis.com', 'https://firebasestorage.googleapis.com', 'https://identitytoolkit.googleapis.com', 'https://securetoken.googleapis.com'],
+    ],
+    ['demo', demo(), ['http://127.0.0.1:9000', 'http://127.0.0.1:9001', 'http://127.0.0.1:9002']],
+  ])('of a %s build connects to the backend only: no WebAssembly, no storage picture, no App Check or document server', (_, config, servers) => {
+    const withAppCheck = { ...config, appCheckSiteKey: '6LcAbCdEfGhIjKlMnOpQrStUvWxYz0123456789' };
+    for (const each of [config, withAppCheck]) {
+      expect(directives(pagePolicy(each, 'staff'))).toEqual({ ...own, 'connect-src': ["'self'", ...servers] });
+    }
+  });
+
+  it("is narrower than the hosting's policy, which the browser enforces beside it", () => {
+    const hosting = directives(HOSTING_POLICY);
+    const pages: PageName[] = ['app', 'staff'];
+    for (const page of pages) {
+      for (const [directive, sources] of Object.entries<string[]>(directives(pagePolicy(production(), page)))) {
+        const allowed: string[] = hosting[directive] ?? hosting['default-src'];
+        expect(sources.filter((source) => !allowed.includes(source)), `${page} ${directive}`).toEqual([]);
+      }
+    }
   });
 });
 

@@ -1,23 +1,40 @@
-// The Content Security Policy has one home: firebase.json, whose hosting sends it with every file.
-// The built pages carry it as well, in a meta tag, for a server that sends no headers (the
-// preview server of the browser tests); a demo build adds its local servers there.
+// The Content Security Policy of each built page. The hosting (firebase.json) sends one policy
+// with every file: the union of what the pages need, which is today the fans' page's own, since
+// the staff console needs less. Each built page carries its own policy in a meta tag as well,
+// exactly what that page needs; the browser enforces both, so the console gets no more than its
+// own. One header rather than a second rule for staff/**: the hosting's choice between header
+// rules that match alike is not promised by its documentation, and the meta tag narrows a page
+// whichever it sends. The meta tag also serves a server that sends no headers (the preview server
+// of the browser tests); a demo build adds its local servers there.
+import path from 'node:path';
 import type { Plugin } from 'vite';
 import firebase from '../../firebase.json' with { type: 'json' };
 import type { AppConfig } from '../../src/core/config.ts';
+import { CONSOLE_DIR } from './consoleBuild.ts';
 
 /** The policy the hosting sends. */
 export const HOSTING_POLICY = hostingHeader('Content-Security-Policy');
 
-/** Puts the build's policy into every built page, after checking that the page needs nothing it refuses. */
+/** The fans' app, and the staff console at staff/. */
+export type PageName = 'app' | 'staff';
+
+/** Puts each built page's policy into it, after checking that the page needs nothing it refuses. */
 export function contentSecurityPolicy(config: AppConfig): Plugin {
-  const policy = pagePolicy(config);
+  let root = process.cwd();
+  const policies = new Map<PageName, string>();
+  const policyOf = (page: PageName) => policies.get(page) ?? policies.set(page, pagePolicy(config, page)).get(page)!;
   return {
     name: 'farnex:content-security-policy',
     // The dev server runs inline scripts of its own (hot reload): only the built app gets the policy.
     apply: 'build',
+    configResolved(resolved) {
+      root = resolved.root;
+    },
     transformIndexHtml: {
       order: 'post',
       handler(html, { filename }) {
+        // Every other page, the tests' harness among them, stands for the fans' app.
+        const policy = policyOf(path.relative(root, filename) === `${CONSOLE_DIR}/index.html` ? 'staff' : 'app');
         const refused = refusedParts(html, policy);
         if (refused.length > 0) throw new Error(`${filename} holds ${refused.join(', ')}, which its Content Security Policy refuses`);
         if (!CHARSET.test(html)) throw new Error(`${filename} has no <meta charset>: the policy goes right after it`);
@@ -29,19 +46,19 @@ export function contentSecurityPolicy(config: AppConfig): Plugin {
 }
 
 /**
- * The policy of a build's pages: the hosting's, less what only a header can say, with every
- * server the build talks to. A shipped build may talk only to servers the hosting allows.
+ * The policy of one of a build's pages: its own, less what only a header can say, with every
+ * server the page talks to. A shipped build may talk only to servers the hosting allows.
  */
-export function pagePolicy(config: AppConfig, hosting = HOSTING_POLICY): string {
-  const policy = parse(hosting);
+export function pagePolicy(config: AppConfig, page: PageName, hosting = HOSTING_POLICY): string {
+  const allowed = parse(hosting);
+  const policy = parse(page === 'app' ? hosting : CONSOLE_POLICY);
   policy.delete('frame-ancestors');
-  for (const { directive, origin, setting } of serversOf(config)) {
-    const sources = policy.get(directive) ?? [...(policy.get('default-src') ?? [])];
-    if (sources.includes(origin)) continue;
-    if (!config.emulators) {
+  for (const { directive, origin, setting } of SERVERS[page](config)) {
+    if (!config.emulators && !sourcesOf(allowed, directive).includes(origin)) {
       throw new Error(`The Content Security Policy in firebase.json does not allow ${origin} (${setting}) in ${directive}`);
     }
-    policy.set(directive, [...sources, origin]);
+    const sources = sourcesOf(policy, directive);
+    if (!sources.includes(origin)) policy.set(directive, [...sources, origin]);
   }
   return [...policy].map(([directive, sources]) => [directive, ...sources].join(' ')).join('; ');
 }
@@ -74,36 +91,65 @@ interface Server {
 const RECAPTCHA_SCRIPTS = ['https://www.google.com/recaptcha/', 'https://www.gstatic.com/recaptcha/'];
 const RECAPTCHA_FRAMES = ['https://www.google.com/recaptcha/', 'https://recaptcha.google.com/recaptcha/'];
 
-// Firestore and Storage are reached at fixed addresses unless the build talks to local servers;
-// the documents are downloaded and the organisation chart is shown from where the build says.
-// The service worker fetches the pictures it keeps, so what is shown must be reachable too.
-function serversOf(config: AppConfig): Server[] {
-  const firestore = config.emulators ? `http://${config.emulators.firestore}` : 'https://firestore.googleapis.com';
-  const storage = config.emulators ? `http://${config.emulators.storage}` : 'https://firebasestorage.googleapis.com';
-  // A CV's uploader signs in anonymously: the account service, and the one that renews its token.
-  const auth = config.emulators ? [`http://${config.emulators.auth}`] : ['https://identitytoolkit.googleapis.com', 'https://securetoken.googleapis.com'];
-  const appCheck: Server[] = config.appCheckSiteKey
-    ? [
-        { directive: 'connect-src', origin: 'https://content-firebaseappcheck.googleapis.com', setting: 'App Check' },
-        ...RECAPTCHA_SCRIPTS.map((origin): Server => ({ directive: 'script-src', origin, setting: 'App Check' })),
-        ...RECAPTCHA_FRAMES.map((origin): Server => ({ directive: 'frame-src', origin, setting: 'App Check' })),
-      ]
-    : [];
-  const download = (origin: string, setting: string): Server[] => [{ directive: 'connect-src', origin, setting }];
-  const shown = (origin: string, setting: string): Server[] => [
-    { directive: 'img-src', origin, setting },
-    { directive: 'connect-src', origin, setting },
-  ];
-  return [
-    ...download(firestore, 'Firestore'),
-    ...shown(storage, 'Storage'),
-    ...auth.flatMap((origin) => download(origin, 'Authentication')),
-    ...appCheck,
-    ...download(new URL(config.strategicPlanUrl).origin, 'strategicPlanUrl'),
-    ...download(new URL(config.annualReportUrl).origin, 'annualReportUrl'),
-    ...shown(new URL(config.orgChartUrl).origin, 'orgChartUrl'),
-  ];
+/**
+ * The console's policy before its servers: its code, styles and pictures from its own origin only,
+ * no WebAssembly, no plugin, no base address.
+ */
+const CONSOLE_POLICY = "default-src 'self'; script-src 'self'; style-src 'self'; img-src 'self'; connect-src 'self'; object-src 'none'; base-uri 'none'; form-action 'self'";
+
+// Firestore, Storage and Authentication are reached at fixed addresses unless the build talks to
+// local servers.
+function cloudOf(config: AppConfig) {
+  return {
+    firestore: config.emulators ? `http://${config.emulators.firestore}` : 'https://firestore.googleapis.com',
+    storage: config.emulators ? `http://${config.emulators.storage}` : 'https://firebasestorage.googleapis.com',
+    // The account service, and the one that renews its tokens.
+    auth: config.emulators ? [`http://${config.emulators.auth}`] : ['https://identitytoolkit.googleapis.com', 'https://securetoken.googleapis.com'],
+  };
 }
+
+const download = (origin: string, setting: string): Server[] => [{ directive: 'connect-src', origin, setting }];
+const shown = (origin: string, setting: string): Server[] => [
+  { directive: 'img-src', origin, setting },
+  { directive: 'connect-src', origin, setting },
+];
+
+const SERVERS: Record<PageName, (config: AppConfig) => Server[]> = {
+  // A CV's uploader signs in anonymously. The documents are downloaded and the organisation chart
+  // is shown from where the build says. The service worker fetches the pictures it keeps, so what
+  // is shown must be reachable too.
+  app(config) {
+    const { firestore, storage, auth } = cloudOf(config);
+    const appCheck: Server[] = config.appCheckSiteKey
+      ? [
+          { directive: 'connect-src', origin: 'https://content-firebaseappcheck.googleapis.com', setting: 'App Check' },
+          ...RECAPTCHA_SCRIPTS.map((origin): Server => ({ directive: 'script-src', origin, setting: 'App Check' })),
+          ...RECAPTCHA_FRAMES.map((origin): Server => ({ directive: 'frame-src', origin, setting: 'App Check' })),
+        ]
+      : [];
+    return [
+      ...download(firestore, 'Firestore'),
+      ...shown(storage, 'Storage'),
+      ...auth.flatMap((origin) => download(origin, 'Authentication')),
+      ...appCheck,
+      ...download(new URL(config.strategicPlanUrl).origin, 'strategicPlanUrl'),
+      ...download(new URL(config.annualReportUrl).origin, 'annualReportUrl'),
+      ...shown(new URL(config.orgChartUrl).origin, 'orgChartUrl'),
+    ];
+  },
+  // Reads live (REST and WebChannel, one origin), signs its members in, and downloads and deletes
+  // CVs as data: it shows no picture of the storage.
+  staff(config) {
+    const { firestore, storage, auth } = cloudOf(config);
+    return [
+      ...download(firestore, 'Firestore'),
+      ...download(storage, 'Storage'),
+      ...auth.flatMap((origin) => download(origin, 'Authentication')),
+    ];
+  },
+};
+
+const sourcesOf = (policy: Map<string, string[]>, directive: string) => policy.get(directive) ?? [...(policy.get('default-src') ?? [])];
 
 function parse(policy: string): Map<string, string[]> {
   const directives = new Map<string, string[]>();

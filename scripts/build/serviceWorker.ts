@@ -1,8 +1,10 @@
 // The service worker: it keeps the app's own files, so the app opens without a connection, and
 // the network pictures it has shown. Nothing else: every Firestore read and every document
-// download goes to the network, so a screen still reads afresh each time it is built.
+// download goes to the network, so a screen still reads afresh each time it is built. The staff
+// console's page and its own files (consoleBuild.ts) are neither kept nor served by it.
 import type { Plugin, PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { CONSOLE_DIR } from './consoleBuild.ts';
 import { TAKE_OVER_IF_ALONE } from '../../src/main/workerMessages.ts';
 
 /** Pictures kept for offline use: the most recently used ones, each for a month at most. */
@@ -28,6 +30,9 @@ export function serviceWorker(): PluginOption {
       includeAssets: ['manifest.webmanifest', 'icons/*.png'],
       workbox: {
         globPatterns: ['**/*.{html,js,css,png,PNG,jpg,jpeg,svg,webp}'],
+        globIgnores: [`${CONSOLE_DIR}/**`],
+        // The fans' app answers an address of its own offline; the console's is left to the network.
+        navigateFallbackDenylist: [new RegExp(`^/${CONSOLE_DIR}(/|$)`)],
         skipWaiting: false,
         clientsClaim: false,
         cleanupOutdatedCaches: true,
