@@ -3,6 +3,7 @@ import { appUrl, expectAccessible, firstLoadScripts, SOCIAL_NAMES, textBox } fro
 import { BRAND, GOLD } from './colours';
 import { testProject, type TestProject, cutBackend, dropAnswer, holdBackend } from './fixtures';
 import { withoutCreatedAt } from './stored';
+import { keptLine } from '../src/components/form/keptFor';
 import { CONTACT_NOTICE } from '../src/core/config';
 import type { ArKey } from '../src/core/language/ar';
 import { label } from '../src/core/language/label';
@@ -373,7 +374,8 @@ for (const viewport of [
       const line = scope.getByText(label('contactSocialLine'), { exact: true });
       await expect(line).toHaveCSS('font-size', '18px');
       await expect(line).toHaveCSS('font-weight', '700');
-      expect(await gap(sendButton(scope), line)).toBeCloseTo(16, 0);
+      // 16 below the button's area, which ends with what the club keeps.
+      expect(await gap(scope.getByText(keptLine('keptContact'), { exact: true }), line)).toBeCloseTo(16, 0);
 
       // The footer's six links, in the footer's order, 8 apart and centred.
       // The only buttons showing a picture.

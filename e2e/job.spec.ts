@@ -4,6 +4,7 @@ import { expectAccessible } from './app';
 import { BRAND, GOLD } from './colours';
 import { testProject, type TestProject, cutBackend } from './fixtures';
 import { withoutCreatedAt } from './stored';
+import { keptLine } from '../src/components/form/keptFor';
 import { DEMO_CLOUD, demoFileUrl } from '../src/core/config';
 import type { ArKey } from '../src/core/language/ar';
 import { label } from '../src/core/language/label';
@@ -321,7 +322,8 @@ for (const viewport of [
     await expect(cvText).toHaveCSS('background-color', GOLD);
     await expect(cvText).toHaveCSS('color', 'rgb(255, 255, 255)');
     await expect(cvText).toHaveCSS('border-top-left-radius', '8px');
-    expect(await gap(send, cvButton(page))).toBeCloseTo(20, 0);
+    // 20 below the button's area, which ends with what the club keeps.
+    expect(await gap(top(page).getByText(keptLine('keptApplication'), { exact: true }), cvButton(page))).toBeCloseTo(20, 0);
 
     await send.click();
     await expectAccessible(page, { allowContrast: true });

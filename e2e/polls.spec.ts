@@ -2,6 +2,7 @@ import { test, expect, type Locator, type Page } from './test';
 import { appUrl, expectAccessible, firstLoadScripts } from './app';
 import { BRAND, GOLD } from './colours';
 import { testProject, type TestProject, dropAnswer, holdBackend } from './fixtures';
+import { keptLine } from '../src/components/form/keptFor';
 import type { ArKey } from '../src/core/language/ar';
 import { label } from '../src/core/language/label';
 import { OpinionPoll } from '../src/models/OpinionPoll';
@@ -379,8 +380,9 @@ for (const poll of POLLS) {
     const radius = parseFloat(await send.evaluate((e) => getComputedStyle(e).borderTopLeftRadius));
     expect(radius).toBeGreaterThanOrEqual(s.height / 2);
     expect(await gap(field, send)).toBeCloseTo(20, 0);
-    // The column ends 16 below the button.
-    const end = await send.evaluate((e) => e.parentElement!.getBoundingClientRect().bottom - e.getBoundingClientRect().bottom);
+    // The column ends 16 below the button's area, which ends with what the club keeps.
+    const kept = scope.getByText(keptLine('keptPoll'), { exact: true });
+    const end = await kept.evaluate((e) => e.closest('form')!.getBoundingClientRect().bottom - e.getBoundingClientRect().bottom);
     expect(end).toBeCloseTo(16, 0);
   });
 }

@@ -125,7 +125,7 @@ export function Emploeeykey() {
             <FloatingLabelField label={label('mobileLabel')} keyboard="numeric" {...fields.field('phone')} />
             <FloatingLabelField label={label('ageLabel')} keyboard="numeric" filter={digitsOnly} {...fields.field('age')} />
           </div>
-          <SendButton brand onPress={press} />
+          <SendButton brand onPress={press} kept="keptApplication" />
           <button type="button" className={styles.cvButton} onClick={() => picker.current?.click()}>
             <span className={styles.cvText}>{label('addCv')}</span>
           </button>

@@ -39,7 +39,7 @@ export function Problem() {
         <OutlinedField hint={label('complaintsSubjectHint')} {...fields.field('subject')} />
         <OutlinedField hint={label('requestTypeHint')} {...fields.field('TypeOfRequest')} />
         <OutlinedField hint={label('messageHint')} className={styles.message} {...fields.field('message')} />
-        <SendButton onPress={press} />
+        <SendButton onPress={press} kept="keptComplaint" />
       </OutlinedForm>
     </AppScreen>
   );

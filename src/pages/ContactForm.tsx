@@ -45,7 +45,7 @@ export function ContactForm() {
         <OutlinedField hint={label('contactMobileHint')} keyboard="numeric" {...fields.field('phone')} />
         <OutlinedField hint={label('contactEmailHint')} {...fields.field('email')} />
         <OutlinedField hint={label('contactSubjectHint')} {...fields.field('message')} />
-        <SendButton onPress={press} />
+        <SendButton onPress={press} kept="keptContact" />
         <p className={styles.line}>{label('contactSocialLine')}</p>
         <SocialButtons xImage={xImage} />
         <p className={styles.notice}>{CONTACT_NOTICE}</p>

@@ -37,7 +37,7 @@ export function PollForm({ title, intro, questions, suggestionHeading, polls, wr
           <QuestionGroup heading={suggestionHeading}>
             <SuggestionField name={SUGGESTION_FIELD} label={label('suggestionsLabel')} />
           </QuestionGroup>
-          <SendButton onPress={() => void send(form.current!)} />
+          <SendButton onPress={() => void send(form.current!)} kept="keptPoll" />
         </form>
       </div>
     </AppScreen>

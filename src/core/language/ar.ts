@@ -115,6 +115,16 @@ const table = {
   cvUploading: 'جارٍ رفع السيرة الذاتية {percent}%',
   cvUploadFailed: 'تعذر رفع السيرة الذاتية فلم يُرسل طلبك، حاول مرة أخرى',
 
+  // What the club keeps of a form, under its send button; {days} is a length of time below.
+  keptContact: 'يحتفظ النادي برسالتك وبيانات تواصلك لمدة {days}.',
+  keptComplaint: 'يحتفظ النادي برسالتك واسمك لمدة {days}.',
+  keptApplication: 'يحتفظ النادي بطلبك ورقم هويتك الوطنية وسيرتك الذاتية لمدة {days}.',
+  keptPoll: 'يحتفظ النادي بإجاباتك واقتراحك لمدة {days}.',
+  keptYear: 'سنة واحدة',
+  keptDaysFew: '{days} أيام',
+  keptDaysMany: '{days} يومًا',
+  keptDays: '{days} يوم',
+
   // Audience poll.
   audiencePollTitle: 'أستطلاع الجمهور',
   audiencePollIntro: 'نأمل منكم الإجابة على الأسئلة لمعرفة انطباعكم عن أداء النادي',

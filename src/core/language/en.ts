@@ -115,6 +115,16 @@ export const en: Record<string, string> = {
   cvUploading: 'Uploading the CV {percent}%',
   cvUploadFailed: 'The CV could not be uploaded, so your application was not sent: try again',
 
+  // What the club keeps of a form, under its send button; {days} is a length of time below.
+  keptContact: 'The club keeps your message and contact details for {days}.',
+  keptComplaint: 'The club keeps your message and name for {days}.',
+  keptApplication: 'The club keeps your application, national ID number and CV for {days}.',
+  keptPoll: 'The club keeps your answers and suggestion for {days}.',
+  keptYear: 'one year',
+  keptDaysFew: '{days} days',
+  keptDaysMany: '{days} days',
+  keptDays: '{days} days',
+
   // Audience poll.
   audiencePollTitle: 'Audience poll',
   audiencePollIntro: "Please answer the questions so that we learn your impression of the club's performance",
