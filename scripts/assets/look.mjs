@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { ROOT } from '../ensure.mjs';
 
-const theme = readFileSync(path.join(ROOT, 'src', 'main', 'theme.css'), 'utf8');
+const theme = readFileSync(path.join(ROOT, 'src', 'core', 'brand.css'), 'utf8');
 
 export const PURPLE = themeColour('--brand');
 export const PURPLE_DARK = '#4E1446';

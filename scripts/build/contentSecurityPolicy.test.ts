@@ -40,10 +40,12 @@ describe('hosting', () => {
     });
   });
 
-  it('keeps only the hashed assets for long, by the last rule: where rules match alike, the later one wins', () => {
+  it("keeps only the hashed assets (the fans' and the console's) for long, by the last rules: where rules match alike, the later one wins", () => {
     const long = rules.filter((r) => /max-age=[1-9]/.test(r.headers['Cache-Control'] ?? ''));
-    expect(long).toEqual([{ source: 'assets/**', headers: { 'Cache-Control': 'public, max-age=31536000, immutable' } }]);
-    expect(rules.at(-1)).toBe(long[0]);
+    expect(long).toEqual(
+      ['assets/**', 'staff/assets/**'].map((source) => ({ source, headers: { 'Cache-Control': 'public, max-age=31536000, immutable' } })),
+    );
+    expect(rules.slice(-2)).toEqual(long);
   });
 
   it('allows the app, Firestore and Storage, and no inline script, eval, plugin, base address or framing', () => {

@@ -2,7 +2,7 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 
 const read = (path: string) => readFileSync(new URL(path, import.meta.url), 'utf8');
-const variable = (name: string) => new RegExp(`--${name}:\\s*([^;]+);`).exec(read('./theme.css'))?.[1];
+const variable = (name: string) => new RegExp(`--${name}:\\s*([^;]+);`).exec(read('../core/brand.css'))?.[1];
 
 const html = read('../../index.html');
 const manifest = JSON.parse(read('../../public/manifest.webmanifest')) as Record<string, unknown>;
@@ -26,7 +26,7 @@ describe('theme colours', () => {
   it('are written out nowhere else in the app: stylesheets and scripts use the variables', () => {
     const src = new URL('../', import.meta.url);
     const offenders = readdirSync(src, { recursive: true, encoding: 'utf8' })
-      .filter((file) => /\.(css|tsx?)$/.test(file) && !/\.test(-d)?\.tsx?$/.test(file) && !file.endsWith('theme.css'))
+      .filter((file) => /\.(css|tsx?)$/.test(file) && !/\.test(-d)?\.tsx?$/.test(file) && !file.endsWith('brand.css'))
       .filter((file) => LITERAL.test(readFileSync(new URL(file, src), 'utf8')));
     expect(offenders).toEqual([]);
   });
