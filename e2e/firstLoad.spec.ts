@@ -1,8 +1,9 @@
-import { readFile } from 'node:fs/promises';
+import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { test, expect } from './test';
 import { appUrl } from './app';
 import { texts } from '../src/staff/texts';
+import staff from '../demo/staff.json' with { type: 'json' };
 
 const built = (file: string) => readFile(path.join(process.env.E2E_DIST!, file), 'utf8');
 
@@ -28,4 +29,14 @@ test("the fans' first load holds nothing of the staff console", async ({ page })
 
   // The console's own files stand apart, under staff/.
   expect(linked(await built('staff/index.html')).filter((file) => file.startsWith('/staff/assets/')).length).toBeGreaterThan(0);
+});
+
+test("no built file of the site carries the demo staff member's password", async () => {
+  const files = await readdir(process.env.E2E_DIST!, { recursive: true, withFileTypes: true });
+  const code = files.filter((file) => file.isFile() && /\.(js|html)$/.test(file.name));
+  expect(code.length).toBeGreaterThan(2);
+  for (const file of code) {
+    const text = await readFile(path.join(file.parentPath, file.name), 'utf8');
+    expect(text.includes(staff.password), file.name).toBe(false);
+  }
 });

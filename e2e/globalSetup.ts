@@ -4,7 +4,7 @@ import path from 'node:path';
 import { build, preview } from 'vite';
 import { startBackend, freePort, ROOT } from '../server/backend.mjs';
 import { seedDemo, seedStaff } from '../server/seed.mjs';
-import demo from '../src/core/demo.json' with { type: 'json' };
+import staff from '../demo/staff.json' with { type: 'json' };
 
 const WRITE_TIMEOUT_MS = '4000';
 const UPLOAD_RETRY_MS = '4000';
@@ -60,8 +60,8 @@ export default async function globalSetup() {
   process.env.E2E_FIRESTORE_HOST = backend.firestoreHost;
   process.env.E2E_STORAGE_URL = backend.storage.url;
   process.env.E2E_AUTH_HOST = backend.authHost;
-  process.env.E2E_STAFF_EMAIL = demo.staff.email;
-  process.env.E2E_STAFF_PASSWORD = demo.staff.password;
+  process.env.E2E_STAFF_EMAIL = staff.email;
+  process.env.E2E_STAFF_PASSWORD = staff.password;
   process.env.E2E_WRITE_TIMEOUT_MS = WRITE_TIMEOUT_MS;
   process.env.E2E_DIST = outDir;
   return stop;

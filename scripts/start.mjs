@@ -1,7 +1,7 @@
 // @ts-check
 // `npm start`: the app and the staff console on the embedded backend, seeded with the demo
 // content and the demo's staff account.
-import demo from '../src/core/demo.json' with { type: 'json' };
+import staff from '../demo/staff.json' with { type: 'json' };
 import { ensureNodeModules, ensureJava, ensureFirestoreEmulator, ROOT } from './ensure.mjs';
 
 ensureNodeModules();
@@ -46,7 +46,7 @@ try {
 }
 
 console.log(`App: http://127.0.0.1:${port}/`);
-console.log(`Staff console: http://127.0.0.1:${port}/staff/ (${demo.staff.email} / ${demo.staff.password})`);
+console.log(`Staff console: http://127.0.0.1:${port}/staff/ (${staff.email} / ${staff.password})`);
 console.log(`Firestore emulator: ${backend.firestoreHost}`);
 console.log(`Auth emulator: ${backend.authHost}`);
 console.log(`Storage: ${backend.storage.url}`);

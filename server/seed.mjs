@@ -4,6 +4,7 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import demo from '../src/core/demo.json' with { type: 'json' };
+import staff from '../demo/staff.json' with { type: 'json' };
 import { authAdmin } from './authAdmin.mjs';
 import { emulatorAdmin } from './emulatorAdmin.mjs';
 
@@ -34,12 +35,12 @@ export async function seedDemo(backend, contentFile = 'demo/content.json') {
 }
 
 /**
- * The demo's staff member (src/core/demo.json), on the Auth emulator at `authHost`: its
+ * The demo's staff member (demo/staff.json), on the Auth emulator at `authHost`: its
  * password and the staff claim, as the staff command would give them. Answers its uid.
  * @param {string} authHost
  */
 export function seedStaff(authHost) {
-  return authAdmin(authHost, demo.projectId).ensureAccount(demo.staff.email, demo.staff.password, { staff: true });
+  return authAdmin(authHost, demo.projectId).ensureAccount(staff.email, staff.password, { staff: true });
 }
 
 /** The download URL of a seeded file; the app's configuration builds the same one. */

@@ -9,6 +9,7 @@ import os from 'node:os';
 import path from 'node:path';
 import cvFiles from '../src/core/cvFiles.json' with { type: 'json' };
 import demo from '../src/core/demo.json' with { type: 'json' };
+import staff from '../demo/staff.json' with { type: 'json' };
 import { deleteApp, initializeApp } from 'firebase/app';
 import { connectAuthEmulator, getAuth, signInWithEmailAndPassword } from 'firebase/auth';
 import { connectStorageEmulator, deleteObject, getBytes, getStorage, ref } from 'firebase/storage';
@@ -978,7 +979,7 @@ describe('staff through the web SDK', () => {
     try {
       const auth = getAuth(app);
       connectAuthEmulator(auth, `http://${authHost()}`, { disableWarnings: true });
-      await signInWithEmailAndPassword(auth, demo.staff.email, demo.staff.password);
+      await signInWithEmailAndPassword(auth, staff.email, staff.password);
       const storage = getStorage(app);
       const [host, port] = storageHost().split(':');
       connectStorageEmulator(storage, host!, Number(port));
