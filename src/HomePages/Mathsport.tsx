@@ -6,7 +6,7 @@ import { label } from '../core/language/label';
 import { NextMatchDataSources } from '../data_sources/NextMatchDataSources';
 import { NextMatchModel } from '../models/NextMatchModel';
 import type { ClubModel } from '../models/ClubModel';
-import { matchDate } from './matchDate';
+import { matchDate } from '../models/dateTexts';
 import dateIcon from '@material-design-icons/svg/outlined/event.svg?raw';
 import placeIcon from '@material-design-icons/svg/outlined/place.svg?raw';
 import styles from './Mathsport.module.css';

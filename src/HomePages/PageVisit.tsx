@@ -1,5 +1,5 @@
 import { PollForm } from '../components/poll/PollForm';
-import type { PollArgs } from '../components/navigation/screens';
+import type { PollArgs } from '../models/OpinionPoll';
 import { VistorsPollApis } from '../data_sources/VistorsPollApis';
 import { visitorsQuestions } from '../core/language/pollQuestions';
 import { label } from '../core/language/label';

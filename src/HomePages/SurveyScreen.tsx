@@ -1,5 +1,5 @@
 import { PollForm } from '../components/poll/PollForm';
-import type { PollArgs } from '../components/navigation/screens';
+import type { PollArgs } from '../models/OpinionPoll';
 import { AudiencePollApis } from '../data_sources/AudiencePollApis';
 import { audienceQuestions } from '../core/language/pollQuestions';
 import { label } from '../core/language/label';

@@ -2,7 +2,8 @@ import { useCallback, useRef, useState } from 'react';
 import { AppCashedImage } from './AppCashedImage';
 import { NewsPictureDialog } from './NewsPictureDialog';
 import { useNavigator } from './navigation/NavigatorContext';
-import { makeScreen, type NewsItem } from './navigation/screens';
+import type { NewsItem } from '../models/NewsItemModel';
+import { makeScreen } from './navigation/screens';
 import { label } from '../core/language/label';
 import styles from './MyNewsCard.module.css';
 

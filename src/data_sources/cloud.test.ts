@@ -1,6 +1,8 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createDocument, newDocumentId } from './createDocument';
-import { readCollection, queryEqual, watchCollection, uploadFile, fieldOf, type DocumentMap } from './cloud';
+import { readCollection, queryEqual, watchCollection, uploadFile, fieldOf, WholeDouble, type DocumentMap } from './cloud';
+import { PlayerModel } from '../models/PlayerModel';
+import { ConversionError } from '../models/ConversionError';
 import { initTestCloud, clearFirestore, ownerList, firestoreHost } from '../../test/cloud';
 import { writeDocument, toFields } from '../../server/seed.mjs';
 
@@ -21,6 +23,15 @@ describe('cloud module against the emulator', () => {
     expect(docs[0]).toEqual({ title: 'أ', n: 7, nested: { x: null } });
     expect(docs[1]!.time).toEqual(new Date('2025-03-05T18:00:00Z'));
     expect(await readCollection('players')).toEqual([]);
+  });
+  it('keeps a stored 7.0 apart from 7: an integer field takes the one and refuses the other', async () => {
+    await put('players', 'a', { playerNumber: 7 });
+    await put('players', 'b', { playerNumber: { $double: 7 } });
+    const [integral, double] = await readCollection('players');
+    expect(integral).toEqual({ playerNumber: 7 });
+    expect(double).toEqual({ playerNumber: new WholeDouble(7) });
+    expect(PlayerModel.fromJson(integral!).playerNumber).toBe(7);
+    expect(() => PlayerModel.fromJson(double!)).toThrow(ConversionError);
   });
   it('answers the documents whose field equals the value', async () => {
     await put('Images', '1', { image_type: 'image_career', image_url: 'u1' });

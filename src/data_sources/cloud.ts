@@ -5,11 +5,11 @@
 // full SDK (live watch), Authentication and Storage (the CV upload) are loaded when first used.
 import type { FirebaseApp } from 'firebase/app';
 import type { AppConfig } from '../core/config';
-import { OtherValue, type DocValue, type DocumentMap } from '../core/document';
+import { OtherValue, WholeDouble, type DocValue, type DocumentMap } from '../core/document';
 import { loadOnce } from '../core/loadOnce';
 
 // Readers and writers take the document types from here, beside the calls that use them.
-export { OtherValue, type DocValue, type DocumentMap };
+export { OtherValue, WholeDouble, type DocValue, type DocumentMap };
 
 export class CloudError extends Error {
   constructor(message: string, options?: { cause?: unknown }) {
@@ -183,8 +183,11 @@ function fromRestValue(value: RestValue): DocValue {
   if (value.booleanValue !== undefined) return value.booleanValue;
   // 64-bit integers come as text; past 2^53 they are rounded, as the SDK rounds them.
   if (value.integerValue !== undefined) return Number(value.integerValue);
-  // NaN and the infinities come as text.
-  if (value.doubleValue !== undefined) return Number(value.doubleValue);
+  // NaN and the infinities come as text. A whole one (7.0) stays marked, apart from the integer 7.
+  if (value.doubleValue !== undefined) {
+    const double = Number(value.doubleValue);
+    return Number.isInteger(double) ? new WholeDouble(double) : double;
+  }
   if (value.stringValue !== undefined) return value.stringValue;
   if (value.timestampValue !== undefined) return new Date(value.timestampValue);
   if (value.arrayValue !== undefined) return (value.arrayValue.values ?? []).map(fromRestValue);

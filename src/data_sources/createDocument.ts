@@ -1,7 +1,7 @@
 // Storing a submission: one plain create request to Firestore's REST interface, so that a send
 // needs no module that a lost connection could keep from arriving. Only the forms use it: it is
 // not part of the home screen's first load.
-import { appCheckHeader, CloudError, cloudConfig, database, OtherValue, refusal, type DocValue, type DocumentMap, type RestFields, type RestValue } from './cloud';
+import { appCheckHeader, CloudError, cloudConfig, database, OtherValue, refusal, WholeDouble, type DocValue, type DocumentMap, type RestFields, type RestValue } from './cloud';
 
 /** The key every stored submission gets, set to the backend's own time of the write. */
 export const CREATED_AT = 'createdAt';
@@ -97,6 +97,7 @@ function toRestValue(value: DocValue): RestValue {
     // JSON has no NaN nor infinities: the interface takes them as text.
     return { doubleValue: Number.isFinite(value) ? value : String(value) };
   }
+  if (value instanceof WholeDouble) return { doubleValue: value.value };
   if (typeof value === 'string') return { stringValue: value };
   if (value instanceof Date) return { timestampValue: value.toISOString() };
   if (Array.isArray(value)) return { arrayValue: { values: value.map(toRestValue) } };

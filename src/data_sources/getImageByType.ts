@@ -1,4 +1,5 @@
-import { fieldOf, queryEqual, CloudError } from './cloud';
+import { queryEqual, CloudError } from './cloud';
+import { ImageModel } from '../models/ImageModel';
 
 /**
  * The jobs screen's header picture: the "image_url" of the first "Images" document whose
@@ -7,7 +8,5 @@ import { fieldOf, queryEqual, CloudError } from './cloud';
 export async function getImageByType(): Promise<string> {
   const [first] = await queryEqual('Images', 'image_type', 'image_career');
   if (first === undefined) throw new CloudError('No "Images" document of type "image_career"');
-  const url = fieldOf(first, 'image_url');
-  if (typeof url !== 'string') throw new CloudError('"image_url" is not text');
-  return url;
+  return ImageModel.fromMap(first).image_url;
 }

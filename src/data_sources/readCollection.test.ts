@@ -1,5 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { CloudError, OtherValue, readAhead, readCollection, type DocValue } from './cloud';
+import { CloudError, OtherValue, WholeDouble, readAhead, readCollection, type DocValue } from './cloud';
 import { initTestCloud, clearFirestore, firestoreHost } from '../../test/cloud';
 import { writeDocument, toFields } from '../../server/seed.mjs';
 import { DEMO_PROJECT_ID } from '../core/config';
@@ -15,6 +15,8 @@ const KINDS: [string, unknown, DocValue][] = [
   ['an integer past 2^53, rounded', { integerValue: '9007199254740993' }, 9007199254740992],
   ['a negative integer', { integerValue: '-12' }, -12],
   ['a double', { doubleValue: 7.5 }, 7.5],
+  ['a whole double, kept apart from the integer', { doubleValue: 7 }, new WholeDouble(7)],
+  ['a whole double past 2^53', { doubleValue: 1e300 }, new WholeDouble(1e300)],
   ['a double that is not a number', { doubleValue: 'NaN' }, NaN],
   ['an infinite double', { doubleValue: '-Infinity' }, -Infinity],
   ['a boolean', { booleanValue: false }, false],

@@ -9,7 +9,7 @@ describe('PlayerModel', () => {
   it.each<[string, DocumentMap, (number | string | null)[]]>([
     ['a full document', { playerNumber: 10, playerName: 'سالم', playerPosition: 'وسط', playerImage: 'p.png' }, [10, 'سالم', 'وسط', 'p.png']],
     ['extra keys and nulls', { playerNumber: null, playerName: 'سالم', age: 30 }, [null, 'سالم', null, null]],
-    // A stored 7.0 arrives as the number 7: the two cannot be told apart here.
+    // 7.0 in a map is the number 7; a stored 7.0 arrives marked instead, and fails (kinds.test.ts).
     ['a whole number stored as a float', { playerNumber: 7.0 }, [7, null, null, null]],
   ])('reads %s', (_, map, values) => {
     const player = PlayerModel.fromJson(map);

@@ -6,7 +6,7 @@ import { NewsModel } from './NewsModel';
 import { NextMatchModel } from './NextMatchModel';
 import { ClubModel } from './ClubModel';
 import { PlayerModel } from './PlayerModel';
-import { OtherValue, type DocumentMap, type DocValue } from '../core/document';
+import { OtherValue, WholeDouble, type DocumentMap, type DocValue } from '../core/document';
 
 // Keys of every read record, so that generated maps often hit a field (and sometimes fit).
 const KEYS = ['title', 'img', 'id', 'location', 'time', 'home', 'away', 'url', 'image', 'name',
@@ -24,6 +24,7 @@ const { map: anyMap, club: clubMap } = fc.letrec<{ value: DocValue; map: Documen
     fc.boolean(),
     fc.date({ noInvalidDate: true }),
     fc.constant(new OtherValue({ bytes: [1] })),
+    fc.integer({ min: -5, max: 5 }).map((n) => new WholeDouble(n)),
     fc.array(tie('value'), { maxLength: 3 }),
     tie('map'),
     tie('club'),

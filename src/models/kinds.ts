@@ -1,16 +1,33 @@
 // The kinds of record field: how each is read from a document map and put into a map form.
-// A record's field table names one kind per field, so both directions are declared once.
+// A record's field table names one kind per field, so both directions are declared once, and
+// each kind has a name, so that code walking a table (the console's editors, the rules' shape
+// checks) knows what a field may hold without reading it.
 //
-// Nothing is converted on reading. JavaScript has one number type, so an integer field accepts
-// a number only when it is a safe integer: 7.5 and "7" fail, while a stored 7.0 arrives as the
-// same number as 7 and cannot be told from it. Stored integers beyond 2^53 arrive rounded, so
-// they fail too rather than be read as a different number.
-import type { DocValue, DocumentMap } from '../core/document';
+// Nothing is converted on reading. An integer field accepts a number only when it is a safe
+// integer: 7.5, "7" and a stored 7.0 (which the REST reads deliver marked, as a WholeDouble) fail.
+// The SDKs' reads (the live watch, the query) give a stored 7.0 as 7, but none of the records they
+// feed has a number field. Stored integers beyond 2^53 arrive rounded, so they fail too rather
+// than be read as a different number.
+import { WholeDouble, type DocValue, type DocumentMap } from '../core/document';
 import { ConversionError } from './ConversionError';
 import type { FieldValue, ValueRecord } from './fields';
 
+/**
+ * What a field holds. "required…" fields must be there; the others may be missing or null.
+ * - text: a text (the empty text too)
+ * - integer: a safe integer, stored as an integer and never as a floating-point value
+ * - timeInMillis: a date-time as integer milliseconds since 1970 UTC, within the Date range
+ * - requiredTimestamp: a date-time stored as a timestamp
+ * - record: a nested map read by the record of the kind's `table`
+ * - recordList: a list of such maps (written only, never read)
+ */
+export type KindName = 'text' | 'requiredText' | 'integer' | 'requiredInteger' | 'timeInMillis' | 'requiredTimestamp' | 'record' | 'recordList';
+
 /** How a field's value goes into the map form. */
 export interface Kind<V extends FieldValue> {
+  readonly name: KindName;
+  /** The nested record's fields: set on a "record" kind only. */
+  readonly table?: ReadTable;
   store(value: V): DocValue;
 }
 
@@ -32,13 +49,25 @@ export interface StoredRecord extends ValueRecord {
 }
 
 /** Text; missing and null are both absent. */
-export const text: ReadKind<string | null> = { read: readText, store: asIs };
+export const text: ReadKind<string | null> = { name: 'text', read: readText, store: asIs };
+
+/** A text that must be there; missing and null both fail. */
+export const requiredText: ReadKind<string> = {
+  name: 'requiredText',
+  read(map, key, record) {
+    const value = lookUp(map, key);
+    if (typeof value === 'string') return value;
+    throw mismatch(record, key, 'a text', value);
+  },
+  store: asIs,
+};
 
 /** An integer; missing and null are both absent. */
-export const integer: ReadKind<number | null> = { read: readInteger, store: asIs };
+export const integer: ReadKind<number | null> = { name: 'integer', read: readInteger, store: asIs };
 
 /** An integer that must be there. */
 export const requiredInteger: ReadKind<number> = {
+  name: 'requiredInteger',
   read(map, key, record) {
     const value = lookUp(map, key);
     if (isInteger(value)) return value;
@@ -49,6 +78,7 @@ export const requiredInteger: ReadKind<number> = {
 
 /** A date-time stored as integer milliseconds since 1970 UTC (rounded down), not as a timestamp. */
 export const timeInMillis: ReadKind<Date | null> = {
+  name: 'timeInMillis',
   read(map, key, record) {
     const millis = readInteger(map, key, record);
     if (millis === null) return null;
@@ -61,13 +91,32 @@ export const timeInMillis: ReadKind<Date | null> = {
   store: (time) => (time === null ? null : Math.floor(time.getTime())),
 };
 
+/** A date-time stored as a timestamp, which must be there. */
+export const requiredTimestamp: ReadKind<Date> = {
+  name: 'requiredTimestamp',
+  read(map, key, record) {
+    const value = lookUp(map, key);
+    if (value instanceof Date) return value;
+    throw mismatch(record, key, 'a timestamp', value);
+  },
+  store: (time) => time,
+};
+
+/** A record that can be nested: its table, and its reading from a map. */
+export interface NestedRecord<R extends StoredRecord> {
+  readonly table: ReadTable;
+  fromMap(map: DocumentMap): R;
+}
+
 /** A nested record, stored as its own map form; one that fails to read fails the whole record. */
-export function nested<R extends StoredRecord>(fromMap: (map: DocumentMap) => R): ReadKind<R | null> {
+export function nested<R extends StoredRecord>(nestedRecord: NestedRecord<R>): ReadKind<R | null> {
   return {
+    name: 'record',
+    table: nestedRecord.table,
     read(map, key, record) {
       const value = lookUp(map, key);
       if (value === null) return null;
-      if (isDocumentMap(value)) return fromMap(value);
+      if (isDocumentMap(value)) return nestedRecord.fromMap(value);
       throw mismatch(record, key, 'a map', value);
     },
     store: (value) => (value === null ? null : value.toMap()),
@@ -76,7 +125,7 @@ export function nested<R extends StoredRecord>(fromMap: (map: DocumentMap) => R)
 
 /** A list of records, stored as their map forms in list order. */
 export function recordList<R extends StoredRecord>(): Kind<R[]> {
-  return { store: (records) => records.map((r) => r.toMap()) };
+  return { name: 'recordList', store: (records) => records.map((r) => r.toMap()) };
 }
 
 /** Every field of a table read from a document map; the first field that fails fails them all. */
@@ -123,7 +172,8 @@ function kindOf(value: DocValue): string {
   if (value === null) return 'nothing';
   if (typeof value === 'string') return 'a text';
   if (typeof value === 'number') return `the number ${value}`;
-  if (typeof value === 'boolean') return 'a boolean';
+  if (typeof value === 'boolean') return `the boolean ${value}`;
+  if (value instanceof WholeDouble) return `the floating-point number ${value.value}`;
   if (value instanceof Date) return 'a timestamp';
   if (Array.isArray(value)) return 'a list';
   return isDocumentMap(value) ? 'a map' : 'a value of another kind';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import placeholder from '../../assets/placeholder.PNG?url';
 import { AppScreen } from '../components/AppScreen';
-import type { NewsItem } from '../components/navigation/screens';
+import type { NewsItem } from '../models/NewsItemModel';
 import { label } from '../core/language/label';
 import styles from './FullNews.module.css';
 

@@ -1,12 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { newsDateText, newsItemOf } from './newsItemOf';
+import { describe, expect, it } from 'vitest';
+import { newsItemOf } from './newsItemOf';
 import { OtherValue, type DocumentMap } from '../core/document';
-
-const zone = process.env.TZ;
-afterEach(() => {
-  if (zone === undefined) delete process.env.TZ;
-  else process.env.TZ = zone;
-});
 
 const GOOD: DocumentMap = {
   time: new Date(2025, 2, 5, 21),
@@ -39,17 +33,5 @@ describe('newsItemOf', () => {
     ['"content" of another kind', { ...GOOD, content: new OtherValue(1) }],
   ])('fails for %s', (_, data) => {
     expect(() => newsItemOf(data)).toThrow(/^news: "\w+" must be/);
-  });
-});
-
-describe('newsDateText', () => {
-  it.each([
-    ['Asia/Riyadh', '2025-03-04T22:30:00Z', '2025-3-5'],
-    ['UTC', '2025-03-04T22:30:00Z', '2025-3-4'],
-    ['America/New_York', '2025-12-01T03:00:00Z', '2025-11-30'],
-    ['UTC', '0999-01-09T00:00:00Z', '999-1-9'],
-  ])('in %s, %s is %s', (tz, iso, text) => {
-    process.env.TZ = tz;
-    expect(newsDateText(new Date(iso))).toBe(text);
   });
 });

@@ -2,7 +2,8 @@
 // or given the wrong arguments, must not compile. Each refused line stands beside its
 // accepted twin, so that only the fault can be what the compiler refuses. Nothing here runs.
 import type { TileAction } from '../MyListTile';
-import { makeScreen, type NewsItem, type ScreenTable } from './screens';
+import type { NewsItem } from '../../models/NewsItemModel';
+import { makeScreen, type ScreenTable } from './screens';
 import { appScreens } from '../../main/registerScreens';
 
 const item: NewsItem = { title: 'خبر', category: 'رياضة', pictureUrl: '', content: 'نص', date: '2025-3-5' };

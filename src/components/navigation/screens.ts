@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
-import type { OpinionPoll } from '../../models/OpinionPoll';
+import type { NewsItem } from '../../models/NewsItemModel';
+import type { PollArgs } from '../../models/OpinionPoll';
 
 /**
  * Every screen of the app by name, with what it is opened with (undefined: nothing). Components
@@ -25,19 +26,6 @@ export interface ScreenCatalog {
 
 export type ScreenName = keyof ScreenCatalog;
 
-/** One news item as its card holds it, all five as texts; the date is year-month-day. */
-export interface NewsItem {
-  title: string;
-  category: string;
-  pictureUrl: string;
-  content: string;
-  date: string;
-}
-
-/** A poll starts with an empty record list, new at each opening; its send action fills it. */
-export interface PollArgs {
-  polls: OpinionPoll[];
-}
 
 /** The screens opened with nothing. */
 export type PlainScreenName = { [K in ScreenName]: ScreenCatalog[K] extends undefined ? K : never }[ScreenName];

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { matchDate } from './matchDate';
+import { matchDate, newsDateText } from './dateTexts';
 
 const zone = process.env.TZ;
 afterEach(() => {
@@ -24,5 +24,17 @@ describe('matchDate', () => {
 
   it('gives 0/0/0 without a date-time', () => {
     expect(matchDate(null)).toBe('0/0/0');
+  });
+});
+
+describe('newsDateText', () => {
+  it.each([
+    ['Asia/Riyadh', '2025-03-04T22:30:00Z', '2025-3-5'],
+    ['UTC', '2025-03-04T22:30:00Z', '2025-3-4'],
+    ['America/New_York', '2025-12-01T03:00:00Z', '2025-11-30'],
+    ['UTC', '0999-01-09T00:00:00Z', '999-1-9'],
+  ])('in %s, %s is %s', (tz, iso, text) => {
+    process.env.TZ = tz;
+    expect(newsDateText(new Date(iso))).toBe(text);
   });
 });

@@ -1,0 +1,57 @@
+import { describe, expect, it } from 'vitest';
+import fc from 'fast-check';
+import { CONTENT, type ContentName } from './content';
+import type { ReadTable } from './kinds';
+import { NewsModel } from './NewsModel';
+import { newsItemOf } from '../pages/newsItemOf';
+import type { DocValue, DocumentMap } from '../core/document';
+
+// A document that fits a table, drawn from its kinds' names alone, as the console's editors and
+// the rules see them: if a name said less or more than its kind reads, a document would fail.
+function documentOf(table: ReadTable): fc.Arbitrary<DocumentMap> {
+  const fields = Object.entries(table).map(([key, kind]): [string, fc.Arbitrary<DocValue>] => {
+    switch (kind.name) {
+      case 'text':
+        return [key, fc.option(fc.string(), { nil: null })];
+      case 'requiredText':
+        return [key, fc.string()];
+      case 'integer':
+        return [key, fc.option(fc.maxSafeInteger(), { nil: null })];
+      case 'requiredInteger':
+        return [key, fc.maxSafeInteger()];
+      case 'timeInMillis':
+        return [key, fc.option(fc.integer({ min: -8.64e15, max: 8.64e15 }), { nil: null })];
+      case 'requiredTimestamp':
+        return [key, fc.date({ noInvalidDate: true })];
+      case 'record':
+        return [key, fc.option(documentOf(kind.table!), { nil: null })];
+      case 'recordList':
+        throw new Error(`"${key}": no content record holds a list`);
+    }
+  });
+  return fc.record(Object.fromEntries(fields));
+}
+
+// Every other reader of a collection, which must read whatever its table says too.
+const OTHER_READERS: Record<ContentName, ((map: DocumentMap) => unknown)[]> = {
+  news: [NewsModel.fromMap, newsItemOf],
+  NextMatch: [],
+  players: [],
+  matches: [],
+  Images: [],
+};
+
+describe.each(Object.entries(CONTENT))('the "%s" collection', (name, { table, record, read }) => {
+  it('reads every document its table describes, and stores it as it was', () => {
+    fc.assert(
+      fc.property(documentOf(table), (map) => {
+        const read1 = read(map);
+        expect(read1).toBeInstanceOf(record);
+        expect(read1.toMap()).toEqual(map);
+        expect(Object.keys(read1.toMap())).toEqual(Object.keys(table));
+        for (const other of OTHER_READERS[name as ContentName]) other(map);
+      }),
+      { numRuns: 200 },
+    );
+  });
+});
