@@ -3,9 +3,10 @@
 // of the REST protocol that the web SDK uses: multipart and resumable upload, object metadata
 // with a download token, `alt=media` download, and delete. It refuses what storage.rules
 // refuses: a CV is created only by a signed-in visitor who marks it as theirs, with no metadata
-// that changes how it is served; a stored file is never replaced; only its uploader and staff
-// (the claim `staff: true` in their ID token) read it without its download token, and only
-// staff delete it.
+// that changes how it is served, and never under content/; a club's picture under
+// content/pictures/{purpose}/ only by staff (the claim `staff: true` in their ID token), as
+// WebP or JPEG, marked likewise; a stored file is never replaced; only its uploader and staff
+// read it without its download token, and only staff delete it.
 // It also holds a file's first bytes to its type, which the production rules cannot read.
 // It takes the Auth emulator's unsigned ID tokens at their word: it listens on 127.0.0.1 only.
 import http from 'node:http';
@@ -14,6 +15,7 @@ import { mkdir, open, readdir, readFile, rename, rm, writeFile } from 'node:fs/p
 import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import cvFiles from '../src/core/cvFiles.json' with { type: 'json' };
+import pictureFiles from '../src/core/pictureFiles.json' with { type: 'json' };
 import demo from '../src/core/demo.json' with { type: 'json' };
 
 /**
@@ -24,12 +26,11 @@ export const MAX_ENVELOPE_BYTES = 64 * 1024;
 /** A declared body longer than this is answered 413 before any of it is read. */
 export const MAX_BODY_BYTES = cvFiles.maxBytes + MAX_ENVELOPE_BYTES;
 /** The CV types taken, by content type: the ending its file name must have, its first bytes. */
-const CV_TYPES = new Map(
-  cvFiles.types.map(({ contentType, extension, firstBytes }) => [
-    contentType,
-    { contentType, ending: `.${extension}`, firstBytes: Buffer.from(firstBytes, 'hex') },
-  ]),
-);
+const CV_TYPES = typesOf(cvFiles);
+/** The same for the club's pictures. */
+const PICTURE_TYPES = typesOf(pictureFiles);
+/** The folders of content/pictures/, one per purpose. */
+const PURPOSES = new Set(Object.keys(pictureFiles.widths));
 /** Metadata that would change how a download is served: every download is served our way. */
 const SERVING_FIELDS = /** @type {const} */ (['contentDisposition', 'cacheControl', 'contentEncoding', 'contentLanguage']);
 /** Cloud Storage's own limit on an object name, in UTF-8 bytes. */
@@ -45,8 +46,10 @@ const MAX_UID_LENGTH = 128;
  *   and the token's claims
  * @typedef {{ contentType?: string, served: string[], custom?: Record<string, string> }} Metadata the
  *   metadata part: its content type, the serving fields it sets, its custom metadata
- * @typedef {{ contentType: string, ending: string, firstBytes: Buffer }} CvType
- * @typedef {{ id: string, name: string, uid: string, type: CvType, size: number, temp: string,
+ * @typedef {{ contentType: string, ending: string, firstLength: number, begins: (start: Buffer) => boolean,
+ *   maxBytes: number }} FileType a type taken: its name's ending, how many first bytes tell it, and
+ *   whether they do; the most bytes it may have
+ * @typedef {{ id: string, name: string, uid: string, type: FileType, size: number, temp: string,
  *   received: number, md5: import('node:crypto').Hash, start: Buffer, started: boolean,
  *   busy: boolean, expires: number, idle?: NodeJS.Timeout, expiry: NodeJS.Timeout }} Session a
  *   resumable upload under way: the file it declared, the bytes taken so far into `temp`, the
@@ -190,8 +193,8 @@ export async function startStorageServer({
     // who may see every file, are told that one is missing.
     if (!meta && isStaff(caller)) return send(res, 404, notFound());
     if (req.method === 'DELETE') {
-      // The CVs only: the club's own files are not the console's to delete.
-      if (!meta || !isStaff(caller) || !isCvName(name)) return send(res, 403, denied());
+      // The CVs and the console's pictures only: the club's seeded files are not the console's to delete.
+      if (!meta || !isStaff(caller) || !typesFor(name)) return send(res, 403, denied());
       await remove(name);
       return void res.writeHead(204).end();
     }
@@ -259,14 +262,15 @@ export async function startStorageServer({
       if (protocol !== 'multipart' || !found) return send(res, 400, failure(400, 'Only multipart and resumable uploads are served here.'));
       boundary = found[1] ?? found[2] ?? '';
     }
-    if (!isCvName(name)) return send(res, 403, denied());
+    const types = typesFor(name);
+    if (!types) return send(res, 403, denied());
     const caller = callerOf(req);
-    if (!caller) return send(res, 403, denied());
+    if (!caller || (types === PICTURE_TYPES && !isStaff(caller))) return send(res, 403, denied());
 
     // Claimed before anything is awaited: of two uploads of one new name, the second is refused.
     if (uploading.has(name)) return send(res, 403, denied());
     if (protocol === 'resumable') {
-      if (size > cvFiles.maxBytes) return send(res, 403, denied());
+      if (size > maxBytesOf(types)) return send(res, 403, denied());
       return startSession(req, res, name, caller.uid, size);
     }
     uploading.add(name);
@@ -343,8 +347,8 @@ export async function startStorageServer({
       if (!(error instanceof Refusal)) throw error;
       return { status: error.status, body: failure(error.status, error.message), hangUp: error.status === 408 };
     }
-    // An empty file, or one shorter than its type's first bytes, cannot be a CV.
-    if (size < type.firstBytes.length) return { status: 403, body: denied() };
+    // An empty file, or one shorter than its type's first bytes, cannot be of that type.
+    if (size < type.firstLength) return { status: 403, body: denied() };
     const temp = tempOf(fileOf(name));
     await writeFile(temp, '', { flag: 'wx' });
     /** @type {Session} */
@@ -491,17 +495,17 @@ export async function startStorageServer({
  * metadata, one over the size limit, and a body still arriving after `timeoutMs` (408). Answers
  * undefined when the client goes away before the end.
  * @param {http.IncomingMessage} req @param {string} boundary @param {string} file
- * @param {(metadata: Metadata, partType: string | undefined) => CvType} typeOf refuses the upload
+ * @param {(metadata: Metadata, partType: string | undefined) => FileType} typeOf refuses the upload
  *   by its metadata part (throws), or answers the file's type
  * @param {number} timeoutMs
- * @returns {Promise<{ type: CvType, size: number, md5Hash: string } | undefined>}
+ * @returns {Promise<{ type: FileType, size: number, md5Hash: string } | undefined>}
  */
 async function receive(req, boundary, file, typeOf, timeoutMs) {
   const delimiter = Buffer.from(`\r\n--${boundary}`);
   const out = await open(file, 'wx');
   const md5 = createHash('md5');
   let head = Buffer.alloc(0);
-  /** @type {CvType | undefined} the file's type, once the metadata part is in */
+  /** @type {FileType | undefined} the file's type, once the metadata part is in */
   let type;
   // The file's first bytes, gathered until they can be compared.
   let start = Buffer.alloc(0);
@@ -535,15 +539,14 @@ async function receive(req, boundary, file, typeOf, timeoutMs) {
       const keep = end >= 0 ? 0 : Math.min(joined.length, delimiter.length - 1);
       const content = joined.subarray(0, end >= 0 ? end : joined.length - keep);
       if (!started) {
-        const { firstBytes } = type;
         start = Buffer.concat([start, content]);
-        if (start.length >= firstBytes.length) {
-          if (!start.subarray(0, firstBytes.length).equals(firstBytes)) throw refused();
+        if (start.length >= type.firstLength) {
+          if (!type.begins(start)) throw refused();
           started = true;
         }
       }
       size += content.length;
-      if (size > cvFiles.maxBytes) throw refused();
+      if (size > type.maxBytes) throw refused();
       md5.update(content);
       await out.write(content);
       if (end >= 0) closing = joined.subarray(end + delimiter.length);
@@ -571,10 +574,10 @@ async function receiveChunk(req, session, deadline) {
   try {
     for await (const data of bodyOf(req, deadline)) {
       if (!session.started) {
-        const { firstBytes } = session.type;
-        session.start = Buffer.concat([session.start, data.subarray(0, firstBytes.length)]);
-        if (session.start.length >= firstBytes.length) {
-          if (!session.start.subarray(0, firstBytes.length).equals(firstBytes)) throw refused();
+        const { firstLength, begins } = session.type;
+        session.start = Buffer.concat([session.start, data.subarray(0, firstLength)]);
+        if (session.start.length >= firstLength) {
+          if (!begins(session.start)) throw refused();
           session.started = true;
         }
       }
@@ -706,14 +709,15 @@ function parseMetadata(bytes) {
 }
 
 /**
- * The CV type of an upload as its metadata names it (or else the type the request gives), when
- * the rules take it: a type whose ending the name has, the file marked as its uploader's alone,
- * and no field that changes how it is served. Throws the refusal otherwise.
+ * The type of an upload as its metadata names it (or else the type the request gives), when
+ * the rules take it at its name: a type of the name's kind (a CV or a picture) whose ending the
+ * name has, the file marked as its uploader's alone, and no field that changes how it is served.
+ * Throws the refusal otherwise.
  * @param {string} name @param {string} uid the uploader's @param {Metadata} metadata
- * @param {string | undefined} givenType @returns {CvType}
+ * @param {string | undefined} givenType @returns {FileType}
  */
 function judge(name, uid, metadata, givenType) {
-  const type = CV_TYPES.get(metadata.contentType ?? givenType ?? 'application/octet-stream');
+  const type = typesFor(name)?.get(metadata.contentType ?? givenType ?? 'application/octet-stream');
   const marked = metadata.custom !== undefined && Object.keys(metadata.custom).length === 1 && metadata.custom.uploader === uid;
   if (!type || !name.toLowerCase().endsWith(type.ending) || !marked || metadata.served.length > 0) throw refused();
   return type;
@@ -752,10 +756,40 @@ function isStaff(caller) {
   return caller?.token.staff === true;
 }
 
-/** A CV's name: ID number / full name / file name, none of them empty, "." or "..". @param {string} name */
-function isCvName(name) {
+/**
+ * The types an upload may have at `name`, which tells its kind: a CV's name is ID number / full
+ * name / file name, none of them empty, "." or "..", the first not "content"; a picture's is
+ * content/pictures/{purpose}/{file}. Undefined for any other name.
+ * @param {string} name @returns {Map<string, FileType> | undefined}
+ */
+function typesFor(name) {
   const segments = name.split('/');
-  return segments.length === 3 && segments.every((segment) => segment !== '' && segment !== '.' && segment !== '..');
+  if (segments.some((segment) => segment === '' || segment === '.' || segment === '..')) return undefined;
+  if (segments.length === 3 && segments[0] !== 'content') return CV_TYPES;
+  if (segments.length === 4 && segments[0] === 'content' && segments[1] === 'pictures' && PURPOSES.has(segments[2] ?? '')) return PICTURE_TYPES;
+  return undefined;
+}
+
+/** @param {Map<string, FileType>} types */
+function maxBytesOf(types) {
+  return Math.max(...[...types.values()].map((type) => type.maxBytes));
+}
+
+/**
+ * The types of a table (src/core/cvFiles.json, src/core/pictureFiles.json) by content type. Its
+ * first bytes are hex, ".." for a byte that may be anything (a WebP file's length).
+ * @param {{ maxBytes: number, types: { contentType: string, extension: string, firstBytes: string }[] }} table
+ * @returns {Map<string, FileType>}
+ */
+function typesOf({ maxBytes, types }) {
+  return new Map(
+    types.map(({ contentType, extension, firstBytes }) => {
+      const pattern = /** @type {string[]} */ (firstBytes.match(/../g) ?? []);
+      /** @param {Buffer} start */
+      const begins = (start) => pattern.every((hex, at) => hex === '..' || start[at] === parseInt(hex, 16));
+      return [contentType, { contentType, ending: `.${extension}`, firstLength: pattern.length, begins, maxBytes }];
+    }),
+  );
 }
 
 /** What is wrong with an object name, or undefined. @param {string} name */

@@ -8,6 +8,7 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import cvFiles from '../src/core/cvFiles.json' with { type: 'json' };
+import pictureFiles from '../src/core/pictureFiles.json' with { type: 'json' };
 import demo from '../src/core/demo.json' with { type: 'json' };
 import staff from '../demo/staff.json' with { type: 'json' };
 import { deleteApp, initializeApp } from 'firebase/app';
@@ -991,5 +992,71 @@ describe('staff through the web SDK', () => {
     } finally {
       await deleteApp(app);
     }
+  });
+});
+
+describe('the club’s pictures under content/', () => {
+  const member = (uid: string) => ({ ...visitorClaims(uid), email: `${uid}@farnex.example`, firebase: { sign_in_provider: 'password', identities: {} } });
+  // Who may ask, with the uid their upload is marked with.
+  const callers: [string, Record<string, string>, string][] = [
+    ['staff', asStaff(), 'staff-uid-1'],
+    ['a signed-in member without the claim', { Authorization: `Firebase ${idToken(member('member-uid-1'))}` }, 'member-uid-1'],
+    ['an anonymous visitor', signedIn(VISITOR), VISITOR],
+    ['no account', {}, VISITOR],
+  ];
+  const webp = (size = 200) => Buffer.concat([Buffer.from('RIFF'), Buffer.alloc(4, 1), Buffer.from('WEBPVP8 '), Buffer.alloc(size - 16, 'w')]);
+  const jpeg = Buffer.concat([Buffer.from('ffd8ffe0', 'hex'), Buffer.alloc(200, 'j')]);
+  const picture = (purpose: string, ending: string) => `content/pictures/${purpose}/${randomUUID()}.${ending}`;
+
+  // What staff are answered; everyone else is refused every one of them.
+  it.each<[string, () => string, Buffer, string, number]>([
+    ['a WebP news picture', () => picture('news', 'webp'), webp(), 'image/webp', 200],
+    ['a JPEG crest', () => picture('crest', 'jpg'), jpeg, 'image/jpeg', 200],
+    ['a picture of exactly the most bytes taken', () => picture('player', 'webp'), webp(pictureFiles.maxBytes), 'image/webp', 200],
+    ['a picture one byte over', () => picture('player', 'webp'), webp(pictureFiles.maxBytes + 1), 'image/webp', 403],
+    ['a PNG', () => picture('header', 'png'), Buffer.from('89504e470d0a1a0a0000', 'hex'), 'image/png', 403],
+    ['a WebP named .jpg', () => picture('news', 'jpg'), webp(), 'image/webp', 403],
+    ['an HTML page named .webp', () => picture('news', 'webp'), html, 'image/webp', 403],
+    ['an empty picture', () => picture('news', 'webp'), Buffer.alloc(0), 'image/webp', 403],
+    ['a picture of no known purpose', () => picture('banner', 'webp'), webp(), 'image/webp', 403],
+    ['a picture three segments deep under content/', () => `content/news/${randomUUID()}.webp`, webp(), 'image/webp', 403],
+    ['a picture at a CV’s path', () => `1234567890/${randomUUID()}/photo.webp`, webp(), 'image/webp', 403],
+    ['a CV under content/', () => `content/${randomUUID()}/cv.pdf`, pdf, 'application/pdf', 403],
+    ['a CV under content/pictures/', () => `content/pictures/${randomUUID()}.pdf`, pdf, 'application/pdf', 403],
+    ['a CV at a picture’s path', () => picture('news', 'pdf'), pdf, 'application/pdf', 403],
+  ])('%s: staff are answered %i, anyone else 403', async (_, nameOf, bytes, type, forStaff) => {
+    for (const [who, headers, uid] of callers) {
+      const name = nameOf();
+      const res = await upload(name, bytes, type, marked(type, uid), { ...MULTIPART, ...headers });
+      expect(res.status, who).toBe(who === 'staff' ? forStaff : 403);
+      if (res.status !== 200) continue;
+      // Served back as stored, to anyone who has its link.
+      const { downloadTokens } = (await res.json()) as { downloadTokens: string };
+      const media = await fetch(`${objectUrl(name)}?alt=media&token=${downloadTokens}`);
+      expect(media.headers.get('content-type')).toBe(type);
+      expect(Buffer.from(await media.arrayBuffer()).equals(bytes)).toBe(true);
+    }
+  });
+
+  it.each<[string, string | undefined]>([
+    ['no uploader mark', JSON.stringify({ contentType: 'image/webp' })],
+    ['the mark of another member', marked('image/webp', 'staff-uid-2')],
+    ['a download disposition', JSON.stringify({ contentType: 'image/webp', contentDisposition: 'attachment', metadata: { uploader: 'staff-uid-1' } })],
+  ])('refuse a picture from staff with %s', async (_, metadata) => {
+    expect((await upload(picture('news', 'webp'), webp(), 'image/webp', metadata, { ...MULTIPART, ...asStaff() })).status).toBe(403);
+  });
+
+  it('let staff alone read a picture’s metadata and delete it; one already gone is missing', async () => {
+    const name = picture('news', 'webp');
+    const stored = await upload(name, webp(), 'image/webp', marked('image/webp', 'staff-uid-1'), { ...MULTIPART, ...asStaff() });
+    const { downloadTokens } = (await stored.json()) as { downloadTokens: string };
+    for (const [who, headers] of callers.slice(1)) {
+      expect((await fetch(objectUrl(name), { headers })).status, who).toBe(403);
+      expect((await fetch(objectUrl(name), { method: 'DELETE', headers })).status, who).toBe(403);
+    }
+    expect((await fetch(objectUrl(name), { headers: asStaff() })).status).toBe(200);
+    expect((await fetch(objectUrl(name), { method: 'DELETE', headers: asStaff() })).status).toBe(204);
+    expect((await fetch(`${objectUrl(name)}?alt=media&token=${downloadTokens}`)).status).toBe(403);
+    expect((await fetch(objectUrl(name), { method: 'DELETE', headers: asStaff() })).status).toBe(404);
   });
 });

@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { describe, expect, it } from 'vitest';
 import cvFiles from '../src/core/cvFiles.json' with { type: 'json' };
+import pictureFiles from '../src/core/pictureFiles.json' with { type: 'json' };
 import { STAFF_CHECK } from '../scripts/rules/firestoreRules.mjs';
 
 // The production Storage rules cannot be run here (no Storage emulator runs on this machine),
@@ -10,23 +11,95 @@ const rules = await readFile(new URL('../storage.rules', import.meta.url), 'utf8
 
 const byType = (a: { contentType: string }, b: { contentType: string }) => a.contentType.localeCompare(b.contentType);
 
-describe('storage.rules against src/core/cvFiles.json', () => {
-  it('take exactly the types of the table, each with its ending', () => {
-    const taken = [...rules.matchAll(/type == '([^']+)'\s*&&\s*name\.lower\(\)\.matches\('\.\*\[\.\]([^']+)'\)/g)];
-    const pairs = taken.map(([, contentType = '', extension = '']) => ({ contentType, extension }));
-    expect(pairs.sort(byType)).toEqual(cvFiles.types.map(({ contentType, extension }) => ({ contentType, extension })).sort(byType));
+const CV_PATH = '/{idNumber}/{fullName}/{fileName}';
+const PICTURE_PATH = '/content/pictures/{purpose}/{fileName}';
+
+/** The text between the braces that follow `opening` in the rules. */
+function braced(opening: string): string {
+  const start = rules.indexOf(`${opening} {`);
+  if (start < 0) throw new Error(`storage.rules has no ${opening}`);
+  let depth = 0;
+  for (let at = start + opening.length + 1; at < rules.length; at++) {
+    if (rules[at] === '{') depth++;
+    if (rules[at] === '}' && --depth === 0) return rules.slice(start + opening.length + 2, at);
+  }
+  throw new Error(`${opening} is not closed`);
+}
+const matchOf = (path: string) => braced(`match ${path}`);
+
+/** The allow lines of a match, by their methods. */
+const allowsOf = (block: string) =>
+  new Map([...block.matchAll(/allow ([\w, ]+): if ([^;]+);/g)].map(([, methods = '', condition = '']) => [methods, condition.replace(/\s+/g, ' ')]));
+
+/** The types and endings a function such as isCv takes. */
+function typesTaken(functionName: string) {
+  const body = braced(`function ${functionName}(name, type)`);
+  const taken = [...body.matchAll(/type == '([^']+)'\s*&&\s*name\.lower\(\)\.matches\('\.\*\[\.\]([^']+)'\)/g)];
+  return taken.map(([, contentType = '', extension = '']) => ({ contentType, extension })).sort(byType);
+}
+const typesOfTable = (table: { types: { contentType: string; extension: string }[] }) =>
+  table.types.map(({ contentType, extension }) => ({ contentType, extension })).sort(byType);
+const sizeLimits = (block: string) => [...block.matchAll(/request\.resource\.size <= (\d+)/g)].map(([, bytes]) => Number(bytes));
+
+describe('storage.rules against their tables', () => {
+  it.each([
+    ['CVs', 'isCv', CV_PATH, cvFiles],
+    ['pictures', 'isPicture', PICTURE_PATH, pictureFiles],
+  ])('take exactly the %s of the table, each type with its ending, up to its size', (_, functionName, path, table) => {
+    expect(typesTaken(functionName)).toEqual(typesOfTable(table));
+    expect(sizeLimits(matchOf(path))).toEqual([table.maxBytes]);
   });
 
-  it('take files up to the size of the table', () => {
-    const limits = [...rules.matchAll(/request\.resource\.size <= (\d+)/g)].map(([, bytes]) => Number(bytes));
-    expect(limits).toEqual([cvFiles.maxBytes]);
+  it('take pictures in the folders of the purposes the console fits them for', () => {
+    const listed = /purpose in \[([^\]]*)\]/.exec(matchOf(PICTURE_PATH))?.[1] ?? '';
+    expect([...listed.matchAll(/'([^']+)'/g)].map(([, purpose]) => purpose).sort()).toEqual(Object.keys(pictureFiles.widths).sort());
+  });
+});
+
+// Content pictures and CVs never share a path: the CV match has three segments, the pictures'
+// four, and a CV's first segment may not be "content". So no visitor's CV lands under content/,
+// and a picture, which only staff create, is never taken by the CV rule, nor a CV by the
+// pictures' rule.
+describe('storage.rules keep content/ for the club', () => {
+  it('match CVs and pictures only, each by segments the other cannot have', () => {
+    const paths = [...rules.matchAll(/match (\/\S*) \{/g)].map(([, path]) => path);
+    expect(paths).toEqual(['/b/{bucket}/o', CV_PATH, PICTURE_PATH]);
+    expect(CV_PATH.split('/')).toHaveLength(4);
+    expect(PICTURE_PATH.split('/')).toHaveLength(5);
+  });
+
+  it('refuse a CV whose first segment is content', () => {
+    const firstSegment = /!\(idNumber in \[([^\]]*)\]\)/.exec(allowsOf(matchOf(CV_PATH)).get('create') ?? '')?.[1];
+    expect(firstSegment?.split(/,\s*/)).toContain("'content'");
+  });
+
+  it.each([
+    ['create', /^isStaff\(\) && /],
+    ['get, delete', /^isStaff\(\)$/],
+  ])('let staff alone %s a picture', (methods, condition) => {
+    const allows = allowsOf(matchOf(PICTURE_PATH));
+    expect([...allows.keys()].sort()).toEqual(['create', 'get, delete']);
+    expect(allows.get(methods)).toMatch(condition);
+  });
+
+  it('take a picture marked as its uploader’s, with nothing that changes how it is served', () => {
+    const create = allowsOf(matchOf(PICTURE_PATH)).get('create');
+    for (const part of [
+      "request.resource.metadata == {'uploader': request.auth.uid}",
+      'isUnset(request.resource.contentDisposition)',
+      'isUnset(request.resource.contentEncoding)',
+      'isUnset(request.resource.contentLanguage)',
+      'request.resource.size > 0',
+    ]) {
+      expect(create).toContain(part);
+    }
   });
 });
 
 // Who may do what, read from the rules' allow lines: staff, as the Firestore rules know them,
 // read and delete; a CV's uploader reads it; nothing lists or updates.
 describe('storage.rules for staff', () => {
-  const allows = new Map([...rules.matchAll(/allow ([\w, ]+): if ([^;]+);/g)].map(([, methods = '', condition = '']) => [methods, condition.replace(/\s+/g, ' ')]));
+  const allows = allowsOf(matchOf(CV_PATH));
   const staffCheck = /function isStaff\(\) \{\s*return ([^;]+);/.exec(rules)?.[1];
 
   it('tell staff apart as the Firestore rules do', () => {

@@ -240,3 +240,23 @@ export function storagePath(link: string): string {
   if (!url.pathname.startsWith(prefix)) throw new Error('Not a file of the club\u2019s bucket');
   return decodeURIComponent(url.pathname.slice(prefix.length));
 }
+
+/**
+ * Stores a picture fitted for `purpose` (pictures/resize.ts) under the content folder that only
+ * staff write, marked as the signed-in member's, and answers its download link.
+ */
+export async function uploadPicture(blob: Blob, purpose: import('./pictures/resize').Purpose): Promise<string> {
+  const user = cloud().auth.currentUser;
+  if (!user) throw new Error('No member is signed in');
+  const ending = { 'image/webp': 'webp', 'image/jpeg': 'jpg' }[blob.type];
+  if (!ending) throw new Error(`Not a picture to publish: ${blob.type || 'no type'}`);
+  const { sdk, bucket } = await storage();
+  const target = sdk.ref(bucket, `content/pictures/${purpose}/${crypto.randomUUID()}.${ending}`);
+  await sdk.uploadBytes(target, blob, { contentType: blob.type, customMetadata: { uploader: user.uid } });
+  return sdk.getDownloadURL(target);
+}
+
+/** Deletes a picture by its download link; one already gone counts as deleted. */
+export async function deletePicture(link: string): Promise<void> {
+  await deleteFile(link);
+}

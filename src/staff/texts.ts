@@ -78,6 +78,9 @@ export const texts = {
   answersCount: 'عدد الإجابات: {count}',
   suggestions: 'المقترحات',
   noSuggestions: 'لا مقترحات.',
+
+  notAPicture: 'هذا الملف ليس صورة. اختر صورة JPEG أو PNG أو WebP.',
+  pictureTooLarge: 'تعذر تصغير هذه الصورة إلى الحجم المسموح. اختر صورة أخرى.',
 } as const;
 
 export type TextKey = keyof typeof texts;
