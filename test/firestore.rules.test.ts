@@ -369,10 +369,15 @@ const RIGHTS: [string, Attempt, Caller[]][] = [
   [`${inbox.members}: write of one's own`, (db, uid) => setDoc(doc(db, inbox.members, uid || 'nobody'), member()), STAFF],
   [`${inbox.members}: write of someone else's`, (db) => setDoc(doc(db, inbox.members, OTHER_STAFF), member()), NOBODY],
   [`${inbox.members}: delete of one's own`, (db, uid) => deleteDoc(doc(db, inbox.members, uid || 'nobody')), NOBODY],
+  // Out of its record's shape, content is written by no one (test/contentRules.test.ts has the shapes).
   ...CONTENT.flatMap((name): [string, Attempt, Caller[]][] => [
-    [`${name}: create`, (db) => setDoc(doc(collection(db, name)), { title: 'y' }), NOBODY],
-    [`${name}: update`, (db) => updateDoc(doc(db, name, 'seeded'), { title: 'changed' }), NOBODY],
-    [`${name}: delete`, (db) => deleteDoc(doc(db, name, 'seeded')), NOBODY],
+    [`${name}: create out of shape`, (db) => setDoc(doc(collection(db, name)), { title: 'y' }), NOBODY],
+    [`${name}: update out of shape`, (db) => updateDoc(doc(db, name, 'seeded'), { title: 'changed' }), NOBODY],
+    [`${name}: delete`, async (db) => {
+      const id = freshId();
+      await seed(name, id, { title: 'x' });
+      return deleteDoc(doc(db, name, id));
+    }, STAFF],
   ]),
   ...OTHERS.map((name): [string, Attempt, Caller[]] => [`${name}: get`, (db) => getDoc(doc(db, name, 'seeded')), NOBODY]),
 ];

@@ -5,6 +5,7 @@
 // console's collections, statuses and sizes from src/core/inbox.json.
 import limits from '../../src/core/limits.json' with { type: 'json' };
 import inbox from '../../src/core/inbox.json' with { type: 'json' };
+import shapes from './contentShapes.json' with { type: 'json' };
 
 /** Where Firebase Storage serves download URLs from. */
 export const FIREBASE_STORAGE = 'https://firebasestorage.googleapis.com';
@@ -32,7 +33,7 @@ const WORK_KEYS = ['collection', 'id', 'status', 'assignee', 'notes', 'readBy', 
 
 /** @typedef {{ storageOrigin: string, bucket: string }} RulesSettings */
 
-/** The collections visitors read: the club edits them in the console, past these rules. */
+/** The collections visitors read and staff publish (contentShapes.json holds their shapes). */
 const CONTENT = ['news', 'NextMatch', 'players', 'matches', 'Images'];
 
 /**
@@ -60,6 +61,7 @@ export function deploySettings(/** @type {Record<string, string | undefined>} */
 export function firestoreRules(settings) {
   checkLimits();
   checkInbox();
+  checkShapes();
   const creates = [
     ...TEXT_SUBMISSIONS.map(({ collection, check }) => `collection == ${quote(collection)} && ${check}(request.resource.data)`),
     `collection in ${list(POLLS.collections)} && isPoll(request.resource.data)`,
@@ -71,11 +73,11 @@ export function firestoreRules(settings) {
 // those, not this file.
 //
 // Two kinds of caller. Visitors are all treated alike, with or without the anonymous account
-// the app holds for their uploads: they read what the club publishes (the club edits it in the
-// console, past these rules) and send submissions. Staff are told apart by the custom claim
-// "staff" in their ID token, which only the staff command sets: they read and delete the
-// submissions (never change them), keep one workflow document per submission in
-// "${inbox.work}", and each their own visit in "${inbox.members}". Anything not
+// the app holds for their uploads: they read what the club publishes and send submissions.
+// Staff are told apart by the custom claim "staff" in their ID token, which only the staff
+// command sets: they publish content in its records' shapes, read and delete the submissions
+// (never change them), keep one workflow document per submission in "${inbox.work}", and
+// each their own visit in "${inbox.members}". Anything not
 // allowed here is denied: other collections, subcollections, and every read, update or delete
 // of a submission by anyone but staff.
 service cloud.firestore {
@@ -91,8 +93,9 @@ service cloud.firestore {
 
       allow update: if isStaff() && isStaffWrite(collection, id, request.resource.data);
 
-      // Deleting a submission is the club's way of not keeping it; its workflow document goes with it.
-      allow delete: if isStaff() && collection in ${list([...inbox.submissions, inbox.work])};
+      // Deleting a submission is the club's way of not keeping it; its workflow document goes with
+      // it. Staff also take published content down.
+      allow delete: if isStaff() && collection in ${list([...inbox.submissions, inbox.work, ...CONTENT])};
     }
 
     function isStaff() {
@@ -102,9 +105,10 @@ service cloud.firestore {
     // A workflow document under its submission's key, or the member's own visit.
     function isStaffWrite(collection, id, data) {
       return collection == ${quote(inbox.work)} && isWork(id, data)
-        || collection == ${quote(inbox.members)} && id == request.auth.uid && isMember(data);
+        || collection == ${quote(inbox.members)} && id == request.auth.uid && isMember(data)
+        || isContent(collection, data);
     }
-
+${contentFunctions()}
     // One per submission, keyed "collection|id". "submittedAt" is the submission's "${CREATED_AT}"
     // (null for older ones), kept for the time-to-live policy; the member who wrote it last,
     // and when, are the caller and the server's time.
@@ -301,5 +305,78 @@ function checkInbox() {
   if (!Number.isInteger(inbox.notesMax) || inbox.notesMax < 1) throw new Error('src/core/inbox.json: notesMax is no positive whole number');
 }
 
+/** @typedef {string | { record: Shape }} FieldShape */
+/** @typedef {{ [field: string]: FieldShape }} Shape */
+
+/**
+ * The shape checks of staff writes to content: one function per collection, holding exactly its
+ * record's keys, each of its kind (an absent text or number is stored as null), and one per
+ * nested record, shared where two fields hold the same record.
+ */
+function contentFunctions() {
+  /** @type {Map<string, string>} */
+  const records = new Map();
+  /** @type {string[]} */
+  const functions = [];
+  const recordCheck = (/** @type {Shape} */ shape, /** @type {string} */ name) => {
+    const key = JSON.stringify(shape);
+    if (!records.has(key)) {
+      records.set(key, name);
+      functions.push(shapeFunction(name, shape, 'value', name.slice(2, -'Record'.length)));
+    }
+    return /** @type {string} */ (records.get(key));
+  };
+  /** @param {string} name @param {Shape} shape @param {string} arg @param {string} base what nested records are named after */
+  const shapeFunction = (name, shape, arg, base) => {
+    const checks = Object.entries(shape).map(([field, kind]) => fieldCheck(`${arg}.${field}`, kind, `${base}${capital(field)}`));
+    return `
+    function ${name}(${arg}) {
+      return ${arg} is map && hasExactly(${arg}, ${list(Object.keys(shape))})
+        && ${checks.join('\n        && ')};
+    }
+`;
+  };
+  /** @param {string} value @param {FieldShape} kind @param {string} name */
+  const fieldCheck = (value, kind, name) => {
+    if (typeof kind === 'object') return `(${value} == null || ${recordCheck(kind.record, `is${name}Record`)}(${value}))`;
+    switch (kind) {
+      case 'text':
+        return `(${value} == null || ${value} is string)`;
+      case 'requiredText':
+        return `${value} is string`;
+      case 'integer':
+      case 'timeInMillis':
+        return `(${value} == null || ${value} is int)`;
+      case 'requiredInteger':
+        return `${value} is int`;
+      case 'requiredTimestamp':
+        return `${value} is timestamp`;
+      default:
+        throw new Error(`scripts/rules/contentShapes.json: the rules cannot check a field of kind ${kind}`);
+    }
+  };
+  const collections = Object.entries(/** @type {Record<string, Shape>} */ (shapes)).map(([collection, shape]) => {
+    const name = `is${capital(collection)}Content`;
+    functions.push(shapeFunction(name, shape, 'data', capital(collection)));
+    return `collection == ${quote(collection)} && ${name}(data)`;
+  });
+  return `
+    // Staff publish content in exactly the shape its record reads (scripts/rules/contentShapes.json,
+    // written from the records' field tables): what staff can store, the app can read.
+    function isContent(collection, data) {
+      return ${collections.join('\n        || ')};
+    }
+${functions.join('')}`;
+}
+
+/** The content the rules let visitors read is the content whose shapes they check. */
+function checkShapes() {
+  const named = Object.keys(shapes).sort();
+  if (JSON.stringify(named) !== JSON.stringify([...CONTENT].sort())) {
+    throw new Error(`scripts/rules/contentShapes.json holds ${named.join(', ')}; the rules publish ${CONTENT.join(', ')}`);
+  }
+}
+
+const capital = (/** @type {string} */ text) => text.charAt(0).toUpperCase() + text.slice(1).replace(/[^A-Za-z0-9]/g, '');
 const quote = (/** @type {string} */ text) => `'${text}'`;
 const list = (/** @type {string[]} */ texts) => `[${texts.map(quote).join(', ')}]`;

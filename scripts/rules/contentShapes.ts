@@ -1,0 +1,24 @@
+// The shapes of the content collections as the rules check a staff write: each field's kind
+// name, from the records' field tables (src/models/content.ts). The rules generator is plain
+// Node and cannot read the tables, so they are written out to contentShapes.json, which
+// contentShapes.test.ts holds equal to the tables.
+import { CONTENT } from '../../src/models/content.ts';
+import type { KindName, Table } from '../../src/models/kinds.ts';
+
+export type FieldShape = Exclude<KindName, 'record'> | { record: Shape };
+export type Shape = { [field: string]: FieldShape };
+
+/** Every content collection's shape, by name. */
+export function contentShapes(): Record<string, Shape> {
+  return Object.fromEntries(Object.entries(CONTENT).map(([name, { table }]) => [name, shapeOf(table)]));
+}
+
+function shapeOf(table: Table): Shape {
+  return Object.fromEntries(
+    Object.entries(table).map(([field, kind]) => {
+      if (kind.name !== 'record') return [field, kind.name];
+      if (!kind.table) throw new Error(`A record field without its table: ${field}`);
+      return [field, { record: shapeOf(kind.table) }];
+    }),
+  );
+}

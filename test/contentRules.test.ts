@@ -1,0 +1,111 @@
+// Staff writes of published content, held to the shapes of the records that read it.
+import { afterAll, beforeAll, describe, it } from 'vitest';
+import { assertFails, assertSucceeds, initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
+import { deleteDoc, doc, setDoc, setLogLevel, Timestamp, type Firestore } from 'firebase/firestore';
+import { firestoreHost, storageHost } from './cloud';
+import { emulatorRules } from '../server/backend.mjs';
+import { contentShapes, type FieldShape, type Shape } from '../scripts/rules/contentShapes';
+
+type Data = Record<string, unknown>;
+type Caller = 'staff' | 'account' | 'anonymous' | 'nobody';
+
+const SHAPES = contentShapes();
+const NAMES = Object.keys(SHAPES);
+
+/** A stored value of each kind, and one of another kind that the rules must refuse. */
+const GOOD: Record<Exclude<FieldShape, object>, () => unknown> = {
+  text: () => 'نص',
+  requiredText: () => 'نص',
+  integer: () => 7,
+  requiredInteger: () => 7,
+  timeInMillis: () => Date.UTC(2026, 11, 27, 17),
+  requiredTimestamp: () => Timestamp.fromDate(new Date('2026-12-20T10:00:00Z')),
+  recordList: () => [],
+};
+const WRONG: Record<Exclude<FieldShape, object>, unknown> = {
+  text: 7,
+  requiredText: null,
+  integer: 7.5,
+  requiredInteger: '7',
+  timeInMillis: '2026-12-27',
+  requiredTimestamp: '2026-12-20',
+  recordList: 'x',
+};
+
+const good = (shape: Shape): Data =>
+  Object.fromEntries(Object.entries(shape).map(([field, kind]) => [field, typeof kind === 'object' ? good(kind.record) : GOOD[kind]()]));
+const wrong = (kind: FieldShape): unknown => (typeof kind === 'object' ? 'x' : WRONG[kind]);
+
+/** Each collection's document with one thing wrong: a value of another kind, a key missing, a key too many. */
+const BAD: [string, string, Data][] = NAMES.flatMap((name) => {
+  const shape = SHAPES[name]!;
+  const valid = good(shape);
+  const fields = Object.entries(shape);
+  return [
+    ...fields.map(([field, kind]): [string, string, Data] => [name, `"${field}" of another kind`, { ...valid, [field]: wrong(kind) }]),
+    ...fields.map(([field]): [string, string, Data] => [name, `"${field}" missing`, Object.fromEntries(Object.entries(valid).filter(([k]) => k !== field))]),
+    [name, 'a key too many', { ...valid, extra: 'x' }],
+  ];
+});
+// A nested record is checked as deeply: the next match's teams.
+const NESTED: [string, string, Data][] = NAMES.flatMap((name) =>
+  Object.entries(SHAPES[name]!)
+    .filter((entry): entry is [string, { record: Shape }] => typeof entry[1] === 'object')
+    .flatMap(([field, { record }]): [string, string, Data][] => [
+      [name, `"${field}" with a key too many`, { ...good(SHAPES[name]!), [field]: { ...good(record), extra: 1 } }],
+      [name, `"${field}" with a key missing`, { ...good(SHAPES[name]!), [field]: {} }],
+    ]),
+);
+
+let env: RulesTestEnvironment;
+const as: Partial<Record<Caller, Firestore>> = {};
+
+beforeAll(async () => {
+  setLogLevel('silent');
+  const [host, port] = firestoreHost().split(':');
+  env = await initializeTestEnvironment({
+    projectId: 'demo-content-rules',
+    firestore: { host: host!, port: Number(port), rules: emulatorRules(`http://${storageHost()}`) },
+  });
+  const db = (context: { firestore(): unknown }) => context.firestore() as unknown as Firestore;
+  as.staff = db(env.authenticatedContext('staff', { email: 'staff@farnex.example', staff: true, firebase: { sign_in_provider: 'password' } }));
+  as.account = db(env.authenticatedContext('account', { email: 'someone@farnex.example', firebase: { sign_in_provider: 'password' } }));
+  as.anonymous = db(env.authenticatedContext('anonymous', { firebase: { sign_in_provider: 'anonymous' } }));
+  as.nobody = db(env.unauthenticatedContext());
+});
+
+afterAll(async () => {
+  await env?.clearFirestore();
+  await env?.cleanup();
+});
+
+const CALLERS: Caller[] = ['staff', 'account', 'anonymous', 'nobody'];
+
+describe('content, by caller', () => {
+  it.each(NAMES.flatMap((name) => CALLERS.map((caller) => [name, caller] as const)))(
+    '%s: %s may publish, change and take down a document in its shape only if staff',
+    async (name, caller) => {
+      const db = as[caller]!;
+      const id = `d-${caller}`;
+      const attempts = async () => {
+        await setDoc(doc(db, name, id), good(SHAPES[name]!));
+        await setDoc(doc(db, name, id), good(SHAPES[name]!));
+        await deleteDoc(doc(db, name, id));
+      };
+      if (caller === 'staff') {
+        await assertSucceeds(attempts());
+      } else {
+        await assertFails(setDoc(doc(db, name, id), good(SHAPES[name]!)));
+        await env.withSecurityRulesDisabled((owner) => setDoc(doc(owner.firestore() as unknown as Firestore, name, id), good(SHAPES[name]!)));
+        await assertFails(setDoc(doc(db, name, id), good(SHAPES[name]!)));
+        await assertFails(deleteDoc(doc(db, name, id)));
+      }
+    },
+  );
+});
+
+describe('content, out of shape', () => {
+  it.each([...BAD, ...NESTED])('%s: staff may not store one with %s', async (name, _, data) => {
+    await assertFails(setDoc(doc(as.staff!, name, 'bad'), data));
+  });
+});
