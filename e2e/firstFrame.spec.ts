@@ -1,4 +1,4 @@
-import { test, expect, type Page, type Route } from './test';
+import { test, expect, type Locator, type Page, type Route } from './test';
 import { appUrl, appRunning, developerLog } from './app';
 import { BRAND } from './colours';
 import { testProject } from './fixtures';
@@ -107,6 +107,12 @@ test.describe('pictures while the app starts', () => {
   }
 
   const playerPicture = (page: Page) => playersSection(page).locator('img');
+  // A picture without a source counts as complete: its source is awaited first.
+  async function expectLoaded(picture: Locator, src: string) {
+    await expect(picture).toHaveAttribute('src', src);
+    await expect(picture).toHaveJSProperty('complete', true);
+    expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  }
   test('the sections fill while the first news picture is on its way; their pictures follow it, a few seconds at most', async ({ page }) => {
     await page.clock.install();
     const releaseLead = await hold(page, (url) => url.href === lead());
@@ -115,8 +121,7 @@ test.describe('pictures while the app starts', () => {
     await expect(playersSection(page).getByText('محمد الشمري')).toBeVisible();
     await expect(playerPicture(page)).not.toHaveAttribute('src');
     await page.clock.runFor(LEAD_WAIT_MS);
-    await expect(playerPicture(page)).toHaveJSProperty('complete', true);
-    expect(await playerPicture(page).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await expectLoaded(playerPicture(page), player());
     releaseLead();
   });
 
@@ -126,8 +131,7 @@ test.describe('pictures while the app starts', () => {
     await expect(playersSection(page).getByRole('listitem')).toHaveCount(1);
     await expect(playerPicture(page)).not.toHaveAttribute('src');
     releaseLead();
-    await expect(playerPicture(page)).toHaveJSProperty('complete', true);
-    expect(await playerPicture(page).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await expectLoaded(playerPicture(page), player());
   });
 
   test('while the app is on its way, the first news picture is drawn just where the carousel then draws it, and stays until the slides move', async ({ page }) => {
@@ -178,8 +182,7 @@ test.describe('pictures while the app starts', () => {
   test('once the first news picture is shown, the others show too', async ({ page }) => {
     await openWith(page, { a: { title: 'خبر', img: lead() } });
     await expect(carousel(page).locator('[data-current] img')).toHaveJSProperty('complete', true);
-    await expect(playerPicture(page)).toHaveJSProperty('complete', true);
-    expect(await playerPicture(page).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await expectLoaded(playerPicture(page), player());
   });
 
   for (const [name, news] of [
