@@ -41,7 +41,8 @@ export function cloudConfig(): AppConfig {
   return cloud().config;
 }
 
-function splitHost(hostPort: string): [string, number] {
+/** An emulator's host:port as the SDKs' connect calls take it. */
+export function splitHost(hostPort: string): [string, number] {
   const at = hostPort.lastIndexOf(':');
   return [hostPort.slice(0, at), Number(hostPort.slice(at + 1))];
 }

@@ -16,7 +16,7 @@ import {
 import type { AppConfig } from '../core/config';
 import inbox from '../core/inbox.json';
 import { loadOnce } from '../core/loadOnce';
-import { toDocumentMap, type DocumentMap } from '../data_sources/cloud';
+import { splitHost, toDocumentMap, type DocumentMap } from '../data_sources/cloud';
 
 export type { DocumentMap };
 export type Unsubscribe = () => void;
@@ -138,11 +138,6 @@ const storage = loadOnce(async () => {
   bucket.maxOperationRetryTime = 15_000;
   return { sdk, bucket };
 });
-
-function splitHost(hostPort: string): [string, number] {
-  const at = hostPort.lastIndexOf(':');
-  return [hostPort.slice(0, at), Number(hostPort.slice(at + 1))];
-}
 
 /** Every document of a collection now and after every change, until the returned function is called. */
 export function watchDocs(collection: string, onDocs: (docs: StoredDoc[]) => void, onError: (error: unknown) => void): Unsubscribe {
