@@ -395,6 +395,8 @@ test('a second application with the same ID number, name and file keeps a CV of 
   await pick(page, [pdf()]);
   await sendButton(page).click();
   await expect(toast(page, 'sendSuccess')).toBeVisible();
+  // The toast is painted before the home screen comes over the form: back is pressed after it has.
+  await expect(screens(page)).toHaveCount(2);
   await page.goBack();
   await expect(top(page).getByRole('heading', { level: 1, name: label('jobsTitle') })).toBeVisible();
   await pick(page, [pdf('cv.pdf', '%PDF-1.4 الثانية')]);
