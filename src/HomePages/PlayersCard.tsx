@@ -1,10 +1,8 @@
-import { AppCashedImage } from '../components/AppCashedImage';
 import { Progress } from '../components/Progress';
+import { PlayerCard } from '../components/content/PlayerCard';
 import { useRead } from '../components/useRead';
-import { useContextExt } from '../core/extensions/ContextExt';
 import { label } from '../core/language/label';
 import { FirebaseApiService } from '../services/FirebaseApiService';
-import type { PlayerModel } from '../models/PlayerModel';
 import styles from './PlayersCard.module.css';
 
 /** The home screen's strip of the squad, scrolling sideways; a fresh read each time it is shown. */
@@ -24,29 +22,9 @@ export function PlayersCard() {
       <ul className={styles.strip} tabIndex={0} aria-label={label('playersHeading')}>
         {answer.value.map((player, i) => (
           // The delivered order is the only identity a player has here.
-          <Player key={i} player={player} />
+          <PlayerCard key={i} player={player} />
         ))}
       </ul>
     </div>
-  );
-}
-
-function Player({ player }: { player: PlayerModel }) {
-  const screen = useContextExt();
-  return (
-    <li className={styles.card}>
-      <div className={styles.picture}>
-        <AppCashedImage
-          url={player.playerImage ?? ''}
-          width={0.35 * screen.width}
-          height={200}
-          fit="contain"
-          isCircle={false}
-        />
-      </div>
-      <p className={styles.line}>{player.playerPosition ?? ''}</p>
-      <p className={styles.line}>{player.playerNumber === null ? '' : String(player.playerNumber)}</p>
-      <p className={styles.line}>{player.playerName ?? ''}</p>
-    </li>
   );
 }

@@ -1,15 +1,11 @@
 import { useEffect, useState } from 'react';
-import calendarIcon from '@material-design-icons/svg/filled/calendar_today.svg?raw';
-import clockIcon from '@material-design-icons/svg/filled/access_time.svg?raw';
 import crest from '../../assets/new logoo.png';
 import { AppScreen } from '../components/AppScreen';
-import { AppCashedImage } from '../components/AppCashedImage';
 import { Progress } from '../components/Progress';
-import { Icon } from '../components/drawer/Icon';
+import { MatchEntry } from '../components/content/MatchEntry';
 import { Guard } from '../others/Guard';
 import { CustomError } from '../others/CustomError';
 import { watchMatches, type MatchesSnapshot } from '../data_sources/watchMatches';
-import type { Match } from '../models/Match';
 import { label } from '../core/language/label';
 import styles from './Sportclander.module.css';
 
@@ -49,7 +45,7 @@ function ScheduleBody({ body }: { body: Body }) {
           // Documents carry no stable key the screen knows; every snapshot rebuilds the list.
           <li key={i} className={styles.entry}>
             {i === 0 && <ClubHeader />}
-            <Entry match={match} />
+            <MatchEntry match={match} />
           </li>
         ))}
       </ul>
@@ -62,41 +58,6 @@ function ClubHeader() {
     <div className={styles.header}>
       <img className={styles.crest} src={crest} alt={label('clubEmblem')} width="160" height="160" />
       <p className={styles.clubName}>{label('scheduleClubName')}</p>
-    </div>
-  );
-}
-
-function Entry({ match }: { match: Match }) {
-  return (
-    <>
-      <p className={styles.dateLine}>
-        <Icon svg={calendarIcon} size={16} />
-        <span className={styles.strong}>{match.matchDate}</span>
-      </p>
-      <p className={styles.league}>{label('scheduleLeague')}</p>
-      <div className={styles.box}>
-        <Team name={match.team1} image={match.team1Image} />
-        <Team name={match.team2} image={match.team2Image} />
-        <div className={styles.when}>
-          <p className={styles.kickOff}>
-            <Icon svg={clockIcon} size={16} />
-            <span className={styles.strong}>{match.matchTime}</span>
-          </p>
-          <p className={`${styles.weekday} ${styles.strong}`}>{match.matchDay}</p>
-        </div>
-        <p className={styles.stadium}>{match.stadium}</p>
-      </div>
-    </>
-  );
-}
-
-function Team({ name, image }: { name: string; image: string }) {
-  return (
-    <div className={styles.team}>
-      <div className={styles.picture}>
-        <AppCashedImage url={image} width={200} height={200} fit="contain" isCircle />
-      </div>
-      <p className={styles.teamName}>{name}</p>
     </div>
   );
 }

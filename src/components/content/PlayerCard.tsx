@@ -1,0 +1,28 @@
+import { AppCashedImage } from '../AppCashedImage';
+import { useContextExt } from '../../core/extensions/ContextExt';
+import type { PlayerModel } from '../../models/PlayerModel';
+import styles from './PlayerCard.module.css';
+
+/**
+ * One player as the fans' strip shows them: picture, position, number, name. The picture is
+ * 0.35 of the screen's width; a preview drawn at a phone's size passes that width.
+ */
+export function PlayerCard({ player, screenWidth }: { player: PlayerModel; screenWidth?: number }) {
+  const screen = useContextExt();
+  return (
+    <li className={styles.card}>
+      <div className={styles.picture}>
+        <AppCashedImage
+          url={player.playerImage ?? ''}
+          width={0.35 * (screenWidth ?? screen.width)}
+          height={200}
+          fit="contain"
+          isCircle={false}
+        />
+      </div>
+      <p className={styles.line}>{player.playerPosition ?? ''}</p>
+      <p className={styles.line}>{player.playerNumber === null ? '' : String(player.playerNumber)}</p>
+      <p className={styles.line}>{player.playerName ?? ''}</p>
+    </li>
+  );
+}
