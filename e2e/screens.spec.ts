@@ -1,7 +1,6 @@
 import { test, expect, type Page } from './test';
 import { harnessUrl } from './app';
 import type { ScreenName } from '../src/components/navigation/screens';
-import { loadConfig } from '../src/core/config';
 import type { ArKey } from '../src/core/language/ar';
 import { label } from '../src/core/language/label';
 
@@ -28,9 +27,6 @@ async function openHarness(page: Page) {
   await openMenu(page);
 }
 
-// The browser tests build the demo: the documents' addresses are the demo configuration's.
-const config = loadConfig(process.env);
-
 const ENTRIES: { entry: ArKey; group?: ArKey; screen: ScreenName; args: unknown }[] = [
   { entry: 'menuHistory', screen: 'roawaacl', args: null },
   { entry: 'matchSchedule', screen: 'Sportclander', args: null },
@@ -40,13 +36,13 @@ const ENTRIES: { entry: ArKey; group?: ArKey; screen: ScreenName; args: unknown 
     entry: 'strategicPlan',
     group: 'menuStrategy',
     screen: 'PdfScreen',
-    args: { title: label('strategicPlan'), url: config.strategicPlanUrl },
+    args: { title: label('strategicPlan'), documentId: 'strategicPlan' },
   },
   {
     entry: 'annualReport',
     group: 'menuStrategy',
     screen: 'PdfScreen',
-    args: { title: label('annualReport'), url: config.annualReportUrl },
+    args: { title: label('annualReport'), documentId: 'annualReport' },
   },
   { entry: 'menuAudiencePoll', group: 'menuPolls', screen: 'SurveyScreen', args: { polls: [] } },
   { entry: 'menuVisitorsPoll', group: 'menuPolls', screen: 'PageVisit', args: { polls: [] } },

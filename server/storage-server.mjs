@@ -5,8 +5,9 @@
 // refuses: a CV is created only by a signed-in visitor who marks it as theirs, with no metadata
 // that changes how it is served, and never under content/; a club's picture under
 // content/pictures/{purpose}/ only by staff (the claim `staff: true` in their ID token), as
-// WebP or JPEG, marked likewise; a stored file is never replaced; only its uploader and staff
-// read it without its download token, and only staff delete it.
+// WebP or JPEG, marked likewise, and a club's document under content/documents/pdf/ as a PDF;
+// a stored file is never replaced; only its uploader and staff read it without its download
+// token, and only staff delete it.
 // It also holds a file's first bytes to its type, which the production rules cannot read.
 // It takes the Auth emulator's unsigned ID tokens at their word: it listens on 127.0.0.1 only.
 import http from 'node:http';
@@ -16,6 +17,7 @@ import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import cvFiles from '../src/core/cvFiles.json' with { type: 'json' };
 import pictureFiles from '../src/core/pictureFiles.json' with { type: 'json' };
+import documents from '../src/core/documents.json' with { type: 'json' };
 import demo from '../src/core/demo.json' with { type: 'json' };
 
 /**
@@ -23,12 +25,19 @@ import demo from '../src/core/demo.json' with { type: 'json' };
  * resumable upload, which is the metadata alone, gets as much.
  */
 export const MAX_ENVELOPE_BYTES = 64 * 1024;
-/** A declared body longer than this is answered 413 before any of it is read. */
-export const MAX_BODY_BYTES = cvFiles.maxBytes + MAX_ENVELOPE_BYTES;
 /** The CV types taken, by content type: the ending its file name must have, its first bytes. */
 const CV_TYPES = typesOf(cvFiles);
 /** The same for the club's pictures. */
 const PICTURE_TYPES = typesOf(pictureFiles);
+/** The same for the club's PDF documents. */
+const DOCUMENT_TYPES = typesOf(documents.pdf);
+/** The folder of the club's PDF documents, by its segments: each file lies right under it. */
+const DOCUMENT_FOLDER = documents.pdf.folder.split('/');
+/**
+ * A declared body longer than this is answered 413 before any of it is read; one longer than its
+ * own kind of file may have, as soon as its name tells the kind.
+ */
+export const MAX_BODY_BYTES = Math.max(...[CV_TYPES, PICTURE_TYPES, DOCUMENT_TYPES].map(maxBytesOf)) + MAX_ENVELOPE_BYTES;
 /** The folders of content/pictures/, one per purpose. */
 const PURPOSES = new Set(Object.keys(pictureFiles.widths));
 /** Metadata that would change how a download is served: every download is served our way. */
@@ -193,7 +202,7 @@ export async function startStorageServer({
     // who may see every file, are told that one is missing.
     if (!meta && isStaff(caller)) return send(res, 404, notFound());
     if (req.method === 'DELETE') {
-      // The CVs and the console's pictures only: the club's seeded files are not the console's to delete.
+      // The CVs and the console's pictures and documents only: the club's seeded files are not the console's to delete.
       if (!meta || !isStaff(caller) || !typesFor(name)) return send(res, 403, denied());
       await remove(name);
       return void res.writeHead(204).end();
@@ -264,8 +273,10 @@ export async function startStorageServer({
     }
     const types = typesFor(name);
     if (!types) return send(res, 403, denied());
+    if (protocol !== 'resumable' && Number(declared) > maxBytesOf(types) + MAX_ENVELOPE_BYTES) return hangUp(res, 413, 'Upload too large.');
     const caller = callerOf(req);
-    if (!caller || (types === PICTURE_TYPES && !isStaff(caller))) return send(res, 403, denied());
+    // Visitors send CVs; everything else is the club's, which staff alone publish.
+    if (!caller || (types !== CV_TYPES && !isStaff(caller))) return send(res, 403, denied());
 
     // Claimed before anything is awaited: of two uploads of one new name, the second is refused.
     if (uploading.has(name)) return send(res, 403, denied());
@@ -759,7 +770,8 @@ function isStaff(caller) {
 /**
  * The types an upload may have at `name`, which tells its kind: a CV's name is ID number / full
  * name / file name, none of them empty, "." or "..", the first not "content"; a picture's is
- * content/pictures/{purpose}/{file}. Undefined for any other name.
+ * content/pictures/{purpose}/{file}; a document's content/documents/pdf/{file}. Undefined for
+ * any other name.
  * @param {string} name @returns {Map<string, FileType> | undefined}
  */
 function typesFor(name) {
@@ -767,6 +779,7 @@ function typesFor(name) {
   if (segments.some((segment) => segment === '' || segment === '.' || segment === '..')) return undefined;
   if (segments.length === 3 && segments[0] !== 'content') return CV_TYPES;
   if (segments.length === 4 && segments[0] === 'content' && segments[1] === 'pictures' && PURPOSES.has(segments[2] ?? '')) return PICTURE_TYPES;
+  if (segments.length === DOCUMENT_FOLDER.length + 1 && DOCUMENT_FOLDER.every((folder, at) => segments[at] === folder)) return DOCUMENT_TYPES;
   return undefined;
 }
 
@@ -776,8 +789,9 @@ function maxBytesOf(types) {
 }
 
 /**
- * The types of a table (src/core/cvFiles.json, src/core/pictureFiles.json) by content type. Its
- * first bytes are hex, ".." for a byte that may be anything (a WebP file's length).
+ * The types of a table (src/core/cvFiles.json, src/core/pictureFiles.json, the PDF table of
+ * src/core/documents.json) by content type. Its first bytes are hex, ".." for a byte that may be
+ * anything (a WebP file's length).
  * @param {{ maxBytes: number, types: { contentType: string, extension: string, firstBytes: string }[] }} table
  * @returns {Map<string, FileType>}
  */

@@ -9,16 +9,17 @@ import os from 'node:os';
 import path from 'node:path';
 import cvFiles from '../src/core/cvFiles.json' with { type: 'json' };
 import pictureFiles from '../src/core/pictureFiles.json' with { type: 'json' };
+import documents from '../src/core/documents.json' with { type: 'json' };
 import demo from '../src/core/demo.json' with { type: 'json' };
 import staff from '../demo/staff.json' with { type: 'json' };
 import { deleteApp, initializeApp } from 'firebase/app';
 import { connectAuthEmulator, getAuth, signInWithEmailAndPassword } from 'firebase/auth';
-import { connectStorageEmulator, deleteObject, getBytes, getStorage, ref } from 'firebase/storage';
+import { connectStorageEmulator, deleteObject, getBytes, getDownloadURL, getStorage, ref, uploadBytesResumable } from 'firebase/storage';
 import { uploadFile } from '../src/data_sources/cloud';
 import { DEMO_CLOUD } from '../src/core/config';
 import { authHost, initTestCloud, storageHost } from '../test/cloud';
 import { seedStaff } from './seed.mjs';
-import { startStorageServer, MAX_BODY_BYTES } from './storage-server.mjs';
+import { startStorageServer, MAX_BODY_BYTES, MAX_ENVELOPE_BYTES } from './storage-server.mjs';
 
 let server: Awaited<ReturnType<typeof startStorageServer>>;
 let dir: string;
@@ -457,6 +458,18 @@ describe('requests refused before their body is read', () => {
       Buffer.from('10000\r\n'),
     );
     expect(status).toBe(411);
+    if (!socket.closed) await once(socket, 'close');
+  });
+
+  it('answers 413 at once to a CV declared longer than a CV may be, though a club’s document may be as long', async () => {
+    const declared = cvFiles.maxBytes + 2 * MAX_ENVELOPE_BYTES;
+    expect(declared).toBeLessThan(MAX_BODY_BYTES);
+    const { status, socket } = await sendHead(
+      `/v0/b/${bucket}/o?name=${encodeURIComponent('a/b/long.pdf')}`,
+      { ...MULTIPART, ...signedIn(), 'Content-Length': declared },
+      Buffer.alloc(64 * 1024),
+    );
+    expect(status).toBe(413);
     if (!socket.closed) await once(socket, 'close');
   });
 
@@ -969,33 +982,50 @@ describe('staff', () => {
 });
 
 describe('staff through the web SDK', () => {
-  it('read a visitor’s CV signed in, without its token, and delete it', async () => {
-    // A visitor's upload, the app's own path.
-    initTestCloud();
-    const path = ['sdk-staff', randomUUID(), 'cv.pdf'];
-    await uploadFile(new Blob([pdf]), path, 'application/pdf', () => {});
-    // The demo's staff member, signed in to an app of their own.
+  /** Runs `work` as the demo's staff member, signed in to an app of their own. */
+  async function asStaffMember(work: (storage: ReturnType<typeof getStorage>, uid: string) => Promise<void>) {
     await seedStaff(authHost());
     const app = initializeApp(DEMO_CLOUD, `staff-${randomUUID()}`);
     try {
       const auth = getAuth(app);
       connectAuthEmulator(auth, `http://${authHost()}`, { disableWarnings: true });
-      await signInWithEmailAndPassword(auth, staff.email, staff.password);
+      const { user } = await signInWithEmailAndPassword(auth, staff.email, staff.password);
       const storage = getStorage(app);
       const [host, port] = storageHost().split(':');
       connectStorageEmulator(storage, host!, Number(port));
       storage.maxOperationRetryTime = 2_000;
+      await work(storage, user.uid);
+    } finally {
+      await deleteApp(app);
+    }
+  }
+
+  it('read a visitor’s CV signed in, without its token, and delete it', async () => {
+    // A visitor's upload, the app's own path.
+    initTestCloud();
+    const path = ['sdk-staff', randomUUID(), 'cv.pdf'];
+    await uploadFile(new Blob([pdf]), path, 'application/pdf', () => {});
+    await asStaffMember(async (storage) => {
       const cv = ref(storage, path.join('/'));
       expect(Buffer.from(await getBytes(cv)).equals(pdf)).toBe(true);
       await deleteObject(cv);
       await expect(getBytes(cv)).rejects.toMatchObject({ code: 'storage/object-not-found' });
-    } finally {
-      await deleteApp(app);
-    }
+    });
+  });
+
+  it('publish a club’s document in chunks, marked as theirs, whose download URL serves it to anyone', async () => {
+    const bytes = cvBytes(documents.pdf.types[0]!, 700 * 1024, 'p');
+    await asStaffMember(async (storage, uid) => {
+      const file = ref(storage, `${documents.pdf.folder}/${randomUUID()}.pdf`);
+      await uploadBytesResumable(file, bytes, { contentType: 'application/pdf', customMetadata: { uploader: uid } });
+      const media = await fetch(await getDownloadURL(file));
+      expect(media.status).toBe(200);
+      expect(Buffer.from(await media.arrayBuffer()).equals(bytes)).toBe(true);
+    });
   });
 });
 
-describe('the club’s pictures under content/', () => {
+describe('the club’s pictures and documents under content/', () => {
   const member = (uid: string) => ({ ...visitorClaims(uid), email: `${uid}@farnex.example`, firebase: { sign_in_provider: 'password', identities: {} } });
   // Who may ask, with the uid their upload is marked with.
   const callers: [string, Record<string, string>, string][] = [
@@ -1007,6 +1037,13 @@ describe('the club’s pictures under content/', () => {
   const webp = (size = 200) => Buffer.concat([Buffer.from('RIFF'), Buffer.alloc(4, 1), Buffer.from('WEBPVP8 '), Buffer.alloc(size - 16, 'w')]);
   const jpeg = Buffer.concat([Buffer.from('ffd8ffe0', 'hex'), Buffer.alloc(200, 'j')]);
   const picture = (purpose: string, ending: string) => `content/pictures/${purpose}/${randomUUID()}.${ending}`;
+  const document = (ending = 'pdf') => `${documents.pdf.folder}/${randomUUID()}.${ending}`;
+  const documentPdf = (size = 200) => cvBytes(documents.pdf.types[0]!, size, 'd');
+  /** A new file of each kind that staff publish, with its type. */
+  const kinds: [string, () => string, Buffer, string][] = [
+    ['picture', () => picture('news', 'webp'), webp(), 'image/webp'],
+    ['document', () => document(), documentPdf(), 'application/pdf'],
+  ];
 
   // What staff are answered; everyone else is refused every one of them.
   it.each<[string, () => string, Buffer, string, number]>([
@@ -1024,6 +1061,18 @@ describe('the club’s pictures under content/', () => {
     ['a CV under content/', () => `content/${randomUUID()}/cv.pdf`, pdf, 'application/pdf', 403],
     ['a CV under content/pictures/', () => `content/pictures/${randomUUID()}.pdf`, pdf, 'application/pdf', 403],
     ['a CV at a picture’s path', () => picture('news', 'pdf'), pdf, 'application/pdf', 403],
+    ['an organisation chart', () => picture('chart', 'webp'), webp(), 'image/webp', 200],
+    ['a PDF document', () => document(), documentPdf(), 'application/pdf', 200],
+    ['a PDF document named in capitals', () => document('PDF'), documentPdf(), 'application/pdf', 200],
+    ['a document of exactly the most bytes taken', () => document(), documentPdf(documents.pdf.maxBytes), 'application/pdf', 200],
+    ['a document one byte over', () => document(), documentPdf(documents.pdf.maxBytes + 1), 'application/pdf', 403],
+    ['an HTML page named .pdf as a document', () => document(), html, 'application/pdf', 403],
+    ['a PDF document of another type', () => document(), documentPdf(), 'application/octet-stream', 403],
+    ['a PDF document named .html', () => document('html'), documentPdf(), 'application/pdf', 403],
+    ['an empty document', () => document(), Buffer.alloc(0), 'application/pdf', 403],
+    ['a document a folder deeper', () => `${documents.pdf.folder}/more/${randomUUID()}.pdf`, documentPdf(), 'application/pdf', 403],
+    ['a document in another folder of content/documents/', () => `content/documents/word/${randomUUID()}.pdf`, documentPdf(), 'application/pdf', 403],
+    ['a picture at a document’s path', () => document('webp'), webp(), 'image/webp', 403],
   ])('%s: staff are answered %i, anyone else 403', async (_, nameOf, bytes, type, forStaff) => {
     for (const [who, headers, uid] of callers) {
       const name = nameOf();
@@ -1038,17 +1087,19 @@ describe('the club’s pictures under content/', () => {
     }
   });
 
-  it.each<[string, string | undefined]>([
-    ['no uploader mark', JSON.stringify({ contentType: 'image/webp' })],
-    ['the mark of another member', marked('image/webp', 'staff-uid-2')],
-    ['a download disposition', JSON.stringify({ contentType: 'image/webp', contentDisposition: 'attachment', metadata: { uploader: 'staff-uid-1' } })],
-  ])('refuse a picture from staff with %s', async (_, metadata) => {
-    expect((await upload(picture('news', 'webp'), webp(), 'image/webp', metadata, { ...MULTIPART, ...asStaff() })).status).toBe(403);
+  it.each(
+    kinds.flatMap(([kind, nameOf, bytes, type]) => [
+      [kind, 'no uploader mark', JSON.stringify({ contentType: type }), nameOf, bytes, type] as const,
+      [kind, 'the mark of another member', marked(type, 'staff-uid-2'), nameOf, bytes, type] as const,
+      [kind, 'a download disposition', JSON.stringify({ contentType: type, contentDisposition: 'attachment', metadata: { uploader: 'staff-uid-1' } }), nameOf, bytes, type] as const,
+    ]),
+  )('refuse a %s from staff with %s', async (_, __, metadata, nameOf, bytes, type) => {
+    expect((await upload(nameOf(), bytes, type, metadata, { ...MULTIPART, ...asStaff() })).status).toBe(403);
   });
 
-  it('let staff alone read a picture’s metadata and delete it; one already gone is missing', async () => {
-    const name = picture('news', 'webp');
-    const stored = await upload(name, webp(), 'image/webp', marked('image/webp', 'staff-uid-1'), { ...MULTIPART, ...asStaff() });
+  it.each(kinds)('let staff alone read a %s’s metadata and delete it; one already gone is missing', async (_, nameOf, bytes, type) => {
+    const name = nameOf();
+    const stored = await upload(name, bytes, type, marked(type, 'staff-uid-1'), { ...MULTIPART, ...asStaff() });
     const { downloadTokens } = (await stored.json()) as { downloadTokens: string };
     for (const [who, headers] of callers.slice(1)) {
       expect((await fetch(objectUrl(name), { headers })).status, who).toBe(403);

@@ -1,10 +1,11 @@
 // Staff writes of published content, held to the shapes of the records that read it.
 import { afterAll, beforeAll, describe, it } from 'vitest';
 import { assertFails, assertSucceeds, initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
-import { deleteDoc, doc, setDoc, setLogLevel, Timestamp, type Firestore } from 'firebase/firestore';
+import { deleteDoc, doc, getDoc, setDoc, setLogLevel, Timestamp, type Firestore } from 'firebase/firestore';
 import { firestoreHost, storageHost } from './cloud';
 import { emulatorRules } from '../server/backend.mjs';
 import { contentShapes, type FieldShape, type Shape } from '../scripts/rules/contentShapes';
+import { DOCUMENT_IDS } from '../src/models/DocumentModel';
 
 type Data = Record<string, unknown>;
 type Caller = 'staff' | 'account' | 'anonymous' | 'nobody';
@@ -80,13 +81,15 @@ afterAll(async () => {
 });
 
 const CALLERS: Caller[] = ['staff', 'account', 'anonymous', 'nobody'];
+/** An id staff may write under: the club's documents have fixed ones. */
+const idFor = (name: string, caller: Caller) => (name === 'documents' ? DOCUMENT_IDS[0]! : `d-${caller}`);
 
 describe('content, by caller', () => {
   it.each(NAMES.flatMap((name) => CALLERS.map((caller) => [name, caller] as const)))(
     '%s: %s may publish, change and take down a document in its shape only if staff',
     async (name, caller) => {
       const db = as[caller]!;
-      const id = `d-${caller}`;
+      const id = idFor(name, caller);
       const attempts = async () => {
         await setDoc(doc(db, name, id), good(SHAPES[name]!));
         await setDoc(doc(db, name, id), good(SHAPES[name]!));
@@ -106,6 +109,28 @@ describe('content, by caller', () => {
 
 describe('content, out of shape', () => {
   it.each([...BAD, ...NESTED])('%s: staff may not store one with %s', async (name, _, data) => {
-    await assertFails(setDoc(doc(as.staff!, name, 'bad'), data));
+    await assertFails(setDoc(doc(as.staff!, name, idFor(name, 'staff')), data));
+  });
+});
+
+// The app reads each of the club's documents by its id, signed in or not.
+describe('the club’s documents', () => {
+  const published = { url: 'https://firebasestorage.googleapis.com/v0/b/farnex/o/content%2Fdocuments%2Fpdf%2Fplan.pdf?alt=media&token=t' };
+
+  it.each<[string, boolean]>([
+    ...DOCUMENT_IDS.map((id): [string, boolean] => [id, true]),
+    ['another id', false],
+    [DOCUMENT_IDS[0]!.toLowerCase(), false],
+    [`${DOCUMENT_IDS[0]!} `, false],
+  ])('staff may publish one under "%s": %s', async (id, allowed) => {
+    const write = setDoc(doc(as.staff!, 'documents', id), published);
+    await (allowed ? assertSucceeds(write) : assertFails(write));
+  });
+
+  it.each(CALLERS)('%s may get every one', async (caller) => {
+    await env.withSecurityRulesDisabled(async (owner) => {
+      for (const id of DOCUMENT_IDS) await setDoc(doc(owner.firestore() as unknown as Firestore, 'documents', id), published);
+    });
+    for (const id of DOCUMENT_IDS) await assertSucceeds(getDoc(doc(as[caller]!, 'documents', id)));
   });
 });

@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { describe, expect, it } from 'vitest';
 import cvFiles from '../src/core/cvFiles.json' with { type: 'json' };
 import pictureFiles from '../src/core/pictureFiles.json' with { type: 'json' };
+import documents from '../src/core/documents.json' with { type: 'json' };
 import { STAFF_CHECK } from '../scripts/rules/firestoreRules.mjs';
 
 // The production Storage rules cannot be run here (no Storage emulator runs on this machine),
@@ -13,6 +14,9 @@ const byType = (a: { contentType: string }, b: { contentType: string }) => a.con
 
 const CV_PATH = '/{idNumber}/{fullName}/{fileName}';
 const PICTURE_PATH = '/content/pictures/{purpose}/{fileName}';
+const DOCUMENT_PATH = '/content/documents/pdf/{fileName}';
+/** The club's own files, which only staff publish. */
+const CLUB_PATHS = [PICTURE_PATH, DOCUMENT_PATH];
 
 /** The text between the braces that follow `opening` in the rules. */
 function braced(opening: string): string {
@@ -45,6 +49,7 @@ describe('storage.rules against their tables', () => {
   it.each([
     ['CVs', 'isCv', CV_PATH, cvFiles],
     ['pictures', 'isPicture', PICTURE_PATH, pictureFiles],
+    ['documents', 'isDocument', DOCUMENT_PATH, documents.pdf],
   ])('take exactly the %s of the table, each type with its ending, up to its size', (_, functionName, path, table) => {
     expect(typesTaken(functionName)).toEqual(typesOfTable(table));
     expect(sizeLimits(matchOf(path))).toEqual([table.maxBytes]);
@@ -54,18 +59,25 @@ describe('storage.rules against their tables', () => {
     const listed = /purpose in \[([^\]]*)\]/.exec(matchOf(PICTURE_PATH))?.[1] ?? '';
     expect([...listed.matchAll(/'([^']+)'/g)].map(([, purpose]) => purpose).sort()).toEqual(Object.keys(pictureFiles.widths).sort());
   });
+
+  it('take each of the club’s documents in the folder the table gives it', () => {
+    expect(DOCUMENT_PATH).toBe(`/${documents.pdf.folder}/{fileName}`);
+    const taken = [documents.pdf.folder, ...Object.keys(pictureFiles.widths).map((purpose) => `content/pictures/${purpose}`)];
+    for (const folder of Object.values(documents.folders)) expect(taken).toContain(folder);
+  });
 });
 
-// Content pictures and CVs never share a path: the CV match has three segments, the pictures'
-// four, and a CV's first segment may not be "content". So no visitor's CV lands under content/,
-// and a picture, which only staff create, is never taken by the CV rule, nor a CV by the
-// pictures' rule.
+// The club's files and CVs never share a path: the CV match has three segments, the pictures'
+// and the documents' four, and a CV's first segment may not be "content". So no visitor's CV
+// lands under content/, and a picture or a document, which only staff create, is never taken
+// by the CV rule, nor a CV by theirs; the pictures' and the documents' differ in their second.
 describe('storage.rules keep content/ for the club', () => {
-  it('match CVs and pictures only, each by segments the other cannot have', () => {
+  it('match CVs, pictures and documents only, each by segments the others cannot have', () => {
     const paths = [...rules.matchAll(/match (\/\S*) \{/g)].map(([, path]) => path);
-    expect(paths).toEqual(['/b/{bucket}/o', CV_PATH, PICTURE_PATH]);
+    expect(paths).toEqual(['/b/{bucket}/o', CV_PATH, PICTURE_PATH, DOCUMENT_PATH]);
     expect(CV_PATH.split('/')).toHaveLength(4);
-    expect(PICTURE_PATH.split('/')).toHaveLength(5);
+    for (const path of CLUB_PATHS) expect(path.split('/')).toHaveLength(5);
+    expect(PICTURE_PATH.split('/')[2]).not.toBe(DOCUMENT_PATH.split('/')[2]);
   });
 
   it('refuse a CV whose first segment is content', () => {
@@ -73,17 +85,19 @@ describe('storage.rules keep content/ for the club', () => {
     expect(firstSegment?.split(/,\s*/)).toContain("'content'");
   });
 
-  it.each([
-    ['create', /^isStaff\(\) && /],
-    ['get, delete', /^isStaff\(\)$/],
-  ])('let staff alone %s a picture', (methods, condition) => {
-    const allows = allowsOf(matchOf(PICTURE_PATH));
+  it.each(
+    CLUB_PATHS.flatMap((path) => [
+      ['create', path, /^isStaff\(\) && /],
+      ['get, delete', path, /^isStaff\(\)$/],
+    ] as const),
+  )('let staff alone %s at %s', (methods, path, condition) => {
+    const allows = allowsOf(matchOf(path));
     expect([...allows.keys()].sort()).toEqual(['create', 'get, delete']);
     expect(allows.get(methods)).toMatch(condition);
   });
 
-  it('take a picture marked as its uploader’s, with nothing that changes how it is served', () => {
-    const create = allowsOf(matchOf(PICTURE_PATH)).get('create');
+  it.each(CLUB_PATHS)('take a file at %s marked as its uploader’s, with nothing that changes how it is served', (path) => {
+    const create = allowsOf(matchOf(path)).get('create');
     for (const part of [
       "request.resource.metadata == {'uploader': request.auth.uid}",
       'isUnset(request.resource.contentDisposition)',

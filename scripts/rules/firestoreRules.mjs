@@ -2,9 +2,11 @@
 // Makes the Firestore security rules from one source: for deploy with the club's bucket
 // (`npm run rules`), for the embedded backend with the local storage server's. Text limits come
 // from src/core/limits.json, the table the app's fields take their maxLength from; the staff
-// console's collections, statuses and sizes from src/core/inbox.json.
+// console's collections, statuses and sizes from src/core/inbox.json; the club's documents' ids
+// from src/core/documents.json.
 import limits from '../../src/core/limits.json' with { type: 'json' };
 import inbox from '../../src/core/inbox.json' with { type: 'json' };
+import documents from '../../src/core/documents.json' with { type: 'json' };
 import shapes from './contentShapes.json' with { type: 'json' };
 
 /** Where Firebase Storage serves download URLs from. */
@@ -34,7 +36,10 @@ const WORK_KEYS = ['collection', 'id', 'status', 'assignee', 'notes', 'readBy', 
 /** @typedef {{ storageOrigin: string, bucket: string }} RulesSettings */
 
 /** The collections visitors read and staff publish (contentShapes.json holds their shapes). */
-const CONTENT = ['news', 'NextMatch', 'players', 'matches', 'Images'];
+const CONTENT = ['news', 'NextMatch', 'players', 'matches', 'Images', 'documents'];
+
+/** Content the app reads by id, under these ids alone: staff may write no other. */
+const FIXED_IDS = /** @type {Record<string, string[]>} */ ({ documents: Object.keys(documents.folders) });
 
 /**
  * The submissions whose records are flat maps of texts: their collection, the rules function
@@ -106,7 +111,7 @@ service cloud.firestore {
     function isStaffWrite(collection, id, data) {
       return collection == ${quote(inbox.work)} && isWork(id, data)
         || collection == ${quote(inbox.members)} && id == request.auth.uid && isMember(data)
-        || isContent(collection, data);
+        || isContent(collection, id, data);
     }
 ${contentFunctions()}
     // One per submission, keyed "collection|id". "submittedAt" is the submission's "${CREATED_AT}"
@@ -358,12 +363,14 @@ function contentFunctions() {
   const collections = Object.entries(/** @type {Record<string, Shape>} */ (shapes)).map(([collection, shape]) => {
     const name = `is${capital(collection)}Content`;
     functions.push(shapeFunction(name, shape, 'data', capital(collection)));
-    return `collection == ${quote(collection)} && ${name}(data)`;
+    const ids = FIXED_IDS[collection];
+    return `collection == ${quote(collection)}${ids ? ` && id in ${list(ids)}` : ''} && ${name}(data)`;
   });
   return `
     // Staff publish content in exactly the shape its record reads (scripts/rules/contentShapes.json,
-    // written from the records' field tables): what staff can store, the app can read.
-    function isContent(collection, data) {
+    // written from the records' field tables): what staff can store, the app can read. The
+    // club's documents are read by their ids, so staff write those ids alone.
+    function isContent(collection, id, data) {
       return ${collections.join('\n        || ')};
     }
 ${functions.join('')}`;
@@ -374,6 +381,9 @@ function checkShapes() {
   const named = Object.keys(shapes).sort();
   if (JSON.stringify(named) !== JSON.stringify([...CONTENT].sort())) {
     throw new Error(`scripts/rules/contentShapes.json holds ${named.join(', ')}; the rules publish ${CONTENT.join(', ')}`);
+  }
+  for (const [collection, ids] of Object.entries(FIXED_IDS)) {
+    if (!CONTENT.includes(collection) || ids.length === 0) throw new Error(`The rules fix the ids of ${collection}, which they do not publish`);
   }
 }
 

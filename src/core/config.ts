@@ -32,6 +32,7 @@ export interface AppConfig {
   cloud: CloudOptions;
   /** Set when the project is a demo project: the app then talks to local servers only. */
   emulators: EmulatorHosts | null;
+  /** The three documents' addresses, shown while the console has published none in their place. */
   strategicPlanUrl: string;
   annualReportUrl: string;
   orgChartUrl: string;

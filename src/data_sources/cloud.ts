@@ -117,36 +117,57 @@ export function readCollection(name: string): Promise<DocumentMap[]> {
 /** The database's resource name, and the REST address of one of its methods. */
 export function database(method: string): { path: string; url: string } {
   const { config } = cloud();
-  const origin = config.emulators ? `http://${config.emulators.firestore}` : 'https://firestore.googleapis.com';
   const path = `projects/${config.cloud.projectId}/databases/(default)/documents`;
-  const url = `${origin}/v1/projects/${encodeURIComponent(config.cloud.projectId)}/databases/(default)/documents:${method}?key=${encodeURIComponent(config.cloud.apiKey)}`;
-  return { path, url };
+  return { path, url: restUrl(`:${method}`) };
+}
+
+/** A REST address under the database's documents: a method (":runQuery") or a document ("/news/a1"). */
+function restUrl(under: string): string {
+  const { config } = cloud();
+  const origin = config.emulators ? `http://${config.emulators.firestore}` : 'https://firestore.googleapis.com';
+  return `${origin}/v1/projects/${encodeURIComponent(config.cloud.projectId)}/databases/(default)/documents${under}?key=${encodeURIComponent(config.cloud.apiKey)}`;
 }
 
 /** One REST query of the whole collection, as the SDK would send it, less the SDK. */
 async function fetchCollection(name: string): Promise<DocumentMap[]> {
   const what = `Reading "${name}"`;
-  const { url } = database('runQuery');
+  const { status, answer } = await restRead(what, database('runQuery').url, {
+    method: 'POST',
+    // A plain-text body keeps the request simple: no CORS preflight before it.
+    headers: { 'Content-Type': 'text/plain' },
+    body: JSON.stringify({ structuredQuery: { from: [{ collectionId: name }] } }),
+  });
+  if (status !== 200) throw new CloudError(`${what} was refused: ${refusal(answer, status)}`);
+  if (!Array.isArray(answer)) throw new CloudError(`${what} gave an answer that is not a list`);
+  const docs: DocumentMap[] = [];
+  for (const item of answer as { document?: { fields?: RestFields } }[]) {
+    if (item.document) docs.push(fromRestFields(item.document.fields ?? {}));
+  }
+  return docs;
+}
+
+/**
+ * One document of a collection by its id, as a plain GET (no CORS preflight); null when there is
+ * none. Fails as a collection's read does.
+ */
+export async function readDocument(collection: string, id: string): Promise<DocumentMap | null> {
+  const what = `Reading "${collection}/${id}"`;
+  const { status, answer } = await restRead(what, restUrl(`/${encodeURIComponent(collection)}/${encodeURIComponent(id)}`));
+  if (status === 404) return null;
+  if (status !== 200) throw new CloudError(`${what} was refused: ${refusal(answer, status)}`);
+  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) throw new CloudError(`${what} gave an answer that is not a document`);
+  return fromRestFields((answer as { fields?: RestFields }).fields ?? {});
+}
+
+/** A REST request's status and JSON answer, within the read timeout; no answer is a CloudError. */
+async function restRead(what: string, url: string, init: RequestInit = {}): Promise<{ status: number; answer: unknown }> {
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(), OPERATION_TIMEOUT_MS);
   try {
-    const response = await fetch(url, {
-      method: 'POST',
-      // A plain-text body keeps the request simple: no CORS preflight before it.
-      headers: { 'Content-Type': 'text/plain' },
-      body: JSON.stringify({ structuredQuery: { from: [{ collectionId: name }] } }),
-      signal: abort.signal,
-    });
+    const response = await fetch(url, { ...init, signal: abort.signal });
     const answer: unknown = await response.json();
-    if (!response.ok) throw new CloudError(`${what} was refused: ${refusal(answer, response.status)}`);
-    if (!Array.isArray(answer)) throw new CloudError(`${what} gave an answer that is not a list`);
-    const docs: DocumentMap[] = [];
-    for (const item of answer as { document?: { fields?: RestFields } }[]) {
-      if (item.document) docs.push(fromRestFields(item.document.fields ?? {}));
-    }
-    return docs;
+    return { status: response.status, answer };
   } catch (error) {
-    if (error instanceof CloudError) throw error;
     if (abort.signal.aborted) throw new CloudError(`${what} did not answer within ${OPERATION_TIMEOUT_MS / 1000} s`);
     throw new CloudError(`${what} failed: ${error instanceof Error ? error.message : String(error)}`, { cause: error });
   } finally {

@@ -39,6 +39,7 @@ const OTHER_READERS: Record<ContentName, ((map: DocumentMap) => unknown)[]> = {
   players: [],
   matches: [],
   Images: [],
+  documents: [],
 };
 
 describe.each(Object.entries(CONTENT))('the "%s" collection', (name, { table, record, read }) => {

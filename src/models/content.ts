@@ -3,6 +3,7 @@
 // and its kind from here, so that whatever staff can store, the app can read.
 import type { DocumentMap } from '../core/document';
 import type { ReadTable, ValuesOf } from './kinds';
+import { DocumentModel } from './DocumentModel';
 import { ImageModel } from './ImageModel';
 import { Match } from './Match';
 import { NewsItemModel } from './NewsItemModel';
@@ -34,6 +35,7 @@ export const CONTENT = {
   players: collection(PlayerModel, PlayerModel.fromJson),
   matches: collection(Match, Match.fromMap),
   Images: collection(ImageModel, ImageModel.fromMap),
+  documents: collection(DocumentModel, DocumentModel.fromMap),
 } as const;
 
 export type ContentName = keyof typeof CONTENT;

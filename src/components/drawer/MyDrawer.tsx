@@ -2,9 +2,10 @@ import emblem from '../../../assets/1703776859895.png';
 import { MyListTile, type TileAction } from '../MyListTile';
 import { useNavigator } from '../navigation/NavigatorContext';
 import { makeRequested, type PlainScreenName } from '../navigation/screens';
-import { appConfig } from '../../core/appConfig';
 import { SHOP_URL } from '../../core/config';
 import { label } from '../../core/language/label';
+import { getDocumentUrlAhead } from '../../data_sources/getDocumentUrl';
+import type { DocumentId } from '../../models/DocumentModel';
 import { Icon } from './Icon';
 import { icons } from './icons';
 import { myExpandedWidget } from './myExpandedWidget';
@@ -56,6 +57,7 @@ export function MyDrawer({ sectionKeys, onClose }: Props) {
                   <PlainEntry
                     text={label('orgChart')}
                     onTap={() => {
+                      void getDocumentUrlAhead('orgChart');
                       const chart = makeRequested({ name: 'OrgStrctureScreeen' });
                       if (chart) navigator.pushFade(chart);
                     }}
@@ -85,12 +87,12 @@ export function MyDrawer({ sectionKeys, onClose }: Props) {
                 <MyListTile title={label('menuGoals')} action={open('Goalsclub')} icon={icons.grading} />,
                 <MyListTile
                   title={label('strategicPlan')}
-                  action={() => pdf(label('strategicPlan'), appConfig().strategicPlanUrl)}
+                  action={() => pdf(label('strategicPlan'), 'strategicPlan')}
                   icon={icons.bulletedList}
                 />,
                 <MyListTile
                   title={label('annualReport')}
-                  action={() => pdf(label('annualReport'), appConfig().annualReportUrl)}
+                  action={() => pdf(label('annualReport'), 'annualReport')}
                   icon={icons.bulletedList}
                 />,
               ],
@@ -137,9 +139,13 @@ function PlainEntry({ text, onTap }: { text: string; onTap: () => void }) {
   );
 }
 
-/** An entry that opens a document. */
-function pdf(title: string, url: string): TileAction {
-  return { kind: 'screen', name: 'PdfScreen', args: { title, url } };
+/**
+ * An entry that opens a document, made at the tap: the document's address is looked up from
+ * then on, while the screen's code is still being fetched.
+ */
+function pdf(title: string, documentId: DocumentId): TileAction {
+  void getDocumentUrlAhead(documentId);
+  return { kind: 'screen', name: 'PdfScreen', args: { title, documentId } };
 }
 
 /** An entry that opens a screen which takes no arguments. */

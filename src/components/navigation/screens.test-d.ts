@@ -27,9 +27,11 @@ export function screenArguments(): TileAction[] {
   // @ts-expect-error: the home screen is opened with nothing
   makeScreen('HomePage', item);
   return [
-    { kind: 'screen', name: 'PdfScreen', args: { title: 'التقرير السنوي', url: 'https://example.com/r.pdf' } },
-    // @ts-expect-error: a document is opened with its title and its address
+    { kind: 'screen', name: 'PdfScreen', args: { title: 'التقرير السنوي', documentId: 'annualReport' } },
+    // @ts-expect-error: a document is opened with its title and its id
     { kind: 'screen', name: 'PdfScreen', args: { title: 'التقرير السنوي' } },
+    // @ts-expect-error: the club has no document of that id
+    { kind: 'screen', name: 'PdfScreen', args: { title: 'التقرير السنوي', documentId: 'annualreport' } },
   ];
 }
 

@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import type { DocumentId } from '../../models/DocumentModel';
 import type { NewsItem } from '../../models/NewsItemModel';
 import type { PollArgs } from '../../models/OpinionPoll';
 
@@ -20,7 +21,7 @@ export interface ScreenCatalog {
   Emploeeykey: undefined;
   SurveyScreen: PollArgs;
   PageVisit: PollArgs;
-  PdfScreen: { title: string; url: string };
+  PdfScreen: { title: string; documentId: DocumentId };
   OrgStrctureScreeen: undefined;
 }
 

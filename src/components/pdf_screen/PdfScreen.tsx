@@ -8,6 +8,7 @@ import { useStillOpen } from '../navigation/ScreenClosed';
 import { showToast } from '../toast/toast';
 import { errorText, log } from '../../core/log';
 import { label } from '../../core/language/label';
+import { getDocumentUrl } from '../../data_sources/getDocumentUrl';
 import { getFileFromUrl } from './getFileFromUrl';
 import { PageControls } from './PageControls';
 import { PdfView } from './PdfView';
@@ -17,10 +18,10 @@ import styles from './PdfScreen.module.css';
 const LOAD_FAILED_TOAST_MS = 3000;
 
 /**
- * One PDF document of the club: downloaded anew at every opening into a new file of the
- * documents directory, then shown page by page.
+ * One PDF document of the club: its current address looked up, then downloaded anew at every
+ * opening into a new file of the documents directory, and shown page by page.
  */
-export function PdfScreen({ title, url }: ScreenCatalog['PdfScreen']) {
+export function PdfScreen({ title, documentId }: ScreenCatalog['PdfScreen']) {
   const [state, setState] = useState<_PdfScreenState>(initialPdfScreenState);
   const stillOpen = useStillOpen();
   const started = useRef(false);
@@ -32,7 +33,7 @@ export function PdfScreen({ title, url }: ScreenCatalog['PdfScreen']) {
     const _loadPdf = async () => {
       log(`🚀 Starting PDF load for: ${title}`);
       try {
-        const file = await getFileFromUrl(url, title);
+        const file = await getFileFromUrl(await getDocumentUrl(documentId), title);
         if (stillOpen()) setState((s) => ({ ...s, localPath: file.path, finished: true, success: true }));
         log(`🎉 PDF loaded successfully: ${file.path}`);
       } catch (error) {
@@ -44,7 +45,7 @@ export function PdfScreen({ title, url }: ScreenCatalog['PdfScreen']) {
       }
     };
     void _loadPdf();
-  }, [title, url, stillOpen]);
+  }, [title, documentId, stillOpen]);
 
   const turnTo = (page: number | null) => {
     if (page === null) return;
