@@ -56,7 +56,11 @@ describe('consoleBuild', () => {
     const fans = both.files.filter((file) => !file.startsWith('staff/'));
     expect(fans).toEqual(alone.files);
     for (const file of fans) expect(await both.read(file)).toBe(await alone.read(file));
-    const staffFiles = both.files.filter((file) => file.startsWith('staff/')).map((file) => file.replace(/-[\w-]{8}\./, '.'));
+    // Sorted once the hashes are gone: by their hashes, index.css and index.js may come either way.
+    const staffFiles = both.files
+      .filter((file) => file.startsWith('staff/'))
+      .map((file) => file.replace(/-[\w-]{8}\./, '.'))
+      .sort();
     expect(staffFiles).toEqual(['staff/assets/Desk.js', 'staff/assets/index.css', 'staff/assets/index.js', 'staff/assets/logo.png', 'staff/index.html']);
     // The module both pages use is in each page's own code.
     expect((await both.read(both.files.find((f) => /^staff\/assets\/index-.*\.js$/.test(f))!))).toContain('document.title');
