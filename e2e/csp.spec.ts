@@ -44,11 +44,12 @@ test('a test whose page is refused anything fails', async ({ page, refusedByPoli
 });
 
 for (const { page: name, path, refused } of [
-  { page: 'app', path: '/', refused: [] },
-  // The console shows no picture of the storage and runs no WebAssembly: it downloads CVs as data.
-  { page: 'staff', path: '/staff/', refused: ['img-src', 'script-src'] },
+  // The fans' page shows no picture made in the page (blob:).
+  { page: 'app', path: '/', refused: ['img-src'] },
+  // The console shows the storage's pictures and its previews (blob:), and runs no WebAssembly.
+  { page: 'staff', path: '/staff/', refused: ['script-src'] },
 ] satisfies { page: PageName; path: string; refused: string[] }[]) {
-  test(`the ${name} page carries its own policy: it reaches the storage, and is refused ${refused.join(', ') || 'nothing'}`, async ({ page, refusedByPolicy }) => {
+  test(`the ${name} page carries its own policy: it reaches the storage and shows its pictures, and is refused ${refused.join(', ') || 'nothing'}`, async ({ page, refusedByPolicy }) => {
     await page.goto(`${appUrl()}${path}`);
     // The build's own settings, which the browser tests' set-up gave it.
     const policy = pagePolicy(loadConfig(process.env), name);
@@ -63,6 +64,14 @@ for (const { page: name, path, refused } of [
         img.onload = img.onerror = resolve;
         img.src = `${url}&shown`;
       });
+      // A picture made in the page, as the console's previews are.
+      const canvas = document.createElement('canvas');
+      const made = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
+      await new Promise((resolve) => {
+        const img = new Image();
+        img.onload = img.onerror = resolve;
+        img.src = URL.createObjectURL(made!);
+      });
       // The smallest module there is: its header.
       await WebAssembly.compile(new Uint8Array([0, 97, 115, 109, 1, 0, 0, 0])).catch(() => undefined);
       await new Promise((resolve) => setTimeout(resolve, 200));
@@ -70,7 +79,7 @@ for (const { page: name, path, refused } of [
     }, picture);
     expect(seen).toEqual({ downloaded: true, directives: refused });
     // Chromium writes the refused picture to the console, not the refused compilation, which throws.
-    if (refused.length > 0) await expect.poll(() => refusedByPolicy.length).toBeGreaterThan(0);
+    if (refused.includes('img-src')) await expect.poll(() => refusedByPolicy.length).toBeGreaterThan(0);
     refusedByPolicy.length = 0;
   });
 }

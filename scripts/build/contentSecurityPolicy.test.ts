@@ -54,7 +54,8 @@ describe('hosting', () => {
       // Compiling WebAssembly only: the PDF viewer's decoders.
       'script-src': ["'self'", "'wasm-unsafe-eval'"],
       'style-src': ["'self'"],
-      'img-src': ["'self'", 'https://firebasestorage.googleapis.com'],
+      // blob: for the console's previews only (pagePolicy takes it off the fans' page).
+      'img-src': ["'self'", 'blob:', 'https://firebasestorage.googleapis.com'],
       'connect-src': [
         "'self'",
         'https://firestore.googleapis.com',
@@ -72,9 +73,10 @@ describe('hosting', () => {
 });
 
 describe('pagePolicy', () => {
-  const { 'frame-ancestors': _, ...meta } = directives(HOSTING_POLICY);
+  const { 'frame-ancestors': _, ...hosted } = directives(HOSTING_POLICY);
+  const meta = { ...hosted, 'img-src': hosted['img-src'].filter((source: string) => source !== 'blob:') };
 
-  it('of a shipped build is the hosting policy, less frame-ancestors, which a meta tag cannot say', () => {
+  it("of a shipped build is the hosting policy, less frame-ancestors, which a meta tag cannot say, and the console's blob: pictures", () => {
     expect(directives(pagePolicy(production(), 'app'))).toEqual(meta);
   });
 
@@ -112,7 +114,6 @@ describe("the console's page", () => {
     'default-src': ["'self'"],
     'script-src': ["'self'"],
     'style-src': ["'self'"],
-    'img-src': ["'self'"],
     'object-src': ["'none'"],
     'base-uri': ["'none'"],
     'form-action': ["'self'"],
@@ -126,10 +127,10 @@ describe("the console's page", () => {
       ['https://firestore.googleapis.com', 'https://firebasestorage.googleapis.com', 'https://identitytoolkit.googleapis.com', 'https://securetoken.googleapis.com'],
     ],
     ['demo', demo(), ['http://127.0.0.1:9000', 'http://127.0.0.1:9001', 'http://127.0.0.1:9002']],
-  ])('of a %s build connects to the backend only: no WebAssembly, no storage picture, no App Check or document server', (_, config, servers) => {
+  ])('of a %s build connects to the backend only and shows its own pictures, the storage\'s and the previews\': no WebAssembly, no App Check or document server', (_, config, servers) => {
     const withAppCheck = { ...config, appCheckSiteKey: '6LcAbCdEfGhIjKlMnOpQrStUvWxYz0123456789' };
     for (const each of [config, withAppCheck]) {
-      expect(directives(pagePolicy(each, 'staff'))).toEqual({ ...own, 'connect-src': ["'self'", ...servers] });
+      expect(directives(pagePolicy(each, 'staff'))).toEqual({ ...own, 'img-src': ["'self'", 'blob:', servers[1]], 'connect-src': ["'self'", ...servers] });
     }
   });
 

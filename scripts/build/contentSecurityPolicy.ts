@@ -1,6 +1,6 @@
 // The Content Security Policy of each built page. The hosting (firebase.json) sends one policy
-// with every file: the union of what the pages need, which is today the fans' page's own, since
-// the staff console needs less. Each built page carries its own policy in a meta tag as well,
+// with every file: the union of what the pages need, which is the fans' page's own and the
+// console's previews of pictures not uploaded yet. Each built page carries its own policy in a meta tag as well,
 // exactly what that page needs; the browser enforces both, so the console gets no more than its
 // own. One header rather than a second rule for staff/**: the hosting's choice between header
 // rules that match alike is not promised by its documentation, and the meta tag narrows a page
@@ -53,6 +53,11 @@ export function pagePolicy(config: AppConfig, page: PageName, hosting = HOSTING_
   const allowed = parse(hosting);
   const policy = parse(page === 'app' ? hosting : CONSOLE_POLICY);
   policy.delete('frame-ancestors');
+  if (page === 'app') {
+    for (const [directive, sources] of Object.entries(CONSOLE_ONLY)) {
+      policy.set(directive, sourcesOf(policy, directive).filter((source) => !sources.includes(source)));
+    }
+  }
   for (const { directive, origin, setting } of SERVERS[page](config)) {
     if (!config.emulators && !sourcesOf(allowed, directive).includes(origin)) {
       throw new Error(`The Content Security Policy in firebase.json does not allow ${origin} (${setting}) in ${directive}`);
@@ -92,10 +97,14 @@ const RECAPTCHA_SCRIPTS = ['https://www.google.com/recaptcha/', 'https://www.gst
 const RECAPTCHA_FRAMES = ['https://www.google.com/recaptcha/', 'https://recaptcha.google.com/recaptcha/'];
 
 /**
- * The console's policy before its servers: its code, styles and pictures from its own origin only,
- * no WebAssembly, no plugin, no base address.
+ * The console's policy before its servers: its code and styles from its own origin only, no
+ * WebAssembly, no plugin, no base address. Its pictures are its own, the storage's, and the
+ * editors' previews of pictures not uploaded yet (blob: URLs of what the member chose).
  */
-const CONSOLE_POLICY = "default-src 'self'; script-src 'self'; style-src 'self'; img-src 'self'; connect-src 'self'; object-src 'none'; base-uri 'none'; form-action 'self'";
+const CONSOLE_POLICY = "default-src 'self'; script-src 'self'; style-src 'self'; img-src 'self' blob:; connect-src 'self'; object-src 'none'; base-uri 'none'; form-action 'self'";
+
+/** What the hosting allows for the console alone: the fans' page is never given it. */
+const CONSOLE_ONLY: Record<string, string[]> = { 'img-src': ['blob:'] };
 
 // Firestore, Storage and Authentication are reached at fixed addresses unless the build talks to
 // local servers.
@@ -137,13 +146,13 @@ const SERVERS: Record<PageName, (config: AppConfig) => Server[]> = {
       ...shown(new URL(config.orgChartUrl).origin, 'orgChartUrl'),
     ];
   },
-  // Reads live (REST and WebChannel, one origin), signs its members in, and downloads and deletes
-  // CVs as data: it shows no picture of the storage.
+  // Reads live (REST and WebChannel, one origin), signs its members in, downloads and deletes CVs
+  // as data, and shows the club's published pictures in its editors.
   staff(config) {
     const { firestore, storage, auth } = cloudOf(config);
     return [
       ...download(firestore, 'Firestore'),
-      ...download(storage, 'Storage'),
+      ...shown(storage, 'Storage'),
       ...auth.flatMap((origin) => download(origin, 'Authentication')),
     ];
   },
