@@ -14,6 +14,7 @@ import {
   type Auth,
 } from 'firebase/auth';
 import type { AppConfig } from '../core/config';
+import documents from '../core/documents.json';
 import inbox from '../core/inbox.json';
 import { loadOnce } from '../core/loadOnce';
 import { splitHost, toDocumentMap, type DocumentMap } from '../data_sources/cloud';
@@ -254,4 +255,56 @@ export async function uploadPicture(blob: Blob, purpose: import('./pictures/resi
 /** Deletes a picture by its download link; one already gone counts as deleted. */
 export async function deletePicture(link: string): Promise<void> {
   await deleteFile(link);
+}
+
+/** A content document to write: its collection, its id, and its fields as the app's record maps them. */
+export interface ContentDoc {
+  collection: string;
+  id: string;
+  data: DocumentMap;
+  /**
+   * The document as the member found it, when the write edits it: then it must still be there
+   * (one moved or deleted meanwhile is not written back), and keys the record does not have go.
+   */
+  found?: DocumentMap;
+}
+
+/**
+ * Writes content documents and deletes others in one batch, so that a move (the same entry under a
+ * new id) is never seen half done: the app sees the entry once, in its old place or its new one.
+ * Each document is written whole: a key the record no longer has does not linger.
+ */
+export async function writeContent(writes: readonly ContentDoc[], deletes: readonly { collection: string; id: string }[] = []): Promise<void> {
+  const { sdk, db } = await firestore();
+  const batch = sdk.writeBatch(db);
+  for (const { collection, id, data, found } of writes) {
+    const ref = sdk.doc(db, collection, id);
+    if (!found) {
+      batch.set(ref, data);
+      continue;
+    }
+    const gone = Object.keys(found).filter((key) => !Object.hasOwn(data, key));
+    batch.update(ref, { ...data, ...Object.fromEntries(gone.map((key) => [key, sdk.deleteField()])) });
+  }
+  for (const { collection, id } of deletes) batch.delete(sdk.doc(db, collection, id));
+  await batch.commit();
+}
+
+/** Whether a link is a file this console stored under content/, which deleting its entry may remove. */
+export function isContentFile(link: string): boolean {
+  try {
+    return storagePath(link).startsWith('content/');
+  } catch {
+    return false;
+  }
+}
+
+/** Stores a PDF the club publishes and answers its download link. */
+export async function uploadDocument(file: Blob): Promise<string> {
+  const user = cloud().auth.currentUser;
+  if (!user) throw new Error('No member is signed in');
+  const { sdk, bucket } = await storage();
+  const target = sdk.ref(bucket, `${documents.pdf.folder}/${crypto.randomUUID()}.pdf`);
+  await sdk.uploadBytes(target, file, { contentType: 'application/pdf', customMetadata: { uploader: user.uid } });
+  return sdk.getDownloadURL(target);
 }

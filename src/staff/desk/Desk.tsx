@@ -7,6 +7,8 @@ import { useLive, type Live } from '../useLive';
 import { say, texts } from '../texts';
 import { KindList } from './KindList';
 import { PollResults } from './PollResults';
+import { Publish } from '../publish/Publish';
+import { texts as publishing } from '../publish/labels';
 import type { Desk as DeskData, StaffMember } from './desk';
 import controls from '../controls.module.css';
 import styles from './Desk.module.css';
@@ -14,7 +16,8 @@ import styles from './Desk.module.css';
 const SUBMISSIONS = inbox.submissions as Collection[];
 const WATCHED = [...SUBMISSIONS, inbox.work, inbox.members];
 const POLLS = 'polls';
-type View = Collection | typeof POLLS;
+const PUBLISH = 'publish';
+type View = Collection | typeof POLLS | typeof PUBLISH;
 
 /** The signed-in member's desk: every kind of submission, live, and the polls' results. */
 export function Desk({ member }: { member: Member }) {
@@ -90,10 +93,15 @@ export function Desk({ member }: { member: Member }) {
         <button type="button" className={styles.tab} aria-current={view === POLLS ? 'page' : undefined} onClick={() => setView(POLLS)}>
           {texts.pollResults}
         </button>
+        <button type="button" className={styles.tab} aria-current={view === PUBLISH ? 'page' : undefined} onClick={() => setView(PUBLISH)}>
+          {publishing.publish}
+        </button>
       </nav>
       <main className={styles.main}>
         {view === POLLS ? (
           <PollResults entries={entries} />
+        ) : view === PUBLISH ? (
+          <Publish />
         ) : (
           <KindList key={view} collection={view} entries={entries[view]} desk={desk} />
         )}

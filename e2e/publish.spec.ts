@@ -1,0 +1,235 @@
+import { readFile } from 'node:fs/promises';
+import sharp from 'sharp';
+import { test, expect, type Browser, type Page } from './test';
+import { developerLog, expectAccessible } from './app';
+import { openDesk } from './console';
+import { testProject, type TestProject } from './fixtures';
+import { DEMO_CLOUD, demoFileUrl } from '../src/core/config';
+import { label } from '../src/core/language/label';
+import { CONTENT, type ContentName } from '../src/models/content';
+import { rankOf } from '../src/staff/publish/order';
+import { texts } from '../src/staff/publish/labels';
+import { texts as consoleTexts } from '../src/staff/texts';
+
+const DESKTOP = { width: 1280, height: 800 };
+const file = (path: string) => demoFileUrl(new URL(process.env.E2E_STORAGE_URL!).host, DEMO_CLOUD.storageBucket, path);
+const field = (key: string) => texts.fields[key]!;
+
+const editor = (page: Page) => page.getByRole('article');
+const listOf = (page: Page, name: ContentName) => page.getByRole('list', { name: texts.collections[name] });
+/** The preview's phone: a frame of its own. */
+const preview = (page: Page) => page.getByRole('figure').locator('iframe').contentFrame();
+
+/** Opens the console's publishing pages on one collection. */
+async function openPublishing(page: Page, p: TestProject, name: ContentName) {
+  await openDesk(page, p);
+  await page.getByRole('navigation', { name: consoleTexts.sections }).getByRole('button', { name: texts.publish }).click();
+  await page.getByRole('navigation', { name: texts.publish }).getByRole('button', { name: texts.collections[name] }).click();
+  await expect(page.getByRole('heading', { level: 2, name: texts.collections[name] })).toBeVisible();
+}
+
+async function save(page: Page) {
+  await editor(page).getByRole('button', { name: texts.publishSave }).click();
+  await expect(editor(page).getByText(texts.publishSaved, { exact: true })).toBeVisible();
+}
+
+/** The fans' app on the test's database, at a phone's size. */
+async function fanPage(browser: Browser, p: TestProject): Promise<Page> {
+  const page = await browser.newPage({ viewport: { width: 360, height: 740 }, hasTouch: true });
+  await p.open(page);
+  return page;
+}
+
+const fanTop = (page: Page) => page.locator('[data-screen=top]');
+
+async function openFromMenu(page: Page, entry: string) {
+  await fanTop(page).getByRole('button', { name: label('openMenu') }).click();
+  await page.getByRole('dialog').getByRole('button', { name: entry }).click();
+  await expect(fanTop(page).getByRole('heading', { level: 1, name: entry })).toBeVisible();
+}
+
+const photo = () => sharp({ create: { width: 2400, height: 1600, channels: 3, background: { r: 40, g: 90, b: 160 }, noise: { type: 'gaussian', mean: 128, sigma: 30 } } }).jpeg({ quality: 92 }).toBuffer();
+
+test.describe('publishing', () => {
+  test.use({ viewport: DESKTOP });
+
+  test('a news item written in the console, picture and all, shows first in the carousel and the news list; deleted, it and its picture are gone', async ({ page, browser }) => {
+    const p = testProject();
+    await p.set('news', {
+      'news-1': { title: 'خبر قديم', img: file('news/news-1.jpg'), time: { $timestamp: '2026-12-01T10:00:00Z' }, category: 'الفريق الأول', content: 'قديم' },
+    });
+    await openPublishing(page, p, 'news');
+    await page.getByRole('button', { name: texts.add, exact: true }).click();
+    await editor(page).getByLabel(field('news.title')).fill('فارنكس يفوز في الديربي');
+    await editor(page).getByLabel(field('news.category')).fill('الفريق الأول');
+    await editor(page).getByLabel(field('news.content')).fill('سطر أول\n\nسطر ثانٍ');
+    const pictureField = editor(page).getByRole('group', { name: field('news.img') });
+    await pictureField.getByLabel(texts.choosePicture).setInputFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: await photo() });
+    // Both sizes are told, and the stored one is the phone's.
+    await expect(pictureField.getByText(/×/)).toContainText('1280×853');
+    await expect(preview(page).getByText('فارنكس يفوز في الديربي')).toBeVisible();
+    await expect(preview(page).locator('img[src^="blob:"]')).toBeVisible();
+    await expectAccessible(page);
+    await save(page);
+
+    const stored = await p.list('news');
+    expect(stored).toHaveLength(2);
+    const [first] = stored;
+    expect(first!.fields.title).toEqual({ stringValue: 'فارنكس يفوز في الديربي' });
+    expect(first!.fields.time).toHaveProperty('timestampValue');
+    const link = (first!.fields.img as { stringValue: string }).stringValue;
+    expect(decodeURIComponent(link)).toContain('/o/content/pictures/news/');
+    expect((await page.request.get(link)).status()).toBe(200);
+
+    const fans = await fanPage(browser, p);
+    await expect(fanTop(fans).getByRole('region', { name: label('news') }).locator('[data-current] img')).toHaveAttribute('src', link);
+    await openFromMenu(fans, label('news'));
+    await expect(fanTop(fans).getByRole('listitem').first().getByRole('heading')).toHaveText('فارنكس يفوز في الديربي');
+
+    await listOf(page, 'news').getByRole('button', { name: /^فارنكس يفوز/ }).click();
+    await editor(page).getByRole('button', { name: texts.deleteEntry, exact: true }).click();
+    await page.getByRole('dialog').getByRole('button', { name: consoleTexts.confirmDelete }).click();
+    await expect(listOf(page, 'news').getByRole('button', { name: /^فارنكس يفوز/ })).toHaveCount(0);
+    expect((await p.list('news')).map((doc) => doc.id)).toEqual(['news-1']);
+    // The storage answers a missing file as a refused one.
+    await expect.poll(async () => (await page.request.get(link)).status()).toBe(403);
+    await fans.close();
+  });
+
+  test('an edited match shows on an open schedule without a reload, and the next match keeps its time in milliseconds', async ({ page, browser }) => {
+    const p = testProject();
+    const match = (n: number) => ({
+      team1: `الفريق ${n}`,
+      team2: `الضيف ${n}`,
+      team1Image: file('teams/team-1.png'),
+      team2Image: file('teams/team-2.png'),
+      stadium: 'ملعب',
+      matchDate: `${n}/1/2027`,
+      matchTime: '8:00 م',
+      matchDay: 'الأحد',
+    });
+    await p.set('matches', { a: match(1), b: match(2) });
+    const fans = await fanPage(browser, p);
+    await openFromMenu(fans, label('matchSchedule'));
+    await expect(fanTop(fans).getByText('الفريق 1', { exact: true })).toBeVisible();
+
+    await openPublishing(page, p, 'matches');
+    await listOf(page, 'matches').getByRole('button', { name: /^الفريق 1 –/ }).click();
+    await expect(preview(page).getByText('الضيف 1', { exact: true })).toBeVisible();
+    await editor(page).getByLabel(field('matches.team1'), { exact: true }).fill('فارنكس الأول');
+    await expect(preview(page).getByText('فارنكس الأول', { exact: true })).toBeVisible();
+    await save(page);
+    await expect(fanTop(fans).getByText('فارنكس الأول', { exact: true })).toBeVisible();
+    await expect(fanTop(fans).getByText('الفريق 1', { exact: true })).toHaveCount(0);
+    await fans.close();
+
+    await page.getByRole('navigation', { name: texts.publish }).getByRole('button', { name: texts.collections.NextMatch }).click();
+    await page.getByRole('button', { name: texts.add, exact: true }).click();
+    await editor(page).getByLabel(field('NextMatch.time')).fill('2026-12-27T20:00');
+    await editor(page).getByLabel(field('NextMatch.location')).fill('ملعب مدينة فارنكس');
+    await save(page);
+    const [next] = await p.list('NextMatch');
+    expect(next!.fields.time).toHaveProperty('integerValue');
+    expect(next!.fields.home).toEqual({ nullValue: null });
+  });
+
+  test('a reordered squad shows in its new order in the app, and a number typed as text is not saved', async ({ page, browser }) => {
+    const p = testProject();
+    const player = (n: number, name: string) => ({ playerNumber: n, playerName: name, playerPosition: 'مدافع', playerImage: file('players/player-1.png') });
+    // Ids made by hand, as the club's first documents were.
+    await p.set('players', { a: player(1, 'أحمد'), b: player(2, 'بدر'), c: player(3, 'جاسم') });
+    await openPublishing(page, p, 'players');
+    await page.getByRole('button', { name: texts.moveUp.replace('{name}', '3 – جاسم') }).click();
+    await expect(listOf(page, 'players').getByRole('listitem')).toHaveText([/أحمد/, /جاسم/, /بدر/]);
+    // The list shows the move at once; the backend has it once the move is no longer under way.
+    await expect(listOf(page, 'players')).toHaveAttribute('aria-busy', 'false');
+    const ids = (await p.list('players')).map((doc) => doc.id);
+    expect(ids.every((id) => rankOf(id) !== null)).toBe(true);
+
+    const fans = await fanPage(browser, p);
+    const strip = fans.locator('[data-section=players] + *').getByRole('list', { name: label('playersHeading') });
+    await expect(strip.getByRole('listitem')).toHaveText([/أحمد/, /جاسم/, /بدر/]);
+    await fans.close();
+
+    await page.getByRole('button', { name: texts.add, exact: true }).click();
+    await editor(page).getByLabel(field('players.playerName')).fill('خالد');
+    const number = editor(page).getByLabel(field('players.playerNumber'));
+    await number.fill('سبعة');
+    await editor(page).getByRole('button', { name: texts.publishSave }).click();
+    await expect(editor(page).getByText(texts.notInteger)).toBeVisible();
+    await expect(number).toHaveAttribute('aria-invalid', 'true');
+    await expect(editor(page).getByText(texts.publishSaved, { exact: true })).toHaveCount(0);
+    expect(await p.list('players')).toHaveLength(3);
+
+    await number.fill('٧');
+    await save(page);
+    const last = (await p.list('players')).at(-1)!;
+    expect(last.fields.playerName).toEqual({ stringValue: 'خالد' });
+    expect(last.fields.playerNumber).toEqual({ integerValue: '7' });
+  });
+});
+
+test('a PDF published for the annual report is what the app opens; a file that is no PDF is refused', async ({ page, browser }) => {
+  await page.setViewportSize(DESKTOP);
+  const p = testProject();
+  await openPublishing(page, p, 'documents');
+  await listOf(page, 'documents').getByRole('button', { name: new RegExp(`^${label('annualReport')}`) }).click();
+  const choose = editor(page).getByLabel(texts.chooseFile);
+  await choose.setInputFiles({ name: 'report.pdf', mimeType: 'application/pdf', buffer: Buffer.from('<html>not a pdf</html>') });
+  await expect(editor(page).getByText(texts.notAPdf)).toBeVisible();
+  // The seeded plan, four pages, published as the report.
+  await choose.setInputFiles({ name: 'report.pdf', mimeType: 'application/pdf', buffer: await readFile('demo/files/strategic-plan.pdf') });
+  await save(page);
+  const [published] = await p.list('documents');
+  expect(published!.id).toBe('annualReport');
+  const link = (published!.fields.url as { stringValue: string }).stringValue;
+  expect(decodeURIComponent(link)).toContain('/o/content/documents/pdf/');
+
+  const fans = await fanPage(browser, p);
+  const log = developerLog(fans);
+  await fanTop(fans).getByRole('button', { name: label('openMenu') }).click();
+  await fans.getByRole('dialog').getByText(label('menuStrategy'), { exact: true }).click();
+  await fans.getByRole('dialog').getByRole('button', { name: label('annualReport'), exact: true }).click();
+  await expect(fanTop(fans).getByText(/^\d+\/\d+$/)).toHaveText('1/4');
+  expect(log).toContain(`🔄 Downloading from: ${link}`);
+  await fans.close();
+});
+
+test('saving an entry that was deleted meanwhile fails, keeps what was typed and brings nothing back', async ({ page }) => {
+  await page.setViewportSize(DESKTOP);
+  const p = testProject();
+  await p.set('players', { a: { playerNumber: 4, playerName: 'ماجد', playerPosition: 'مدافع', playerImage: null } });
+  await openPublishing(page, p, 'players');
+  await listOf(page, 'players').getByRole('button', { name: /ماجد/ }).first().click();
+  const name = editor(page).getByLabel(field('players.playerName'));
+  await name.fill('ماجد الدوسري');
+  await p.remove('players', 'a');
+  await expect(listOf(page, 'players').getByRole('listitem')).toHaveCount(0);
+  await editor(page).getByRole('button', { name: texts.publishSave }).click();
+  await expect(editor(page).getByText(consoleTexts.saveFailed)).toBeVisible();
+  await expect(name).toHaveValue('ماجد الدوسري');
+  expect(await p.list('players')).toEqual([]);
+});
+
+test.describe('every editor', () => {
+  for (const [size, viewport] of [
+    ['a phone', { width: 360, height: 740 }],
+    ['a desktop', DESKTOP],
+  ] as const) {
+    test(`is accessible on ${size}`, async ({ page }) => {
+      test.setTimeout(60_000);
+      await page.setViewportSize(viewport);
+      const p = testProject();
+      await openPublishing(page, p, 'news');
+      for (const name of Object.keys(CONTENT) as ContentName[]) {
+        await page.getByRole('navigation', { name: texts.publish }).getByRole('button', { name: texts.collections[name] }).click();
+        const add = page.getByRole('button', { name: texts.add, exact: true });
+        if (name === 'documents') await listOf(page, name).getByRole('button').first().click();
+        else await add.click();
+        await expect(editor(page).getByRole('button', { name: texts.publishSave })).toBeVisible();
+        await expectAccessible(page);
+        if (viewport.width < 960) await editor(page).getByRole('button', { name: consoleTexts.backToList }).click();
+      }
+    });
+  }
+});

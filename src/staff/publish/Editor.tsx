@@ -1,0 +1,256 @@
+import { useEffect, useId, useMemo, useRef, useState } from 'react';
+import type { DocumentMap } from '../../core/document';
+import { errorText, log } from '../../core/log';
+import type { ContentName } from '../../models/content';
+import { ConfirmButton } from '../desk/ConfirmButton';
+import { deletePicture, isContentFile, uploadDocument, uploadPicture, writeContent } from '../staffCloud';
+import { texts as consoleTexts } from '../texts';
+import { addEntry, type Placed } from './arrange';
+import { FileField, type Pending } from './FileField';
+import { buildDocument, draftOf, emptyDraft, fieldsOf, filesOf, previewDocument, type Draft, type EditorField, type Problem } from './form';
+import { texts } from './labels';
+import { Preview } from './Preview';
+import controls from '../controls.module.css';
+import desk from '../desk/Desk.module.css';
+import styles from './Publish.module.css';
+
+type Saving = 'idle' | 'saving' | 'saved' | 'failed';
+
+interface Props {
+  name: ContentName;
+  /** null: a new entry, not stored yet. */
+  id: string | null;
+  stored: DocumentMap | null;
+  /** The collection's entries in id order, where a new one is placed. */
+  entries: readonly Placed[];
+  onSaved: (id: string) => void;
+  onClose: () => void;
+}
+
+/** One entry's fields, as its record's table gives them, its preview, and its saving and deleting. */
+export function Editor({ name, id, stored, entries, onSaved, onClose }: Props) {
+  const fields = useMemo(() => fieldsOf(name), [name]);
+  // What the member types stays theirs while others' changes arrive.
+  const [draft, setDraft] = useState<Draft>(() => (stored ? draftOf(name, stored) : emptyDraft(name)));
+  const [pending, setPending] = useState<Record<string, Pending>>({});
+  const [problems, setProblems] = useState<Record<string, Problem>>({});
+  const [unreadable, setUnreadable] = useState(false);
+  const [saving, setSaving] = useState<Saving>('idle');
+  const heading = useRef<HTMLHeadingElement>(null);
+  const formId = useId();
+  // The entry as last seen: one deleted meanwhile is not brought back by saving it.
+  const found = useRef(stored);
+  if (stored) found.current = stored;
+
+  useEffect(() => heading.current?.focus(), []);
+
+  const change = (path: string, value: string) => {
+    setDraft((before) => ({ ...before, [path]: value }));
+    setSaving((before) => (before === 'saving' ? before : 'idle'));
+  };
+  const choose = (path: string, file: Pending | null) => {
+    setPending((before) => {
+      const next = { ...before };
+      if (file) next[path] = file;
+      else delete next[path];
+      return next;
+    });
+    setSaving((before) => (before === 'saving' ? before : 'idle'));
+  };
+  // A chosen file counts as the field's value until it is stored.
+  const withPending = (links: Record<string, string>): Draft => ({ ...draft, ...links });
+  const shownDraft = withPending(Object.fromEntries(Object.entries(pending).map(([path, file]) => [path, file.kind === 'picture' ? file.shown : 'pending.pdf'])));
+  const preview = previewDocument(name, shownDraft);
+
+  async function save() {
+    const check = buildDocument(name, shownDraft);
+    if (!check.ok) {
+      setProblems(check.problems);
+      setUnreadable(check.unreadable);
+      return;
+    }
+    setProblems({});
+    setUnreadable(false);
+    setSaving('saving');
+    const uploaded: string[] = [];
+    try {
+      const links: Record<string, string> = {};
+      for (const [path, file] of Object.entries(pending)) {
+        links[path] = file.kind === 'picture' ? await uploadPicture(file.blob, file.purpose) : await uploadDocument(file.blob);
+        uploaded.push(links[path]);
+      }
+      const built = buildDocument(name, withPending(links));
+      if (!built.ok) throw new Error('The entry became unreadable on upload');
+      // A new entry is placed; a stored one is edited where it is; a fixed one is written at its id.
+      const change =
+        id === null ? addEntry(name, entries, built.data) : { writes: [{ id, data: built.data, found: found.current ?? undefined }], deletes: [] };
+      await writeContent(
+        change.writes.map((write) => ({ collection: name, ...write })),
+        change.deletes.map((old) => ({ collection: name, id: old })),
+      );
+      // What the entry no longer shows goes: a replaced or removed picture of ours.
+      const kept = new Set(filesOf(name, built.data));
+      for (const link of found.current ? filesOf(name, found.current) : []) {
+        if (!kept.has(link) && isContentFile(link)) deletePicture(link).catch((error: unknown) => log(`Deleting a replaced file failed: ${errorText(error)}`));
+      }
+      setDraft(withPending(links));
+      setPending({});
+      setSaving('saved');
+      const savedId = id ?? change.writes.at(-1)!.id;
+      if (id !== savedId) onSaved(savedId);
+    } catch (error) {
+      log(`Publishing in "${name}" failed: ${errorText(error)}`);
+      // Nothing points at what was uploaded for a save that did not happen.
+      for (const link of uploaded) deletePicture(link).catch(() => undefined);
+      setSaving('failed');
+    }
+  }
+
+  async function remove() {
+    if (id === null || !stored) return;
+    await writeContent([], [{ collection: name, id }]);
+    await Promise.all(filesOf(name, stored).filter(isContentFile).map(deletePicture));
+    onClose();
+  }
+
+  const groups = groupsOf(fields);
+  const problemText = (path: string) => (problems[path] ? texts[problems[path]] : null);
+  return (
+    <article className={`${desk.panel} ${styles.editor}`}>
+      <button className={`${controls.quiet} ${desk.back}`} type="button" onClick={onClose}>
+        {consoleTexts.backToList}
+      </button>
+      <h2 className={desk.heading} tabIndex={-1} ref={heading}>
+        {id === null ? texts.newEntry : name === 'documents' ? (texts.documents[id] ?? id) : texts.collections[name]}
+      </h2>
+      <div className={styles.sides}>
+        <form
+          id={formId}
+          className={styles.fields}
+          noValidate
+          onSubmit={(e) => {
+            e.preventDefault();
+            void save();
+          }}
+        >
+          {groups.map(([group, inGroup]) =>
+            group === undefined ? (
+              inGroup.map((field) => <Field key={field.path} {...fieldProps(field)} />)
+            ) : (
+              <fieldset key={group} className={styles.group}>
+                <legend>{group}</legend>
+                {inGroup.map((field) => (
+                  <Field key={field.path} {...fieldProps(field)} />
+                ))}
+              </fieldset>
+            ),
+          )}
+          {(unreadable || Object.keys(problems).length > 0) && (
+            <p className={desk.bad} role="alert">
+              {unreadable ? texts.badEntry : texts.fixFields}
+            </p>
+          )}
+          <div className={desk.tools}>
+            <button className={controls.primary} type="submit" disabled={saving === 'saving'}>
+              {saving === 'saving' ? consoleTexts.saving : texts.publishSave}
+            </button>
+            <p className={saving === 'failed' ? desk.bad : desk.good} role="status">
+              {saving === 'saved' ? texts.publishSaved : saving === 'failed' ? consoleTexts.saveFailed : ''}
+            </p>
+          </div>
+        </form>
+        {name !== 'documents' && <Preview name={name} data={preview} />}
+      </div>
+      {id !== null && stored && (
+        <ConfirmButton
+          label={texts.deleteEntry}
+          question={texts.deleteEntryConfirm}
+          busyLabel={consoleTexts.deleting}
+          failedText={consoleTexts.deleteFailed}
+          action={remove}
+        />
+      )}
+    </article>
+  );
+
+  function fieldProps(field: EditorField): FieldProps {
+    return {
+      field: name === 'documents' && field.control === 'document' && id === 'orgChart' ? { ...field, control: 'picture', purpose: 'chart' } : field,
+      value: draft[field.path] ?? '',
+      pending: pending[field.path] ?? null,
+      problem: problemText(field.path),
+      onChange: (value) => change(field.path, value),
+      onPending: (file) => choose(field.path, file),
+    };
+  }
+}
+
+interface FieldProps {
+  field: EditorField;
+  value: string;
+  pending: Pending | null;
+  problem: string | null;
+  onChange: (value: string) => void;
+  onPending: (file: Pending | null) => void;
+}
+
+function Field({ field, value, pending, problem, onChange, onPending }: FieldProps) {
+  const id = useId();
+  if (field.control === 'picture' || field.control === 'document') {
+    return (
+      <FileField
+        label={field.label}
+        link={value}
+        pending={pending}
+        purpose={field.control === 'picture' ? field.purpose : undefined}
+        required={field.required}
+        problem={problem}
+        onPending={onPending}
+        onRemove={() => {
+          onPending(null);
+          onChange('');
+        }}
+      />
+    );
+  }
+  const common = {
+    id,
+    value,
+    required: field.required,
+    'aria-invalid': problem ? true : undefined,
+    'aria-describedby': problem ? `${id}-problem` : undefined,
+    onInput: (e: { currentTarget: { value: string } }) => onChange(e.currentTarget.value),
+  };
+  return (
+    <div className={`${controls.field} ${field.control === 'longText' ? styles.wide : ''}`}>
+      <label htmlFor={id}>{field.label}</label>
+      {field.control === 'longText' ? (
+        <textarea {...common} rows={10} dir="auto" />
+      ) : field.control === 'dateTime' ? (
+        <input {...common} type="datetime-local" />
+      ) : field.control === 'integer' ? (
+        <input {...common} type="text" inputMode="numeric" dir="ltr" />
+      ) : field.control === 'link' ? (
+        <input {...common} type="text" dir="ltr" />
+      ) : (
+        <input {...common} type="text" dir="auto" />
+      )}
+      {problem && (
+        <p id={`${id}-problem`} className={desk.bad}>
+          {problem}
+        </p>
+      )}
+    </div>
+  );
+}
+
+/** The fields in order, those of one nested record together. */
+function groupsOf(fields: EditorField[]): [string | undefined, EditorField[]][] {
+  const groups: [string | undefined, EditorField[]][] = [];
+  for (const field of fields) {
+    const last = groups.at(-1);
+    if (last && last[0] === field.group && field.group !== undefined) last[1].push(field);
+    else groups.push([field.group, [field]]);
+  }
+  return groups;
+}

@@ -1,0 +1,125 @@
+import { useEffect, useId, useState } from 'react';
+import { errorText, log } from '../../core/log';
+import { fitPicture, PictureError, type Purpose } from '../pictures/resize';
+import { texts as consoleTexts } from '../texts';
+import { PDF_MAX_BYTES } from './documents';
+import { texts } from './labels';
+import controls from '../controls.module.css';
+import desk from '../desk/Desk.module.css';
+import styles from './Publish.module.css';
+
+/** A file chosen in the editor, stored only when the entry is saved. */
+export type Pending =
+  | { kind: 'picture'; blob: Blob; purpose: Purpose; shown: string; note: string }
+  | { kind: 'pdf'; blob: Blob; note: string };
+
+interface Props {
+  label: string;
+  /** The stored link, or what the member removed it to (''). */
+  link: string;
+  pending: Pending | null;
+  /** Pictures are fitted for this; without it the field takes a PDF. */
+  purpose?: Purpose;
+  required: boolean;
+  problem: string | null;
+  onPending: (pending: Pending | null) => void;
+  onRemove: () => void;
+}
+
+/** A picture or a PDF of an entry: what is stored now, and a new one to store on saving. */
+export function FileField({ label, link, pending, purpose, required, problem, onPending, onRemove }: Props) {
+  const id = useId();
+  const [busy, setBusy] = useState(false);
+  const [refused, setRefused] = useState<string | null>(null);
+  const shown = pending?.kind === 'picture' ? pending.shown : link;
+
+  // A preview's object URL lives as long as its pending picture.
+  useEffect(() => () => (pending?.kind === 'picture' ? URL.revokeObjectURL(pending.shown) : undefined), [pending]);
+
+  async function choose(file: File | undefined) {
+    if (!file) return;
+    setRefused(null);
+    setBusy(true);
+    try {
+      onPending(purpose ? await fitted(file, purpose) : await checkedPdf(file));
+    } catch (error) {
+      log(`Refused the file ${file.name}: ${errorText(error)}`);
+      setRefused(error instanceof PictureError ? consoleTexts[error.problem] : error instanceof FileRefused ? error.message : consoleTexts.notAPicture);
+    } finally {
+      setBusy(false);
+    }
+  }
+
+  const message = refused ?? problem;
+  return (
+    <fieldset className={styles.file} aria-describedby={message ? `${id}-problem` : undefined}>
+      <legend>{label}</legend>
+      {purpose && shown && <img className={styles.thumb} src={shown} alt={label} />}
+      {!purpose && shown && !pending && (
+        <a className={desk.link} href={shown} target="_blank" rel="noreferrer">
+          {label}
+        </a>
+      )}
+      {pending && <p className={desk.soft}>{pending.note}</p>}
+      {busy && (
+        <p className={desk.soft} role="status">
+          {texts.pictureFitting}
+        </p>
+      )}
+      <div className={desk.tools}>
+        <label className={`${controls.quiet} ${styles.pick}`}>
+          {purpose ? texts.choosePicture : texts.chooseFile}
+          <input
+            className={styles.pickInput}
+            type="file"
+            accept={purpose ? 'image/*' : 'application/pdf,.pdf'}
+            disabled={busy}
+            aria-invalid={message ? true : undefined}
+            onChange={(e) => {
+              void choose(e.currentTarget.files?.[0]);
+              e.currentTarget.value = '';
+            }}
+          />
+        </label>
+        {!required && (shown || pending) && (
+          <button className={controls.quiet} type="button" onClick={onRemove}>
+            {texts.removePicture}
+          </button>
+        )}
+      </div>
+      {message && (
+        <p id={`${id}-problem`} className={desk.bad} role="alert">
+          {message}
+        </p>
+      )}
+    </fieldset>
+  );
+}
+
+class FileRefused extends Error {}
+
+async function fitted(file: File, purpose: Purpose): Promise<Pending> {
+  const picture = await fitPicture(file, purpose);
+  const note = texts.pictureSizes
+    .replace('{original}', sizeText(picture.originalBytes))
+    .replace('{stored}', sizeText(picture.blob.size))
+    .replace('{width}', String(picture.width))
+    .replace('{height}', String(picture.height));
+  return { kind: 'picture', blob: picture.blob, purpose, shown: URL.createObjectURL(picture.blob), note };
+}
+
+async function checkedPdf(file: File): Promise<Pending> {
+  const head = new TextDecoder().decode(await file.slice(0, 5).arrayBuffer());
+  if (head !== '%PDF-') throw new FileRefused(texts.notAPdf);
+  if (file.size > PDF_MAX_BYTES) throw new FileRefused(texts.pdfTooLarge.replace('{max}', sizeText(PDF_MAX_BYTES)));
+  const note = texts.fileChosen.replace('{name}', file.name).replace('{size}', sizeText(file.size));
+  return { kind: 'pdf', blob: new Blob([file], { type: 'application/pdf' }), note };
+}
+
+/** Bytes as a member reads them: kilobytes below a megabyte, megabytes above. */
+export function sizeText(bytes: number): string {
+  const format = (n: number) => n.toLocaleString('ar', { maximumFractionDigits: 1 });
+  return bytes < 1024 * 1024
+    ? texts.kilobytes.replace('{n}', format(bytes / 1024))
+    : texts.megabytes.replace('{n}', format(bytes / 1024 / 1024));
+}
