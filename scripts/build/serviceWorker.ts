@@ -5,7 +5,7 @@
 import type { Plugin, PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { CONSOLE_DIR } from './consoleBuild.ts';
-import { TAKE_OVER_IF_ALONE } from '../../src/main/workerMessages.ts';
+import { SKIP_WAITING, TAKE_OVER, TAKE_OVER_IF_ALONE } from '../../src/main/workerMessages.ts';
 
 /** Pictures kept for offline use: the most recently used ones, each for a month at most. */
 const PICTURES = { cacheName: 'whole-pictures', maxEntries: 60, maxAgeSeconds: 30 * 24 * 60 * 60 };
@@ -15,6 +15,12 @@ export const UNCHECKED_PICTURES = 'pictures';
 
 /** The worker's own code beside the generated one, loaded with importScripts. */
 const TAKE_OVER_SCRIPT = 'sw-take-over.js';
+
+/**
+ * A new version is asked to take over once the pages have asked the running one for nothing this
+ * long (see takeOver), or after the longest wait if they never pause.
+ */
+const PAUSE = { quietMs: 500, longestWaitMs: 5_000 };
 
 export function serviceWorker(): PluginOption {
   return [
@@ -68,24 +74,59 @@ export function serviceWorker(): PluginOption {
 }
 
 /**
- * Emits the worker's own code. A page that starts while a new version waits asks it to take over
- * (src/main/workerMessages.ts); it does only when that page is the app's one window, since each
- * window of the running version reloads, and one of them may hold a half-filled form. On taking
- * over it drops what earlier versions kept without checking: a CORS request is never answered
- * with an opaque picture.
+ * Emits the worker's own code. A page asks the version serving it to have the waiting one take
+ * over (src/main/workerMessages.ts); at a start that loses nothing, only when that page is the
+ * app's one window, since each window of the running version reloads, and one of them may hold a
+ * half-filled form. On taking over, the new version drops what earlier versions kept without
+ * checking: a CORS request is never answered with an opaque picture.
+ *
+ * Chromium hands over once the running version has stopped, and stops it as soon as it is idle
+ * only if it is running when the change is asked for. Asked while it stops or starts, or if a page
+ * asks it for a file while it stops (and so starts it again), the change waits until it has been
+ * idle for 30 s, which a page showing pictures may never let it be; asking again changes nothing.
+ * So the running version asks the waiting one itself, stays busy until that one has asked, and
+ * asks only in a pause of the pages' requests, after a start's pictures.
  */
 function takeOver(): Plugin {
-  const source = `self.addEventListener('message', (event) => {
-  if (event.data?.type !== ${JSON.stringify(TAKE_OVER_IF_ALONE)}) return;
-  event.waitUntil(
-    self.clients.matchAll({ type: 'window', includeUncontrolled: true }).then((windows) => {
-      const alone = windows.length === 1;
-      event.ports[0]?.postMessage(alone);
-      if (alone) return self.skipWaiting();
-    }),
-  );
-});
-self.addEventListener('activate', (event) => event.waitUntil(caches.delete(${JSON.stringify(UNCHECKED_PICTURES)})));
+  const source = `(() => {
+  const [TAKE_OVER, TAKE_OVER_IF_ALONE, SKIP_WAITING] = ${JSON.stringify([TAKE_OVER, TAKE_OVER_IF_ALONE, SKIP_WAITING])};
+  const PAUSE = ${JSON.stringify(PAUSE)};
+  // Counted from this worker's start: a page's requests may follow it at once.
+  let lastRequest = Date.now();
+  self.addEventListener('fetch', () => (lastRequest = Date.now()));
+  self.addEventListener('message', (event) => {
+    const type = event.data?.type;
+    const answer = (value) => event.ports[0]?.postMessage(value);
+    if (type === SKIP_WAITING) {
+      self.skipWaiting();
+      answer(true);
+    } else if (type === TAKE_OVER || type === TAKE_OVER_IF_ALONE) {
+      event.waitUntil(handOver(type === TAKE_OVER_IF_ALONE).then(answer));
+    }
+  });
+  // Asked of the waiting version itself (by a page of the version before), it asks itself.
+  async function handOver(ifAlone) {
+    if (!self.registration.waiting) return false;
+    await pause();
+    const waiting = self.registration.waiting;
+    if (!waiting) return false;
+    if (ifAlone && (await self.clients.matchAll({ type: 'window', includeUncontrolled: true })).length !== 1) return false;
+    // Until it answers, or is replaced by a newer version, which never will.
+    await new Promise((resolve) => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = resolve;
+      waiting.addEventListener('statechange', resolve, { once: true });
+      waiting.postMessage({ type: SKIP_WAITING }, [channel.port2]);
+    });
+    return true;
+  }
+  async function pause() {
+    const until = Date.now() + PAUSE.longestWaitMs;
+    const left = () => Math.min(lastRequest + PAUSE.quietMs, until) - Date.now();
+    while (left() > 0) await new Promise((resolve) => setTimeout(resolve, left()));
+  }
+  self.addEventListener('activate', (event) => event.waitUntil(caches.delete(${JSON.stringify(UNCHECKED_PICTURES)})));
+})();
 `;
   return {
     name: 'farnex:service-worker-take-over',

@@ -28,9 +28,10 @@ void app().then((m) =>
   whenIdle(() => {
     m.showApp();
     givePressBack();
-    // The worker's first download of the app's files comes after the app, not beside it. Only
-    // the built app has one: the development server's files change as they are edited.
-    if (import.meta.env.PROD) registerWorker();
+    // The worker's first download of the app's files comes after the app and the first news
+    // picture (asked for once the news read answers), not beside them. Only the built app has
+    // one: the development server's files change as they are edited.
+    if (import.meta.env.PROD) void reads.news.then(registerWorker, registerWorker);
   }),
 );
 

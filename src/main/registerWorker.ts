@@ -1,6 +1,6 @@
 import { errorText, log } from '../core/log';
 import { loadOnce } from '../core/loadOnce';
-import { SKIP_WAITING, TAKE_OVER_IF_ALONE } from './workerMessages';
+import { TAKE_OVER, TAKE_OVER_IF_ALONE } from './workerMessages';
 
 /** The update bar, fetched only when a new version waits. */
 const updateBar = loadOnce(() => import('./showApp').then((app) => app.loadUpdateBar()));
@@ -42,7 +42,7 @@ function watchVersions(registration: ServiceWorkerRegistration): void {
     offered = true;
     // A bar whose code could not be fetched is offered again at the next chance.
     updateBar().then(
-      (show) => show(() => takeOver(registration)),
+      (show) => show(() => void askRunning(TAKE_OVER)),
       () => (offered = false),
     );
   };
@@ -51,7 +51,7 @@ function watchVersions(registration: ServiceWorkerRegistration): void {
       if (worker.state === 'installed') offer();
     });
   if (registration.waiting) {
-    void mayTakeOverAtStart(registration.waiting).then((may) => (may ? takeOver(registration) : offer()));
+    void mayTakeOverAtStart().then((taken) => taken || offer());
   }
   whenInstalled(registration.installing);
   registration.addEventListener('updatefound', () => whenInstalled(registration.installing));
@@ -62,28 +62,27 @@ function watchVersions(registration: ServiceWorkerRegistration): void {
 }
 
 /**
- * Has the waiting version take over. The browser may put the change off while the running version
- * is busy, and then drop it: the page asks again each second until the new version serves it.
+ * Asks the version serving the page to have the newest waiting one take over, and answers whether
+ * it does. The running version asks the waiting one itself (scripts/build/serviceWorker.ts says
+ * why); a visitor whose ask went nowhere may press the bar again.
  */
-function takeOver(registration: ServiceWorkerRegistration): void {
-  // The newest waiting version: another may have arrived since it was offered.
-  const ask = () => registration.waiting?.postMessage({ type: SKIP_WAITING });
-  ask();
-  const again = setInterval(ask, 1_000);
-  navigator.serviceWorker.addEventListener('controllerchange', () => clearInterval(again), { once: true });
+function askRunning(type: typeof TAKE_OVER | typeof TAKE_OVER_IF_ALONE): Promise<boolean> {
+  const running = navigator.serviceWorker.controller;
+  if (!running) return Promise.resolve(false);
+  const channel = new MessageChannel();
+  const answer = new Promise<boolean>((resolve) => (channel.port1.onmessage = (event) => resolve(event.data === true)));
+  running.postMessage({ type }, [channel.port2]);
+  return answer;
 }
 
 /**
  * At a start that the visitor has not touched yet (nothing typed, nothing opened), a reload loses
  * nothing; the worker checks that no other window of the app would lose anything either.
  */
-async function mayTakeOverAtStart(waiting: ServiceWorker): Promise<boolean> {
+async function mayTakeOverAtStart(): Promise<boolean> {
   const touched = !PerformanceObserver.supportedEntryTypes?.includes('first-input') || performance.getEntriesByType('first-input').length > 0;
   if (touched) return false;
-  const channel = new MessageChannel();
-  const answer = new Promise<boolean>((resolve) => (channel.port1.onmessage = (event) => resolve(event.data === true)));
-  waiting.postMessage({ type: TAKE_OVER_IF_ALONE }, [channel.port2]);
-  return answer;
+  return askRunning(TAKE_OVER_IF_ALONE);
 }
 
 // A page the worker does not serve (the first visit: a new worker never takes over a page that
