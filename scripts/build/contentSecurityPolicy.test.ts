@@ -4,8 +4,9 @@ import { loadConfig, type AppConfig } from '../../src/core/config.ts';
 import { HOSTING_POLICY, pagePolicy, refusedParts, type PageName } from './contentSecurityPolicy.ts';
 
 const STORAGE = 'https://firebasestorage.googleapis.com/v0/b/farnex-club.appspot.com/o';
-const production = (urls: Partial<Record<'plan' | 'report' | 'chart', string>> = {}): AppConfig =>
+const production = (urls: Partial<Record<'plan' | 'report' | 'chart' | 'pictures', string>> = {}): AppConfig =>
   loadConfig({
+    VITE_PICTURE_HOSTS: urls.pictures,
     VITE_FIREBASE_API_KEY: 'AIzaSyA-abcdefghijklmnopqrstuvwxyz012345',
     VITE_FIREBASE_APP_ID: '1:123456789012:web:abcdef0123456789',
     VITE_FIREBASE_MESSAGING_SENDER_ID: '123456789012',
@@ -94,6 +95,30 @@ describe('pagePolicy', () => {
     [{ chart: 'https://media.farnex.test/chart.png' }, 'https://media.farnex.test (orgChartUrl) in img-src'],
   ])('stops a shipped build that would reach a server the hosting policy refuses: %o', (urls, named) => {
     expect(() => pagePolicy(production(urls), 'app')).toThrow(`does not allow ${named}`);
+  });
+
+  it("of a build naming further picture hosts shows and fetches their pictures, once the hosting allows them", () => {
+    const config = production({ pictures: 'https://media.farnex.test,https://cdn.farnex.test' });
+    expect(() => pagePolicy(config, 'app')).toThrow('does not allow https://media.farnex.test (VITE_PICTURE_HOSTS) in img-src');
+    const hosting = HOSTING_POLICY.replace('img-src', 'img-src https://media.farnex.test').replace('connect-src', 'connect-src https://media.farnex.test');
+    expect(() => pagePolicy(config, 'app', hosting)).toThrow('does not allow https://cdn.farnex.test (VITE_PICTURE_HOSTS) in img-src');
+    const both = hosting.replace('img-src', 'img-src https://cdn.farnex.test').replace('connect-src', 'connect-src https://cdn.farnex.test');
+    const policy = directives(pagePolicy(config, 'app', both));
+    for (const directive of ['img-src', 'connect-src']) {
+      expect(policy[directive]).toEqual(expect.arrayContaining(['https://media.farnex.test', 'https://cdn.farnex.test']));
+    }
+    expect(directives(pagePolicy(config, 'staff', both))['img-src']).toEqual(expect.arrayContaining(['https://media.farnex.test', 'https://cdn.farnex.test']));
+  });
+
+  it('stops a shipped build whose hosting shows a further picture host but cannot fetch from it', () => {
+    const config = production({ pictures: 'https://media.farnex.test' });
+    const picturesOnly = HOSTING_POLICY.replace('img-src', 'img-src https://media.farnex.test');
+    expect(() => pagePolicy(config, 'app', picturesOnly)).toThrow('does not allow https://media.farnex.test (VITE_PICTURE_HOSTS) in connect-src');
+  });
+
+  it('of a demo build adds further picture hosts to its own policy', () => {
+    const config = { ...demo(), pictureHosts: ['https://media.farnex.test'] };
+    expect(directives(pagePolicy(config, 'app'))['img-src']).toContain('https://media.farnex.test');
   });
 
   it('of a build with App Check needs reCAPTCHA\'s script, frame and App Check\'s service in the hosting policy', () => {

@@ -124,9 +124,9 @@ const shown = (origin: string, setting: string): Server[] => [
 ];
 
 const SERVERS: Record<PageName, (config: AppConfig) => Server[]> = {
-  // A CV's uploader signs in anonymously. The documents are downloaded and the organisation chart
-  // is shown from where the build says. The service worker fetches the pictures it keeps, so what
-  // is shown must be reachable too.
+  // A CV's uploader signs in anonymously. The documents are downloaded, and the organisation chart
+  // and the pictures of the club's further hosts are shown, from where the build says. The service
+  // worker fetches the pictures it keeps, so what is shown must be reachable too.
   app(config) {
     const { firestore, storage, auth } = cloudOf(config);
     const appCheck: Server[] = config.appCheckSiteKey
@@ -144,6 +144,7 @@ const SERVERS: Record<PageName, (config: AppConfig) => Server[]> = {
       ...download(new URL(config.strategicPlanUrl).origin, 'strategicPlanUrl'),
       ...download(new URL(config.annualReportUrl).origin, 'annualReportUrl'),
       ...shown(new URL(config.orgChartUrl).origin, 'orgChartUrl'),
+      ...config.pictureHosts.flatMap((origin) => shown(origin, 'VITE_PICTURE_HOSTS')),
     ];
   },
   // Reads live (REST and WebChannel, one origin), signs its members in, downloads and deletes CVs
@@ -154,6 +155,8 @@ const SERVERS: Record<PageName, (config: AppConfig) => Server[]> = {
       ...download(firestore, 'Firestore'),
       ...shown(storage, 'Storage'),
       ...auth.flatMap((origin) => download(origin, 'Authentication')),
+      // Its previews draw the fans' cards, pictures and all; with no service worker, it only shows them.
+      ...config.pictureHosts.map((origin): Server => ({ directive: 'img-src', origin, setting: 'VITE_PICTURE_HOSTS' })),
     ];
   },
 };

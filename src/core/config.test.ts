@@ -50,10 +50,23 @@ describe('loadConfig', () => {
     ['VITE_APP_CHECK_SITE_KEY', 'a key', 'is malformed'],
     ['VITE_WRITE_TIMEOUT_MS', '0', 'must be a number of milliseconds'],
     ['VITE_UPLOAD_RETRY_MS', '10 s', 'must be a number of milliseconds'],
+    ['VITE_PICTURE_HOSTS', 'https://media.farnex.test, media.farnex.test', 'is malformed'],
+    ['VITE_PICTURE_HOSTS', 'http://media.farnex.test', 'must list https origins'],
+    ['VITE_PICTURE_HOSTS', 'https://media.farnex.test/news', 'must list origins alone'],
+    ['VITE_PICTURE_HOSTS', 'https://media.farnex.test/', 'must list origins alone'],
   ])('stops with a message naming %s when it %s', (key, value, problem) => {
     const env = { ...production, [key]: value };
     expect(() => loadConfig(env)).toThrow(ConfigError);
     expect(() => loadConfig(env)).toThrow(`Configuration value ${key} ${problem}`);
+  });
+
+  it.each([
+    [undefined, []],
+    ['https://media.farnex.test', ['https://media.farnex.test']],
+    [' https://media.farnex.test , https://cdn.farnex.test:8443,,https://media.farnex.test', ['https://media.farnex.test', 'https://cdn.farnex.test:8443']],
+  ])('takes the further picture hosts %j as %j', (hosts, origins) => {
+    expect(loadConfig({ ...production, VITE_PICTURE_HOSTS: hosts }).pictureHosts).toEqual(origins);
+    expect(loadConfig({ VITE_PICTURE_HOSTS: hosts }).pictureHosts).toEqual(origins);
   });
 
   it('rejects a malformed emulator address', () => {

@@ -39,6 +39,8 @@ export interface AppConfig {
   waits: Waits;
   /** The reCAPTCHA Enterprise site key of App Check; null: the build sends no App Check token. */
   appCheckSiteKey: string | null;
+  /** Further https origins the club's pictures may come from, beside the app and its storage. */
+  pictureHosts: readonly string[];
 }
 
 export class ConfigError extends Error {
@@ -172,6 +174,7 @@ export function loadConfig(env: Env): AppConfig {
       orgChartUrl: file(DEMO_FILES.orgChart),
       waits: waits(env),
       appCheckSiteKey: null,
+      pictureHosts: pictureHosts(env),
     };
   }
   const cloud = {} as CloudOptions;
@@ -187,6 +190,7 @@ export function loadConfig(env: Env): AppConfig {
     orgChartUrl: httpsUrl(env, URL_KEYS.orgChartUrl),
     waits: waits(env),
     appCheckSiteKey: siteKey(env),
+    pictureHosts: pictureHosts(env),
   };
 }
 
@@ -196,6 +200,24 @@ function siteKey(env: Env): string | null {
   if (value === undefined) return null;
   if (!SITE_KEY.test(value)) throw new ConfigError('VITE_APP_CHECK_SITE_KEY', `is malformed: "${value}"`);
   return value;
+}
+
+// Origins only: the security policy allows a host, not a path, and a path would read as allowed.
+function pictureHosts(env: Env): string[] {
+  const key = 'VITE_PICTURE_HOSTS';
+  const value = text(env, key);
+  if (value === undefined) return [];
+  return [...new Set(value.split(',').map((entry) => entry.trim()).filter((entry) => entry !== ''))].map((entry) => {
+    let url: URL;
+    try {
+      url = new URL(entry);
+    } catch {
+      throw new ConfigError(key, `is malformed: "${entry}"`);
+    }
+    if (url.protocol !== 'https:') throw new ConfigError(key, `must list https origins: "${entry}"`);
+    if (url.origin !== entry) throw new ConfigError(key, `must list origins alone, with no path: "${entry}"`);
+    return entry;
+  });
 }
 
 // The club's links and contact lines. The app's other texts, the club's name among them, are in

@@ -1,4 +1,5 @@
 import { AppCashedImage } from '../AppCashedImage';
+import { CalendarButton } from './CalendarButton';
 import { Icon } from '../drawer/Icon';
 import { label } from '../../core/language/label';
 import type { NextMatchModel } from '../../models/NextMatchModel';
@@ -25,6 +26,7 @@ export function NextMatchCard({ match }: { match: NextMatchModel }) {
           <Fact title={label('nextMatchTime')} icon={dateIcon} value={matchDate(match.time)} />
           <Fact title={label('nextMatchPlace')} icon={placeIcon} value={match.location ?? ''} />
         </div>
+        <CalendarButton match={match} />
       </article>
     </div>
   );

@@ -8,6 +8,7 @@ const table = {
   close: 'إغلاق',
   back: 'رجوع',
   retry: 'إعادة المحاولة',
+  noConnection: 'لا يوجد اتصال بالإنترنت',
   loading: 'جارٍ التحميل',
   imageLoadFailed: 'تعذر تحميل الصورة',
   clubLogo: 'شعار النادي',
@@ -61,9 +62,14 @@ const table = {
 
   // News, next match and schedule.
   newsMore: 'المزيد',
+  shareNews: 'مشاركة الخبر',
+  linkCopied: 'تم نسخ رابط الخبر',
+  newsNotFound: 'هذا الخبر لم يعد متاحًا',
   matchVersus: 'vs',
   nextMatchTime: 'الموعد',
   nextMatchPlace: 'المكان',
+  addToCalendar: 'أضف إلى التقويم',
+  calendarFailed: 'تعذر تجهيز ملف التقويم، حاول مرة أخرى',
   scheduleClubName: 'فارنكس',
   scheduleLeague: 'دوري الدرجة الثانية',
 

@@ -8,6 +8,7 @@ export const en: Record<string, string> = {
   close: 'Close',
   back: 'Back',
   retry: 'Retry',
+  noConnection: 'No internet connection',
   loading: 'Loading',
   imageLoadFailed: 'The image could not be loaded',
   clubLogo: 'Club logo',
@@ -61,9 +62,14 @@ export const en: Record<string, string> = {
 
   // News, next match and schedule.
   newsMore: 'More',
+  shareNews: 'Share this news',
+  linkCopied: 'The news link was copied',
+  newsNotFound: 'This news item is no longer available',
   matchVersus: 'vs',
   nextMatchTime: 'Time',
   nextMatchPlace: 'Place',
+  addToCalendar: 'Add to calendar',
+  calendarFailed: 'The calendar file could not be made; try again',
   scheduleClubName: 'Farnex',
   scheduleLeague: 'Second Division League',
 
