@@ -124,7 +124,7 @@ test.describe('on a small screen', () => {
     });
   }
 
-  test('roawaacl cuts its paragraph off at the card and does not scroll', async ({ page }) => {
+  test('roawaacl scrolls its paragraph inside the card to its last line', async ({ page }) => {
     await open(page, 'roawaacl');
     const p = page.getByText(clubProfile.history, { exact: true });
     const c = (await card(page).boundingBox())!;
@@ -132,14 +132,11 @@ test.describe('on a small screen', () => {
     expect(before.y + before.height).toBeGreaterThan(c.y + c.height);
     await page.mouse.move(c.x + c.width / 2, c.y + c.height / 2);
     for (let i = 0; i < 5; i++) await page.mouse.wheel(0, 400);
-    await page.waitForTimeout(300);
-    expect(await p.boundingBox()).toEqual(before);
-    const scrolled = await page.evaluate(() =>
-      [...document.querySelectorAll('*')].filter((e) => e.scrollTop !== 0).length,
-    );
-    expect(scrolled).toBe(0);
-    // The part below the card is not painted: the card clips it.
-    expect(await card(page).evaluate((e) => getComputedStyle(e).overflow)).toBe('hidden');
+    await expect(async () => {
+      const t = (await p.boundingBox())!;
+      expect(t.y + t.height).toBeLessThanOrEqual(c.y + c.height);
+    }).toPass();
+    expect(await card(page).boundingBox()).toEqual(c);
   });
 });
 

@@ -19,9 +19,12 @@ export function Roawaacl() {
     <AppScreen title={label('historyTitle')} variant="tall">
       <VisionBackdrop screenHeight={screen.height}>
         <div className={styles.content}>
-          {/* At its own height: a longer text is cut off by the card, it does not scroll. */}
+          {/* At its own height: a text longer than the card scrolls inside it. Focusable, so
+              that it scrolls from the keyboard too. */}
           <GlassCard width={0.9 * screen.width} context={screen}>
-            <p className={styles.history}>{clubProfile.history}</p>
+            <div className={styles.scroll} tabIndex={0}>
+              <p className={styles.history}>{clubProfile.history}</p>
+            </div>
           </GlassCard>
         </div>
       </VisionBackdrop>

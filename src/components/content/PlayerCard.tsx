@@ -1,4 +1,5 @@
 import { AppCashedImage } from '../AppCashedImage';
+import { CutText } from '../CutText';
 import { useContextExt } from '../../core/extensions/ContextExt';
 import type { PlayerModel } from '../../models/PlayerModel';
 import styles from './PlayerCard.module.css';
@@ -20,9 +21,10 @@ export function PlayerCard({ player, screenWidth }: { player: PlayerModel; scree
           isCircle={false}
         />
       </div>
-      <p className={styles.line}>{player.playerPosition ?? ''}</p>
+      {/* One line each, so that the picture keeps its height; a longer text is cut at a word. */}
+      <CutText className={styles.line} text={player.playerPosition ?? ''} lines={1} />
       <p className={styles.line}>{player.playerNumber === null ? '' : String(player.playerNumber)}</p>
-      <p className={styles.line}>{player.playerName ?? ''}</p>
+      <CutText className={styles.line} text={player.playerName ?? ''} lines={1} />
     </li>
   );
 }

@@ -1,0 +1,11 @@
+// @ts-check
+// `node scripts/docs/screenshots.mjs`: the fans' screens with long content at 360×740, written to docs/long/.
+import { spawnSync } from 'node:child_process';
+import { ensureNodeModules, ensureJava, ensureFirestoreEmulator, ensureChromium, ROOT } from '../ensure.mjs';
+
+ensureNodeModules();
+ensureJava();
+await ensureFirestoreEmulator();
+ensureChromium();
+const run = spawnSync('npx', ['--no-install', 'playwright', 'test', '--config', 'scripts/docs/screenshots.config.ts'], { stdio: 'inherit', cwd: ROOT });
+process.exit(run.status ?? 1);
