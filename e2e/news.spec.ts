@@ -45,16 +45,18 @@ async function openNewsList(page: Page) {
 
 const cards = (page: Page) => top(page).getByRole('listitem');
 
-/** The element shows at most two lines and hides the rest behind an ellipsis. */
-async function expectTwoLines(title: Locator) {
+/** The element shows two lines, cut after a whole word with an ellipsis, and is read whole. */
+async function expectTwoLines(title: Locator, whole: string) {
   await expect(title).toHaveCSS('-webkit-line-clamp', '2');
-  const { height, scroll, line } = await title.evaluate((e) => ({
+  const { height, shown, line } = await title.evaluate((e) => ({
     height: e.clientHeight,
-    scroll: e.scrollHeight,
+    shown: e.querySelector('[aria-hidden=true]')?.textContent ?? '',
     line: parseFloat(getComputedStyle(e).lineHeight),
   }));
   expect(height).toBeCloseTo(2 * line, 0);
-  expect(scroll).toBeGreaterThan(height);
+  expect(shown).toMatch(/\S…$/);
+  expect(whole.startsWith(`${shown.slice(0, -1)} `)).toBe(true);
+  await expect(title).toHaveAccessibleName(whole);
 }
 
 /** Three news items with the first three demo pictures, in date order. */
@@ -246,7 +248,7 @@ test.describe('news list', () => {
     });
     await p.open(page);
     await openNewsList(page);
-    await expectTwoLines(cards(page).nth(1).getByRole('heading', { level: 2 }));
+    await expectTwoLines(cards(page).nth(1).getByRole('heading', { level: 2 }), LONG_TITLE);
 
     await cards(page).first().getByRole('button', { name: label('newsMore') }).click();
     await expect(page.locator('[data-screen]')).toHaveCount(2);
@@ -279,13 +281,13 @@ test.describe('news list', () => {
     const placeholder = top(page).getByRole('img', { name: LONG_TITLE });
     await expect(placeholder).toHaveAttribute('src', /\/placeholder[^/]*\.PNG$/);
     await expect.poll(() => placeholder.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
-    await expectTwoLines(top(page).getByRole('heading', { level: 2 }));
+    await expectTwoLines(top(page).getByRole('heading', { level: 2 }), LONG_TITLE);
     // An empty category: nothing under the date.
     const block = top(page).getByText('2025-12-1', { exact: true }).locator('..');
     await expect(block.locator('p')).toHaveCount(1);
   });
 
-  test('the picture opens alone in a dialog that a tap outside or back closes', async ({ page }) => {
+  test('the picture opens alone in a dialog that its button, a tap outside or back closes', async ({ page }) => {
     const p = testProject();
     await p.set('news', { a: item('الأول', picture(1), '2025-03-01T10:00:00Z') });
     // A page of its own first, so that leaving the app shows as a return to it.
@@ -293,19 +295,23 @@ test.describe('news list', () => {
     await p.open(page);
     await openNewsList(page);
     const dialog = page.getByRole('dialog', { name: 'الأول' });
-    for (const close of ['tap outside', 'back', 'Escape']) {
+    for (const close of ['close button', 'tap outside', 'back', 'Escape']) {
       await cards(page).first().getByRole('button', { name: 'الأول' }).click();
       await expect(dialog).toBeVisible();
       const image = dialog.getByRole('img', { name: 'الأول' });
       await expect(image).toHaveAttribute('src', picture(1));
       await expect(image).toHaveCSS('object-fit', 'contain');
-      const box = (await dialog.locator(':scope > *').boundingBox())!;
-      expect([box.width, box.height]).toEqual([200, 200]);
-      await expect(dialog.getByRole('button')).toHaveCount(0);
+      // Larger than the card's picture, within the screen.
+      const [box, card] = [await image.boundingBox(), await cards(page).first().getByRole('button', { name: 'الأول' }).boundingBox()];
+      expect(box!.width).toBeGreaterThan(card!.width);
+      expect(box!.x).toBeGreaterThanOrEqual(0);
+      expect(box!.x + box!.width).toBeLessThanOrEqual(page.viewportSize()!.width);
+      await expect(dialog.getByRole('button')).toHaveCount(1);
       // A tap on the picture itself keeps it open.
       await image.click();
       await expect(dialog).toBeVisible();
-      if (close === 'tap outside') await page.mouse.click(10, 700);
+      if (close === 'close button') await dialog.getByRole('button', { name: label('close') }).click();
+      else if (close === 'tap outside') await page.mouse.click(10, 700);
       else if (close === 'back') await page.goBack();
       else await page.keyboard.press('Escape');
       await expect(dialog).toHaveCount(0);

@@ -32,7 +32,7 @@ export function MyAppBar({ title, variant, menuId, menuButton, className, inert 
         </svg>
       </button>
       <h1 className={styles.title}>{title}</h1>
-      <img className={styles.logo} src={logo} alt={label('clubLogo')} width="56" height="36" />
+      <img className={styles.logo} src={logo} alt={label('clubLogo')} width="40" height="40" />
     </header>
   );
 }

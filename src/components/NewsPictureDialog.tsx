@@ -1,18 +1,24 @@
 import { useEffect, useRef, type MouseEvent } from 'react';
 import { AppCashedImage } from './AppCashedImage';
+import { usePinchZoom } from './usePinchZoom';
+import { label } from '../core/language/label';
 import styles from './NewsPictureDialog.module.css';
 
 interface Props {
   url: string;
   /** The dialog's accessible name. */
   name: string;
-  /** Called once when the visitor closes it: a tap outside it or Escape. */
+  /** Called once when the visitor closes it: the close button, a tap outside it or Escape. */
   onClose: () => void;
 }
 
-/** A news picture on its own in a modal dialog, with no title and no buttons. */
+/**
+ * A news picture on its own in a modal dialog, as large as the screen allows, which two fingers
+ * enlarge and one then moves; no title, one button that closes it.
+ */
 export function NewsPictureDialog({ url, name, onClose }: Props) {
   const dialog = useRef<HTMLDialogElement>(null);
+  const zoom = usePinchZoom();
 
   useEffect(() => {
     const element = dialog.current;
@@ -22,7 +28,7 @@ export function NewsPictureDialog({ url, name, onClose }: Props) {
   useEffect(() => {
     const element = dialog.current;
     if (!element) return;
-    // Escape closes the dialog natively; a tap outside closes it below.
+    // Escape and the close button close the dialog natively; a tap outside closes it below.
     element.addEventListener('close', onClose);
     return () => element.removeEventListener('close', onClose);
   }, [onClose]);
@@ -37,7 +43,19 @@ export function NewsPictureDialog({ url, name, onClose }: Props) {
 
   return (
     <dialog ref={dialog} className={styles.dialog} aria-label={name} onClick={onClick}>
-      <AppCashedImage url={url} width={200} height={200} fit="contain" isCircle={false} alt={name} />
+      <div className={styles.frame} {...zoom.handlers}>
+        <div className={styles.zoom} style={zoom.style}>
+          <AppCashedImage url={url} className={styles.picture} fit="contain" isCircle={false} alt={name} />
+        </div>
+      </div>
+      <button type="button" className={styles.close} aria-label={label('close')} onClick={() => dialog.current?.close()}>
+        <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+          <path fill="currentColor" d={CLOSE_ICON} />
+        </svg>
+      </button>
     </dialog>
   );
 }
+
+/** Material "close". */
+const CLOSE_ICON = 'M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z';
