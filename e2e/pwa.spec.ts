@@ -105,7 +105,7 @@ test('Chromium finds the app installable', async ({ playwright }, testInfo) => {
   }
 });
 
-test('without a connection after one visit, the shell and the pictures seen still show; the sections wait', async ({ page, context }) => {
+test('without a connection after one visit, the shell and the pictures seen still show; the sections say the connection is missing', async ({ page, context }) => {
   const fonts: string[] = [];
   const leads: string[] = [];
   page.on('request', (r) => {
@@ -129,9 +129,9 @@ test('without a connection after one visit, the shell and the pictures seen stil
   await expect(top(page).getByRole('heading', { level: 1, name: label('clubName') })).toBeVisible();
   await expect(top(page).getByRole('img', { name: label('clubLogo') })).toHaveJSProperty('complete', true);
   expect(await top(page).getByRole('img', { name: label('clubLogo') }).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
-  await expect(top(page).getByRole('region', { name: label('news') }).getByRole('progressbar')).toBeVisible();
+  await expect(top(page).getByRole('region', { name: label('news') }).getByText(label('noConnection'))).toBeVisible();
   for (const mark of ['next-match', 'players']) {
-    await expect(top(page).locator(`[data-section=${mark}] + *`).getByRole('progressbar')).toBeVisible();
+    await expect(top(page).locator(`[data-section=${mark}] + *`).getByText(label('noConnection'))).toBeVisible();
   }
   for (const url of seen) expect(await shows(page, url), url).toBe(true);
   expect(await shows(page, file(DEMO_FILES.orgChart))).toBe(false);
@@ -327,7 +327,8 @@ test.describe('a new version left waiting, at the next start', () => {
         page.on('load', () => loads++);
         await start.reload(page, build);
         if (start.takesOver) {
-          // The page reloads itself under the new version once it has had a quiet moment (5 s at most).
+          // The page reloads itself under the new version once it has had a quiet moment and its
+          // requests a pause (5 s at most each).
           await expect.poll(() => loads, { timeout: 20_000 }).toBeGreaterThanOrEqual(2);
           expect(await version(page)).toBe('next');
           expect(await page.evaluate((name) => caches.has(name), UNCHECKED_PICTURES)).toBe(false);

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { getNews } from '../data_sources/getNews';
 import type { NewsModel } from '../models/NewsModel';
 import { AppCashedImage } from '../components/AppCashedImage';
+import { NoConnection } from '../components/NoConnection';
 import { Progress } from '../components/Progress';
 import { useRead } from '../components/useRead';
 import { useContextExt } from '../core/extensions/ContextExt';
@@ -12,7 +13,8 @@ import styles from './ImageHeadr.module.css';
 
 /**
  * The home screen's header: the news pictures as an endless carousel, without text. Until the
- * news arrive (and for good when they do not) it shows a progress indicator in the same box.
+ * news arrive (and for good when they are out of shape) it shows a progress indicator in the
+ * same box; without a connection, a line that tries again.
  */
 export function ImageHeadr() {
   const news = useRead(getNews);
@@ -24,6 +26,8 @@ export function ImageHeadr() {
     <section className={styles.header} aria-label={label('news')} onPointerDownCapture={dropLead}>
       {records && records.length > 0 ? (
         <Slides records={records} onMoved={dropLead} />
+      ) : news.state === 'offline' ? (
+        <NoConnection onRetry={news.retry} />
       ) : (
         <Progress />
       )}

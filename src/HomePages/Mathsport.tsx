@@ -1,3 +1,4 @@
+import { NoConnection } from '../components/NoConnection';
 import { Progress } from '../components/Progress';
 import { NextMatchCard } from '../components/content/NextMatchCard';
 import { useRead } from '../components/useRead';
@@ -10,16 +11,15 @@ export function Mathsport() {
   const answer = useRead(() => new NextMatchDataSources().getNextMatch());
   const match = answer.state === 'done' ? answer.value : null;
   if (match !== null) return <NextMatchCard match={match} />;
-  // Nothing, for good or for now: the indicator, over the card's own layout unseen, so that
-  // the sections below stand where they will stand once the card is there.
+  // Nothing, for good or for now: the indicator (or, without a connection, the line), over the
+  // card's own layout unseen, so that the sections below stand where they will stand once the
+  // card is there.
   return (
     <div className={styles.waiting}>
       <div className={styles.unseen} aria-hidden="true">
         <NextMatchCard match={NOTHING} />
       </div>
-      <div className={styles.indicator}>
-        <Progress />
-      </div>
+      <div className={styles.indicator}>{answer.state === 'offline' ? <NoConnection onRetry={answer.retry} /> : <Progress />}</div>
     </div>
   );
 }

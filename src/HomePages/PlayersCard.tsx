@@ -1,3 +1,4 @@
+import { NoConnection } from '../components/NoConnection';
 import { Progress } from '../components/Progress';
 import { PlayerCard } from '../components/content/PlayerCard';
 import { useRead } from '../components/useRead';
@@ -8,13 +9,9 @@ import styles from './PlayersCard.module.css';
 /** The home screen's strip of the squad, scrolling sideways; a fresh read each time it is shown. */
 export function PlayersCard() {
   const answer = useRead(() => new FirebaseApiService().getAllPlayers());
-  // A failed read keeps the indicator, in the strip's own box, until the section is shown anew.
+  // A read that failed otherwise keeps the indicator, in the strip's own box, until the section is shown anew.
   if (answer.state !== 'done') {
-    return (
-      <div className={styles.waiting}>
-        <Progress />
-      </div>
-    );
+    return <div className={styles.waiting}>{answer.state === 'offline' ? <NoConnection onRetry={answer.retry} /> : <Progress />}</div>;
   }
   return (
     <div className={styles.box}>

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { initCloud, readCollection, queryEqual } from './cloud';
+import { NoConnection, initCloud, readCollection, readDocument, queryEqual } from './cloud';
 import { createDocument, newDocumentId } from './createDocument';
 import { loadConfig } from '../core/config';
 import { freePort } from '../../server/backend.mjs';
@@ -22,5 +22,13 @@ describe('with the backend unreachable', () => {
     const started = Date.now();
     await expect(operation()).rejects.toThrow();
     expect(Date.now() - started).toBeLessThan(5_000);
+  });
+
+  // The screens offer to read again only for these.
+  it.each([
+    ['a collection', () => readCollection('news')],
+    ['a document', () => readDocument('documents', 'orgChart')],
+  ])('reading %s fails as a missing connection', async (_, read) => {
+    await expect(read()).rejects.toBeInstanceOf(NoConnection);
   });
 });

@@ -18,6 +18,22 @@ export class CloudError extends Error {
   }
 }
 
+/**
+ * No answer came at all: the connection is missing (or the backend is down). A screen offers to
+ * try again, where a refusal or an answer out of shape would only fail the same way.
+ */
+export class NoConnection extends CloudError {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'NoConnection';
+  }
+}
+
+/** Whether a failure is a missing connection, as opposed to a refusal or data out of shape. */
+export function isNoConnection(error: unknown): boolean {
+  return error instanceof NoConnection;
+}
+
 /** How long a visitor waits for one read or query before it counts as failed. */
 export const OPERATION_TIMEOUT_MS = 10_000;
 /** How long the storage SDK keeps retrying the lookup of an uploaded file's URL. */
@@ -140,10 +156,25 @@ async function fetchCollection(name: string): Promise<DocumentMap[]> {
   if (status !== 200) throw new CloudError(`${what} was refused: ${refusal(answer, status)}`);
   if (!Array.isArray(answer)) throw new CloudError(`${what} gave an answer that is not a list`);
   const docs: DocumentMap[] = [];
-  for (const item of answer as { document?: { fields?: RestFields } }[]) {
-    if (item.document) docs.push(fromRestFields(item.document.fields ?? {}));
+  for (const item of answer as { document?: { name?: string; fields?: RestFields } }[]) {
+    if (item.document) docs.push(withId(fromRestFields(item.document.fields ?? {}), item.document.name));
   }
   return docs;
+}
+
+// A document's id is no field of it: the reads keep it beside the map they answer.
+const ids = new WeakMap<DocumentMap, string>();
+
+/** The id of a document that a read of this module answered; undefined for any other map. */
+export function documentId(doc: DocumentMap): string | undefined {
+  return ids.get(doc);
+}
+
+/** Marks `doc` with the last segment of its resource name ("projects/…/documents/news/ID"). */
+function withId(doc: DocumentMap, name: string | undefined): DocumentMap {
+  const id = name?.slice(name.lastIndexOf('/') + 1);
+  if (id) ids.set(doc, id);
+  return doc;
 }
 
 /**
@@ -156,20 +187,24 @@ export async function readDocument(collection: string, id: string): Promise<Docu
   if (status === 404) return null;
   if (status !== 200) throw new CloudError(`${what} was refused: ${refusal(answer, status)}`);
   if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) throw new CloudError(`${what} gave an answer that is not a document`);
-  return fromRestFields((answer as { fields?: RestFields }).fields ?? {});
+  const document = answer as { name?: string; fields?: RestFields };
+  return withId(fromRestFields(document.fields ?? {}), document.name);
 }
 
-/** A REST request's status and JSON answer, within the read timeout; no answer is a CloudError. */
+/** A REST request's status and JSON answer, within the read timeout; no answer at all is a NoConnection. */
 async function restRead(what: string, url: string, init: RequestInit = {}): Promise<{ status: number; answer: unknown }> {
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(), OPERATION_TIMEOUT_MS);
+  let response: Response | undefined;
   try {
-    const response = await fetch(url, { ...init, signal: abort.signal });
+    response = await fetch(url, { ...init, signal: abort.signal });
     const answer: unknown = await response.json();
     return { status: response.status, answer };
   } catch (error) {
-    if (abort.signal.aborted) throw new CloudError(`${what} did not answer within ${OPERATION_TIMEOUT_MS / 1000} s`);
-    throw new CloudError(`${what} failed: ${error instanceof Error ? error.message : String(error)}`, { cause: error });
+    // Without a response, or with one cut off on the way, nothing came that could be read.
+    if (abort.signal.aborted) throw new NoConnection(`${what} did not answer within ${OPERATION_TIMEOUT_MS / 1000} s`);
+    const Failure = response === undefined || !(error instanceof SyntaxError) ? NoConnection : CloudError;
+    throw new Failure(`${what} failed: ${error instanceof Error ? error.message : String(error)}`, { cause: error });
   } finally {
     clearTimeout(timer);
   }
@@ -237,11 +272,14 @@ export type Unsubscribe = () => void;
 
 /** Watches not yet stopped; the last one to stop takes the live connection down with it. */
 let watching = 0;
+/** Whether a watch last found no connection: the next one to start connects afresh. */
+let watchOffline = false;
 
 /**
  * Watches a collection: `onSnapshot` gets every document at once, then again after every
- * change. Returns the function that stops the watch (safe to call before it has started, and
- * more than once); once no watch is left, no request to the backend stays open.
+ * change. Without a connection `onError` hears a NoConnection, and the watch carries on.
+ * Returns the function that stops the watch (safe to call before it has started, and more than
+ * once); once no watch is left, no request to the backend stays open.
  */
 export function watchCollection(
   name: string,
@@ -255,16 +293,32 @@ export function watchCollection(
   void ready.then(
     ({ sdk, db }) => {
       if (stopped) return;
+      // After a lost connection the client would wait out its back-off before trying again: a
+      // watch started then (at the visitor's asking) connects at once.
+      if (watchOffline) void sdk.disableNetwork(db);
+      watchOffline = false;
       // The last watch to stop took the client offline; it runs calls in order, so this listen starts online.
       void sdk.enableNetwork(db);
       stop = sdk.onSnapshot(
         sdk.collection(db, name),
-        (snapshot) => onSnapshot(snapshot.docs.map((d) => toDocumentMap(d.data()))),
+        // Told of every change of source too, so that the backend's answer shows even when it
+        // holds what the cache held.
+        { includeMetadataChanges: true },
+        (snapshot) => {
+          // The client answers from its empty cache once it finds itself offline; the watch goes
+          // on, and the backend's answer still arrives when the connection is back.
+          if (snapshot.metadata.fromCache && snapshot.empty) {
+            watchOffline = true;
+            return onError(new NoConnection(`Watching "${name}" found no connection`));
+          }
+          onSnapshot(snapshot.docs.map((d) => toDocumentMap(d.data())));
+        },
         onError,
       );
     },
     (error: unknown) => {
-      if (!stopped) onError(error);
+      // The SDK's code did not arrive.
+      if (!stopped) onError(new NoConnection(`Loading the live watch of "${name}" failed`, { cause: error }));
     },
   );
   return () => {

@@ -1,4 +1,4 @@
-import { readCollection } from './cloud';
+import { isNoConnection, readCollection } from './cloud';
 import type { DocValue, DocumentMap } from '../core/document';
 import { NewsModel } from '../models/NewsModel';
 import { dateText } from '../models/fields';
@@ -6,7 +6,8 @@ import { errorText, log, print } from '../core/log';
 
 /**
  * The news records for the header carousel, in the delivered order. Answers nothing when the
- * read fails, a value has the wrong kind or there are no documents; never throws.
+ * read is refused, a value has the wrong kind or there are no documents; fails only when no
+ * answer came (NoConnection), which the screen offers to try again.
  */
 export async function getNews(): Promise<NewsModel[] | null> {
   try {
@@ -23,6 +24,7 @@ export async function getNews(): Promise<NewsModel[] | null> {
     return records;
   } catch (error) {
     log(`Error getting data: ${errorText(error)}`);
+    if (isNoConnection(error)) throw error;
     return null;
   }
 }

@@ -1,5 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { CloudError, OtherValue, WholeDouble, readAhead, readCollection, type DocValue } from './cloud';
+import { CloudError, OtherValue, WholeDouble, isNoConnection, readAhead, readCollection, type DocValue } from './cloud';
 import { initTestCloud, clearFirestore, firestoreHost } from '../../test/cloud';
 import { writeDocument, toFields } from '../../server/seed.mjs';
 import { DEMO_PROJECT_ID } from '../core/config';
@@ -59,6 +59,8 @@ describe('reading a collection through the REST interface', () => {
     const read = readCollection('contact');
     await expect(read).rejects.toBeInstanceOf(CloudError);
     await expect(read).rejects.toThrow(/^Reading "contact" was refused: PERMISSION_DENIED/);
+    // An answer came: no retry would change it.
+    expect(await read.catch(isNoConnection)).toBe(false);
   });
 });
 

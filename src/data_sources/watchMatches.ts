@@ -11,7 +11,8 @@ export type MatchesSnapshot =
 /**
  * Watches "matches" live: `onSnapshot` gets the whole schedule at once and again after every
  * change. One document that cannot be read spoils its whole snapshot, never just its entry.
- * `onError` ends the watch. Returns the function that stops it.
+ * `onError` ends the watch, but for a NoConnection: that watch goes on, and shows the schedule
+ * once the connection is back. Returns the function that stops it.
  */
 export function watchMatches(
   onSnapshot: (snapshot: MatchesSnapshot) => void,

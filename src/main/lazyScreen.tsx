@@ -1,17 +1,27 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useState, type ComponentType } from 'react';
+import { AppScreen } from '../components/AppScreen';
+import { NoConnection } from '../components/NoConnection';
 import { Progress } from '../components/Progress';
+import { label } from '../core/language/label';
 import { loadOnce } from '../core/loadOnce';
+import { errorText, log } from '../core/log';
 
 /**
  * A screen whose code is fetched when it is first opened, so the home screen's first load
- * carries only the home screen. A fetch that failed is made again at the next opening.
+ * carries only the home screen. Until its code arrives for want of a connection, the screen is
+ * the app's bar and menu over a line that fetches it again (at once, through loadOnce).
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   const loadScreen = loadOnce(load);
   // Once here, later openings draw the screen at once.
   let arrived: ComponentType<P> | undefined;
   return function LazyScreen(props: P) {
-    const [state, setState] = useState<{ Screen?: ComponentType<P>; error?: unknown }>(() => (arrived ? { Screen: arrived } : {}));
+    const [state, setState] = useState<{ Screen?: ComponentType<P>; failed?: boolean }>(() => (arrived ? { Screen: arrived } : {}));
+    const [attempt, setAttempt] = useState(0);
+    const retry = useCallback(() => {
+      setState({});
+      setAttempt((n) => n + 1);
+    }, []);
     useEffect(() => {
       if (arrived) return;
       let shown = true;
@@ -21,16 +31,22 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
           if (shown) setState({ Screen });
         },
         (error: unknown) => {
-          if (shown) setState({ error });
+          log(errorText(error));
+          if (shown) setState({ failed: true });
         },
       );
       return () => {
         shown = false;
       };
-    }, []);
-    // The screen's guard shows the failure in its place.
-    if (state.error !== undefined) throw state.error;
+    }, [attempt]);
     const { Screen } = state;
-    return Screen ? <Screen {...props} /> : <Progress />;
+    if (Screen) return <Screen {...props} />;
+    if (!state.failed) return <Progress />;
+    // The screen's own title is in its code, which did not arrive: the club's name stands in.
+    return (
+      <AppScreen title={label('clubName')} variant="standard">
+        <NoConnection onRetry={retry} />
+      </AppScreen>
+    );
   };
 }

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { FirebaseApi } from './FirebaseApi';
 import { getNews } from '../data_sources/getNews';
-import { initCloud } from '../data_sources/cloud';
+import { NoConnection, initCloud } from '../data_sources/cloud';
 import { clearLines, linesOf } from '../core/log';
 import { loadConfig } from '../core/config';
 import { freePort } from '../../server/backend.mjs';
@@ -13,12 +13,13 @@ beforeAll(async () => {
 });
 
 describe('the news readers with the backend unreachable', () => {
-  it.each<[string, () => Promise<unknown>, unknown, string]>([
-    ['readFromFirestore', () => new FirebaseApi().readFromFirestore(), [], 'Error reading from Firestore: '],
-    ['getNews', getNews, null, 'Error getting data: '],
-  ])('%s answers its failure answer and writes one log line', async (_, read, answer, prefix) => {
+  // The screen tells a missing connection from an empty list, and offers to try again.
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['readFromFirestore', () => new FirebaseApi().readFromFirestore(), 'Error reading from Firestore: '],
+    ['getNews', getNews, 'Error getting data: '],
+  ])('%s fails with NoConnection and writes one log line', async (_, read, prefix) => {
     clearLines();
-    await expect(read()).resolves.toEqual(answer);
+    await expect(read()).rejects.toBeInstanceOf(NoConnection);
     expect(linesOf('developer')).toHaveLength(1);
     expect(linesOf('developer')[0]!.startsWith(prefix)).toBe(true);
     expect(linesOf('console')).toEqual([]);

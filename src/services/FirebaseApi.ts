@@ -1,10 +1,13 @@
-import { readCollection } from '../data_sources/cloud';
+import { documentId, isNoConnection, readCollection, readDocument } from '../data_sources/cloud';
 import type { DocumentMap } from '../core/document';
 import { errorText, log } from '../core/log';
 
 /** Reads the news list. Holds nothing: each call reads afresh. */
 export class FirebaseApi {
-  /** Every news document in the delivered order; an empty list when there are none or the read fails. */
+  /**
+   * Every news document in the delivered order; an empty list when there are none or the read is
+   * refused. Fails only when no answer came (NoConnection).
+   */
   async readFromFirestore(): Promise<DocumentMap[]> {
     try {
       const docs = await readCollection('news');
@@ -12,7 +15,18 @@ export class FirebaseApi {
       return docs;
     } catch (error) {
       log(`Error reading from Firestore: ${errorText(error)}`);
+      if (isNoConnection(error)) throw error;
       return [];
     }
   }
+
+  /** One news document by its id; null when there is none. Fails as the read does. */
+  readOne(id: string): Promise<DocumentMap | null> {
+    return readDocument('news', id);
+  }
+}
+
+/** The document id of a news document this reader answered. */
+export function newsId(doc: DocumentMap): string {
+  return documentId(doc) ?? '';
 }
