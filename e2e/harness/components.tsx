@@ -4,8 +4,8 @@ import type { ReactNode } from 'react';
 import { AppCashedImage } from '../../src/components/AppCashedImage';
 import { GlassCard } from '../../src/components/GlassCard';
 import { Navigator } from '../../src/components/navigation/Navigator';
-import { makeRequested, type ScreenRequest } from '../../src/components/navigation/screens';
-import { appScreens, registerScreens } from '../../src/main/registerScreens';
+import type { ScreenRequest } from '../../src/components/navigation/screens';
+import { appScreens } from '../../src/main/appScreens';
 
 /** Images under this path are answered (or held back) by the tests. */
 export const IMAGES = '/harness-images';
@@ -13,9 +13,9 @@ export const IMAGES = '/harness-images';
 export function ComponentsHarness() {
   const named = /^#screen=(\w*)$/.exec(location.hash)?.[1];
   if (named !== undefined) {
-    registerScreens();
     const screen = requestFor(named);
-    return <Navigator initial={() => (screen && makeRequested(screen)) ?? <p>{`No screen ${named} in this build`}</p>} />;
+    if (!screen) return <p>{`No screen ${named} in this build`}</p>;
+    return <Navigator screens={appScreens} initial={screen} />;
   }
   return (
     <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, padding: 8, alignItems: 'flex-start' }}>
@@ -48,7 +48,7 @@ export function ComponentsHarness() {
 
 /** A screen of the app by name; only screens opened with nothing are named in the address. */
 function requestFor(name: string): ScreenRequest | null {
-  return Object.hasOwn(appScreens, name) ? ({ name } as ScreenRequest) : null;
+  return Object.hasOwn(appScreens, name) && appScreens[name as keyof typeof appScreens] ? ({ name } as ScreenRequest) : null;
 }
 
 function Case({ id, children }: { id: string; children: ReactNode }) {

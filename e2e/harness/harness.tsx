@@ -8,6 +8,8 @@ import { ToastOverlay } from '../../src/components/toast/ToastOverlay';
 import { showToast, showLoading, dismissAllToasts } from '../../src/components/toast/toast';
 import { Navigator } from '../../src/components/navigation/Navigator';
 import { useNavigator } from '../../src/components/navigation/NavigatorContext';
+import type { ScreenTable } from '../../src/components/navigation/screens';
+import { appScreens } from '../../src/main/appScreens';
 import { ComponentsHarness } from './components';
 import { MenuHarness } from './menu';
 import { CarouselHarness } from './carousel';
@@ -19,18 +21,21 @@ function Broken(): never {
 
 let made = 0;
 
+/** Every name opens a new test screen, numbered in the order they are made. */
+const testScreens = Object.fromEntries(Object.keys(appScreens).map((name) => [name, () => <TestScreen name={`screen ${made++}`} />])) as unknown as ScreenTable;
+const next = { name: 'Goalsclub' } as const;
+
 /** A screen with a text field (to see that covered screens keep their state) and the four moves. */
 function TestScreen({ name }: { name: string }) {
   const nav = useNavigator();
   const [overlay, setOverlay] = useState<null | (() => void)>(null);
-  const next = () => <TestScreen name={`screen ${++made}`} />;
   return (
     <div>
       <h1>{name}</h1>
       <input aria-label="text" />
-      <button onClick={() => nav.push(next())}>push</button>
-      <button onClick={() => nav.pushFade(next())}>fade</button>
-      <button onClick={() => nav.replaceAll(next())}>replace</button>
+      <button onClick={() => nav.open(next)}>push</button>
+      <button onClick={() => nav.open(next, 'fade')}>fade</button>
+      <button onClick={() => nav.open(next, 'replaceAll')}>replace</button>
       <button onClick={() => nav.pop()}>pop</button>
       <button onClick={() => setOverlay(() => nav.openOverlay(() => setOverlay(null)))}>overlay</button>
       {overlay && (
@@ -46,7 +51,7 @@ function Harness() {
   if (location.hash === '#components' || location.hash.startsWith('#screen=')) return <ComponentsHarness />;
   if (location.hash === '#menu') return <MenuHarness />;
   if (location.hash === '#carousel') return <CarouselHarness />;
-  if (location.hash === '#nav') return <Navigator initial={() => <TestScreen name="screen 0" />} />;
+  if (location.hash === '#nav') return <Navigator screens={testScreens} initial={{ name: 'HomePage' }} />;
   return (
     <ToastOverlay>
       <p>قبل</p>

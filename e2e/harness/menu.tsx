@@ -3,7 +3,7 @@
 // with; the organisation chart is a test screen, and the news list is still to come here.
 import { useRef, useState } from 'react';
 import { Navigator } from '../../src/components/navigation/Navigator';
-import { installScreens, type Factory, type ScreenName, type ScreenTable } from '../../src/components/navigation/screens';
+import type { Factory, ScreenName, ScreenTable } from '../../src/components/navigation/screens';
 import { ScreenFrame } from '../../src/components/ScreenFrame';
 import { MyDrawer } from '../../src/components/drawer/MyDrawer';
 import type { SectionKeys } from '../../src/components/drawer/navigateToKey';
@@ -59,8 +59,13 @@ const standIn =
   <K extends ScreenName>(name: K): Factory<K> =>
   (args) => <StandIn name={name} args={args} />;
 
+// The stack starts on the stand-in home screen with the marks; the menu's home entry opens the
+// named stand-in, as every other entry does.
+let started = false;
+const home = standIn('HomePage');
+
 const screens: ScreenTable = {
-  HomePage: standIn('HomePage'),
+  HomePage: () => (started ? home(undefined) : ((started = true), <Home />)),
   ClubVision: standIn('ClubVision'),
   Goalsclub: standIn('Goalsclub'),
   roawaacl: standIn('roawaacl'),
@@ -77,6 +82,5 @@ const screens: ScreenTable = {
 };
 
 export function MenuHarness() {
-  installScreens(screens);
-  return <Navigator initial={() => <Home />} />;
+  return <Navigator screens={screens} initial={{ name: 'HomePage' }} />;
 }

@@ -1,9 +1,9 @@
 import { useCallback, useRef, useState } from 'react';
 import { AppCashedImage } from './AppCashedImage';
+import { CutText } from './CutText';
 import { NewsPictureDialog } from './NewsPictureDialog';
 import { useNavigator } from './navigation/NavigatorContext';
 import type { NewsItem } from '../models/NewsItemModel';
-import { makeScreen } from './navigation/screens';
 import { label } from '../core/language/label';
 import styles from './MyNewsCard.module.css';
 
@@ -31,8 +31,8 @@ export function MyNewsCard(item: NewsItem) {
     <article className={styles.card}>
       <span className={styles.spacer} />
       <div className={styles.text}>
-        <h2 className={styles.title}>{item.title}</h2>
-        <button type="button" className={styles.more} onClick={() => navigator.push(makeScreen('FullNews', item))}>
+        <CutText as="h2" className={styles.title} text={item.title} lines={2} />
+        <button type="button" className={styles.more} onClick={() => navigator.open({ name: 'FullNews', args: item })}>
           {label('newsMore')}
         </button>
       </div>

@@ -3,7 +3,8 @@ import { ToastOverlay } from '../components/toast/ToastOverlay';
 import { SnackBarHost } from '../components/snackbar/SnackBarHost';
 import { Guard } from '../others/Guard';
 import { Breakpoints } from './Breakpoints';
-import { HomePage } from '../pages/HomePage';
+import { appAddresses } from '../components/navigation/addresses';
+import { appScreens } from './appScreens';
 import './theme.css';
 
 /** The app-wide frame every screen is shown in. */
@@ -12,7 +13,7 @@ export function MyApp() {
     <Guard>
       <Breakpoints>
         <ToastOverlay>
-          <Navigator initial={() => <HomePage />} />
+          <Navigator screens={appScreens} initial={{ name: 'HomePage' }} addresses={appAddresses} />
           <SnackBarHost />
         </ToastOverlay>
       </Breakpoints>

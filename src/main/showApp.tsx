@@ -1,6 +1,5 @@
 import '../core/effectTiming';
 import { createRoot, hydrateRoot } from 'react-dom/client';
-import { registerScreens } from './registerScreens';
 import { MyApp } from './MyApp';
 
 /**
@@ -8,7 +7,6 @@ import { MyApp } from './MyApp';
  * takes those elements over as they stand; nothing is drawn anew, nothing moves.
  */
 export function showApp(): void {
-  registerScreens();
   hydrateRoot(document.getElementById('root')!, <MyApp />);
 }
 

@@ -17,8 +17,9 @@ export class NewsItemModel extends jsonRecord('NewsItemModel', FIELDS) {
   }
 }
 
-/** One news item as its card and the full item show it, all five as texts; the date is year-month-day. */
+/** One news item as its card and the full item show it: its document id, and five texts; the date is year-month-day. */
 export interface NewsItem {
+  id: string;
   title: string;
   category: string;
   pictureUrl: string;

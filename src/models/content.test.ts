@@ -34,7 +34,7 @@ function documentOf(table: ReadTable): fc.Arbitrary<DocumentMap> {
 
 // Every other reader of a collection, which must read whatever its table says too.
 const OTHER_READERS: Record<ContentName, ((map: DocumentMap) => unknown)[]> = {
-  news: [NewsModel.fromMap, newsItemOf],
+  news: [NewsModel.fromMap, (map) => newsItemOf('n1', map)],
   NextMatch: [],
   players: [],
   matches: [],

@@ -13,14 +13,15 @@ const GOOD: DocumentMap = {
 
 describe('newsItemOf', () => {
   it('takes the four texts as they are and forms the date text', () => {
-    expect(newsItemOf(GOOD)).toEqual({
+    expect(newsItemOf('a1', GOOD)).toEqual({
+      id: 'a1',
       title: 'فوز',
       category: 'الفريق الأول',
       pictureUrl: 'https://example.com/a.jpg',
       content: 'نص',
       date: '2025-3-5',
     });
-    expect(newsItemOf({ ...GOOD, category: '', img: '' })).toMatchObject({ category: '', pictureUrl: '' });
+    expect(newsItemOf('a1', { ...GOOD, category: '', img: '' })).toMatchObject({ category: '', pictureUrl: '' });
   });
 
   it.each<[string, DocumentMap]>([
@@ -32,6 +33,6 @@ describe('newsItemOf', () => {
     ['"img" null', { ...GOOD, img: null }],
     ['"content" of another kind', { ...GOOD, content: new OtherValue(1) }],
   ])('fails for %s', (_, data) => {
-    expect(() => newsItemOf(data)).toThrow(/^news: "\w+" must be/);
+    expect(() => newsItemOf('a1', data)).toThrow(/^news: "\w+" must be/);
   });
 });

@@ -3,10 +3,10 @@ import { newsDateText } from '../models/dateTexts';
 import { NewsItemModel, type NewsItem } from '../models/NewsItemModel';
 
 /**
- * The five texts of a news card from a news document. Throws a ConversionError when "time"
+ * A news card from a news document and its id: the five texts. Throws a ConversionError when "time"
  * is not a timestamp or another field is missing or not a text, so that only that card fails.
  */
-export function newsItemOf(data: DocumentMap): NewsItem {
+export function newsItemOf(id: string, data: DocumentMap): NewsItem {
   const news = NewsItemModel.fromMap(data);
-  return { title: news.title, category: news.category, pictureUrl: news.img, content: news.content, date: newsDateText(news.time) };
+  return { id, title: news.title, category: news.category, pictureUrl: news.img, content: news.content, date: newsDateText(news.time) };
 }

@@ -1,13 +1,12 @@
 import emblem from '../../../assets/1703776859895.png';
-import { MyListTile, type TileAction } from '../MyListTile';
-import { useNavigator } from '../navigation/NavigatorContext';
-import { makeRequested, type PlainScreenName } from '../navigation/screens';
-import { SHOP_URL } from '../../core/config';
+import { MyListTile } from '../MyListTile';
+import { useCurrentScreen, useNavigator } from '../navigation/NavigatorContext';
 import { label } from '../../core/language/label';
 import { getDocumentUrlAhead } from '../../data_sources/getDocumentUrl';
-import type { DocumentId } from '../../models/DocumentModel';
+import { openSocialMedia } from '../../services/openSocialMedia';
 import { Icon } from './Icon';
 import { icons } from './icons';
+import { documentOf, menuEntries, opensScreen, screenOf, type MenuAction, type MenuRow } from './menuEntries';
 import { myExpandedWidget } from './myExpandedWidget';
 import { navigateToKey, type MenuContext, type SectionKeys } from './navigateToKey';
 import { useSideMenuPopover } from './useSideMenu';
@@ -22,14 +21,26 @@ interface Props {
 
 /**
  * The side menu, a panel from the right over a scrim: the popover of its screen's frame
- * (useSideMenu), so the markup alone opens it and closes it. Its entries are built afresh at
- * every opening, so every group starts folded.
+ * (useSideMenu), so the markup alone opens it and closes it. Its rows are the table of
+ * menuEntries.ts; they are built afresh at every opening, so every group starts folded. The
+ * row of the screen that is open is marked.
  */
 export function MyDrawer({ sectionKeys, onClose }: Props) {
   const navigator = useNavigator();
   const { id, ref, opening, onToggle } = useSideMenuPopover();
 
+  const open = useCurrentScreen();
   const context: MenuContext = { navigator, close: onClose };
+
+  const row = (entry: MenuRow) => (
+    <MyListTile
+      key={entry.text}
+      title={label(entry.text)}
+      icon={entry.icon && icons[entry.icon]}
+      current={opensScreen(entry.action, open)}
+      onTap={() => tap(entry.action, context, sectionKeys)}
+    />
+  );
 
   return (
     <dialog ref={ref} id={id} popover="auto" className={styles.drawer} aria-label={label('sideMenu')} onToggle={onToggle}>
@@ -48,112 +59,34 @@ export function MyDrawer({ sectionKeys, onClose }: Props) {
           </button>
         </div>
         <ul key={opening} className={styles.entries}>
-          <li>
-            {sectionKeys ? (
-              myExpandedWidget(
-                label('menuHome'),
-                [
-                  <PlainEntry text={label('menuPlayers')} onTap={() => navigateToKey(context, sectionKeys, 0)} />,
-                  <PlainEntry
-                    text={label('orgChart')}
-                    onTap={() => {
-                      void getDocumentUrlAhead('orgChart');
-                      const chart = makeRequested({ name: 'OrgStrctureScreeen' });
-                      if (chart) navigator.pushFade(chart);
-                    }}
-                  />,
-                  <PlainEntry text={label('nextMatch')} onTap={() => navigateToKey(context, sectionKeys, 2)} />,
-                ],
-                icons.home,
-              )
-            ) : (
-              <MyListTile title={label('menuHomeEntry')} action={open('HomePage')} icon={icons.home} />
-            )}
-          </li>
-          <li>
-            <MyListTile title={label('menuHistory')} action={open('roawaacl')} icon={icons.history} />
-          </li>
-          <li>
-            <MyListTile title={label('news')} action={open('NewsPage')} icon={icons.newspaper} />
-          </li>
-          <li>
-            <MyListTile title={label('matchSchedule')} action={open('Sportclander')} icon={icons.volleyball} />
-          </li>
-          <li>
-            {myExpandedWidget(
-              label('menuStrategy'),
-              [
-                <MyListTile title={label('menuVision')} action={open('ClubVision')} icon={icons.message} />,
-                <MyListTile title={label('menuGoals')} action={open('Goalsclub')} icon={icons.grading} />,
-                <MyListTile
-                  title={label('strategicPlan')}
-                  action={() => pdf(label('strategicPlan'), 'strategicPlan')}
-                  icon={icons.bulletedList}
-                />,
-                <MyListTile
-                  title={label('annualReport')}
-                  action={() => pdf(label('annualReport'), 'annualReport')}
-                  icon={icons.bulletedList}
-                />,
-              ],
-              icons.insights,
-            )}
-          </li>
-          <li>
-            {myExpandedWidget(
-              label('menuPolls'),
-              [
-                <MyListTile title={label('menuAudiencePoll')} action={poll('SurveyScreen')} icon={icons.poll} />,
-                <MyListTile title={label('menuVisitorsPoll')} action={poll('PageVisit')} icon={icons.personSearch} />,
-              ],
-              icons.ballot,
-              24,
-            )}
-          </li>
-          <li>
-            {myExpandedWidget(
-              label('contact'),
-              [
-                <MyListTile title={label('contactUs')} action={open('ContactForm')} icon={icons.contactless} />,
-                <MyListTile title={label('menuEmployment')} action={open('Emploeeykey')} icon={icons.people} />,
-                <MyListTile title={label('complaints')} action={open('Problem')} icon={icons.eventNote} />,
-              ],
-              icons.contactPhone,
-            )}
-          </li>
-          <li>
-            <MyListTile title={label('menuShop')} action={{ kind: 'link', url: SHOP_URL }} icon={icons.store} />
-          </li>
+          {menuEntries(sectionKeys !== undefined).map((entry) => (
+            <li key={entry.text}>
+              {'rows' in entry ? (
+                myExpandedWidget(
+                  label(entry.text),
+                  entry.rows.map(row),
+                  icons[entry.icon],
+                  entry.gap,
+                  entry.screen !== undefined && entry.screen === open?.name,
+                )
+              ) : (
+                row(entry)
+              )}
+            </li>
+          ))}
         </ul>
       </div>
     </dialog>
   );
 }
 
-/** An entry of the home group: plain text, no icon. */
-function PlainEntry({ text, onTap }: { text: string; onTap: () => void }) {
-  return (
-    <button type="button" className={styles.plain} onClick={onTap}>
-      {text}
-    </button>
-  );
-}
-
-/**
- * An entry that opens a document, made at the tap: the document's address is looked up from
- * then on, while the screen's code is still being fetched.
- */
-function pdf(title: string, documentId: DocumentId): TileAction {
-  void getDocumentUrlAhead(documentId);
-  return { kind: 'screen', name: 'PdfScreen', args: { title, documentId } };
-}
-
-/** An entry that opens a screen which takes no arguments. */
-function open(name: PlainScreenName): TileAction {
-  return { kind: 'screen', name };
-}
-
-/** A poll entry: the entries are built afresh at every opening, so each poll starts with an empty list. */
-function poll(name: 'SurveyScreen' | 'PageVisit'): TileAction {
-  return { kind: 'screen', name, args: { polls: [] } };
+/** Carries out a row's action. */
+function tap(action: MenuAction, context: MenuContext, sectionKeys: SectionKeys | undefined): void {
+  if (action.kind === 'link') return void openSocialMedia(action.url);
+  if (action.kind === 'section') return navigateToKey(context, sectionKeys, action.mark);
+  const request = screenOf(action)!;
+  // The document's address is looked up from now on, while the screen's code is still being fetched.
+  const document = documentOf(request);
+  if (document) void getDocumentUrlAhead(document);
+  context.navigator.open(request, action.kind === 'over' ? 'fade' : 'replaceAll');
 }

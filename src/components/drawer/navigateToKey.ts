@@ -1,6 +1,5 @@
 import type { RefObject } from 'react';
 import type { NavigatorApi } from '../navigation/NavigatorContext';
-import { makeScreen } from '../navigation/screens';
 import { scrollIntoMiddle } from './scrollIntoMiddle';
 
 /** The home screen's marks: 0 players heading, 1 nothing, 2 next match, 3 top. */
@@ -25,7 +24,7 @@ export const SCROLL_MS = 1000;
  */
 export function navigateToKey(context: MenuContext, sectionKeys: SectionKeys | undefined, index: number): void {
   if (!sectionKeys) {
-    context.navigator.replaceAll(makeScreen('HomePage'));
+    context.navigator.open({ name: 'HomePage' }, 'replaceAll');
     return;
   }
   context.close();

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../navigation/NavigatorContext';
 import { useStillOpen } from '../navigation/ScreenClosed';
-import { makeScreen } from '../navigation/screens';
 import { dismissAllToasts, showToast } from '../toast/toast';
 import { sendIds } from './sendIds';
 import { prepareSends } from '../../data_sources/cloud';
@@ -46,7 +45,7 @@ export function useSend(): (content: readonly unknown[], store: (id: string) => 
       // The toast is painted first: the new home screen is a large render, which on a slow phone
       // would hold the answer back. A form the visitor has closed meanwhile opens nothing.
       afterPaint(() => {
-        if (stillOpen()) navigator.push(makeScreen('HomePage'));
+        if (stillOpen()) navigator.open({ name: 'HomePage' });
       });
     },
     [navigator, stillOpen, ids],

@@ -1,19 +1,22 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { NavigatorContext, type NavigatorApi, type Transition } from './NavigatorContext';
+import { CurrentScreenContext, NavigatorContext, type NavigatorApi, type Transition } from './NavigatorContext';
+import type { Addresses } from './addresses';
+import { closeOverlay, moved, openOverlay, pushScreen, replaceAll, start, type HistoryOp, type Mirror, type Step } from './historyMirror';
+import { makeScreen, type ScreenRequest, type ScreenTable } from './screens';
 import { ScreenClosedContext } from './ScreenClosed';
 import { Guard } from '../../others/Guard';
 import styles from './Navigator.module.css';
 
 interface Screen {
   id: number;
+  request: ScreenRequest;
   element: ReactElement;
   transition: Transition;
   /** 'exit': popped, animating away; 'under': replaced, waiting beneath the new screen. */
   leaving: false | 'exit' | 'under';
 }
 
-/** One browser history entry above the page the app was opened on. */
-type Entry = { kind: 'screen' } | { kind: 'overlay'; close: () => void };
+type Close = () => void;
 
 /** Longest transition; a leaving screen is unmounted after it. */
 export const TRANSITION_MS = 300;
@@ -27,18 +30,28 @@ function indexOf(state: unknown): number | undefined {
   return typeof index === 'number' ? index : undefined;
 }
 
+interface Props {
+  /** Every screen the app can open, by name. */
+  screens: ScreenTable;
+  /** The screen at the bottom of the stack, drawn in the page's first frame. */
+  initial: ScreenRequest;
+  /** Where each screen lives; without them the page keeps the address it was opened at. */
+  addresses?: Addresses;
+}
+
 /**
  * The navigation stack. Every screen stays mounted (with its state) while covered. The
  * browser's back action pops the top screen or closes the top overlay (an open menu or
- * dialog); with one screen and no overlay it leaves the app, as on a phone.
+ * dialog); with one screen and no overlay it leaves the app, as on a phone. Opened at the
+ * address of another screen, that screen is shown above the initial one, where back leads.
  */
-export function Navigator({ initial }: { initial: () => ReactElement }) {
+export function Navigator({ screens: table, initial, addresses }: Props) {
   const nextId = useRef(1);
   const [screens, setScreens] = useState<Screen[]>(() => [
-    { id: 0, element: initial(), transition: 'none', leaving: false },
+    { id: 0, request: initial, element: made(table, initial), transition: 'none', leaving: false },
   ]);
-  // History entries the app added, mirrored so that a popstate can be undone step by step.
-  const entries = useRef<Entry[]>([]);
+  // The history entries the app added (historyMirror.ts); set as the app starts.
+  const mirror = useRef<Mirror<Close>>({ base: '', entries: [] });
   // History traversals run one at a time: a push during a pending go() would be lost.
   const pending = useRef<Promise<void>>(Promise.resolve());
 
@@ -64,106 +77,81 @@ export function Navigator({ initial }: { initial: () => ReactElement }) {
     [dropLeaving],
   );
 
-  /** Undoes history entries down to `index`, as a back action does. */
-  const unwindTo = useCallback(
-    (index: number) => {
-      let screensGone = 0;
-      while (entries.current.length > index) {
-        const entry = entries.current.pop()!;
-        if (entry.kind === 'screen') screensGone++;
-        else entry.close();
-      }
-      popScreens(screensGone);
+  /** Takes a step of the mirror: undoes what it says in the app, and answers its history changes. */
+  const take = useCallback(
+    (make: (now: Mirror<Close>) => Step<Close>): HistoryOp[] => {
+      const step = make(mirror.current);
+      mirror.current = step.mirror;
+      popScreens(step.screensGone);
+      for (const close of step.closed) close();
+      return step.history;
     },
     [popScreens],
+  );
+
+  /** Takes a step once the traversals asked for before it are done, and carries its history changes out. */
+  const change = useCallback(
+    (make: (now: Mirror<Close>) => Step<Close>) => schedule(() => carryOut(take(make))),
+    [schedule, take],
+  );
+
+  const urlOf = useCallback(
+    (request: ScreenRequest) => (addresses ? addresses.pathOf(request) + location.search : mirror.current.base),
+    [addresses],
+  );
+
+  const show = useCallback(
+    (request: ScreenRequest, transition: Transition): boolean => {
+      const element = makeScreen(table, request);
+      if (!element) return false;
+      setScreens((all) => [...all, { id: nextId.current++, request, element, transition, leaving: false }]);
+      return true;
+    },
+    [table],
   );
 
   // Before any press can be answered: a press kept from before the app arrived is given back
   // as soon as the app is built, and its history entry must come after this one.
   useLayoutEffect(() => {
-    history.replaceState({ farnexIndex: 0 } satisfies HistoryState, '');
+    const here = location.pathname + location.search + location.hash;
+    const linked = addresses?.requestAt(location.pathname);
+    void carryOut(take(() => start(addresses ? urlOf(initial) : here)));
+    if (linked && linked.name !== initial.name && show(linked, 'none')) change((now) => pushScreen(now, urlOf(linked)));
     const onPop = (event: PopStateEvent) => {
       const index = indexOf(event.state);
-      if (index === undefined) return;
-      if (index < entries.current.length) unwindTo(index);
-      // A forward step to an entry the app has dropped: go back to where the app is.
-      else if (index > entries.current.length) history.go(entries.current.length - index);
+      if (index !== undefined) void carryOut(take((now) => moved(now, index)));
     };
     addEventListener('popstate', onPop);
     return () => removeEventListener('popstate', onPop);
-  }, [unwindTo]);
+    // Once, as the app starts: the address it was opened at is read once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
-  const pushEntry = useCallback(
-    (entry: Entry) => {
-      schedule(() => {
-        entries.current.push(entry);
-        history.pushState({ farnexIndex: entries.current.length } satisfies HistoryState, '');
-      });
-    },
-    [schedule],
-  );
-
-  /** Goes `steps` entries back and waits until the browser has done it. */
-  const goBack = useCallback(
-    (steps: number) =>
-      schedule(
-        () =>
-          new Promise<void>((resolve) => {
-            if (steps <= 0) return resolve();
-            const done = () => {
-              removeEventListener('popstate', done);
-              clearTimeout(timer);
-              resolve();
-            };
-            const timer = setTimeout(done, 1000);
-            addEventListener('popstate', done);
-            history.go(-steps);
-          }),
-      ),
-    [schedule],
-  );
-
-  const api = useMemo<NavigatorApi>(() => {
-    const add = (element: ReactElement, transition: Transition) => {
-      const screen: Screen = { id: nextId.current++, element, transition, leaving: false };
-      setScreens((all) => [...all, screen]);
-      pushEntry({ kind: 'screen' });
-    };
-    return {
-      push: (element) => add(element, 'page'),
-      pushFade: (element) => add(element, 'fade'),
-      replaceAll: (element) => {
-        const screen: Screen = { id: nextId.current++, element, transition: 'page', leaving: false };
+  const api = useMemo<NavigatorApi>(
+    () => ({
+      open: (request, mode = 'push') => {
+        if (mode !== 'replaceAll') {
+          if (show(request, mode === 'fade' ? 'fade' : 'page')) change((now) => pushScreen(now, urlOf(request)));
+          return;
+        }
+        const element = makeScreen(table, request);
+        if (!element) return;
+        const screen: Screen = { id: nextId.current++, request, element, transition: 'page', leaving: false };
         setScreens((all) => {
           for (const s of all) if (!s.leaving) dropLeaving(s.id);
           return [...all.map((s) => ({ ...s, leaving: s.leaving || ('under' as const) })), screen];
         });
-        // Back from the new screen must leave the app: return to the first history entry, once
-        // the entries asked for before this one are in.
-        schedule(() => {
-          const steps = entries.current.length;
-          entries.current = [];
-          goBack(steps);
-        });
+        // Back from the new screen must leave the app: it takes the first history entry.
+        change((now) => replaceAll(now, urlOf(request)));
       },
       pop: () => schedule(() => history.back()),
       openOverlay: (close) => {
-        const entry: Entry = { kind: 'overlay', close };
-        pushEntry(entry);
-        return () =>
-          schedule(() => {
-            const at = entries.current.indexOf(entry);
-            if (at < 0) return;
-            if (at === entries.current.length - 1) {
-              history.back();
-            } else {
-              entries.current.splice(at, 1);
-              close();
-            }
-          });
+        change((now) => openOverlay(now, close));
+        return () => change((now) => closeOverlay(now, close));
       },
-    };
-  }, [pushEntry, goBack, schedule, dropLeaving]);
+    }),
+    [table, show, change, schedule, urlOf, dropLeaving],
+  );
 
   const live = screens.filter((s) => !s.leaving);
   const top = live.at(-1);
@@ -181,13 +169,44 @@ export function Navigator({ initial }: { initial: () => ReactElement }) {
               aria-hidden={hidden ? true : undefined}
               data-screen={covered ? 'covered' : s.leaving ? 'leaving' : 'top'}
             >
-              <ScreenClosedContext value={s.leaving !== false}>
-                <Guard>{s.element}</Guard>
-              </ScreenClosedContext>
+              <CurrentScreenContext value={s.request}>
+                <ScreenClosedContext value={s.leaving !== false}>
+                  <Guard>{s.element}</Guard>
+                </ScreenClosedContext>
+              </CurrentScreenContext>
             </div>
           );
         })}
       </div>
     </NavigatorContext.Provider>
   );
+}
+
+function made(table: ScreenTable, request: ScreenRequest): ReactElement {
+  const element = makeScreen(table, request);
+  if (!element) throw new Error(`The screen ${request.name} is not in this table`);
+  return element;
+}
+
+/** Makes the browser's history changes in order; a traversal is waited for before the next change. */
+async function carryOut(ops: HistoryOp[]): Promise<void> {
+  for (const op of ops) {
+    if (op.op === 'go') await go(op.delta);
+    else if (op.op === 'push') history.pushState({ farnexIndex: op.index } satisfies HistoryState, '', op.path);
+    else history.replaceState({ farnexIndex: op.index } satisfies HistoryState, '', op.path);
+  }
+}
+
+/** Moves `delta` entries and waits until the browser has done it (a second at most). */
+function go(delta: number): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const done = () => {
+      removeEventListener('popstate', done);
+      clearTimeout(timer);
+      resolve();
+    };
+    const timer = setTimeout(done, 1000);
+    addEventListener('popstate', done);
+    history.go(delta);
+  });
 }

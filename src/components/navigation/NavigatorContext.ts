@@ -1,15 +1,15 @@
-import { createContext, useContext, type ReactElement } from 'react';
+import { createContext, useContext } from 'react';
+import type { ScreenRequest } from './screens';
 
 /** 'page': the standard page transition; 'fade': the 300 ms ease-out fade. */
 export type Transition = 'page' | 'fade' | 'none';
 
+/** How a screen is opened: on top ('push', or 'fade' in), or in place of the whole stack ('replaceAll': back from it leaves the app). */
+export type OpenMode = 'push' | 'fade' | 'replaceAll';
+
 export interface NavigatorApi {
-  /** Shows a screen on top, with the standard page transition. */
-  push(screen: ReactElement): void;
-  /** Shows a screen on top, fading in over 300 ms. */
-  pushFade(screen: ReactElement): void;
-  /** Shows a screen and removes every screen below it: back from it leaves the app. */
-  replaceAll(screen: ReactElement): void;
+  /** Opens the named screen; nothing while the navigator's table does not have it. */
+  open(screen: ScreenRequest, mode?: OpenMode): void;
   /** Goes one step back: closes the top overlay, or removes the top screen, or leaves the app. */
   pop(): void;
   /**
@@ -25,4 +25,11 @@ export function useNavigator(): NavigatorApi {
   const api = useContext(NavigatorContext);
   if (!api) throw new Error('useNavigator is used outside the Navigator');
   return api;
+}
+
+/** The screen that carries the caller, as it was opened; null outside the navigator. */
+export const CurrentScreenContext = createContext<ScreenRequest | null>(null);
+
+export function useCurrentScreen(): ScreenRequest | null {
+  return useContext(CurrentScreenContext);
 }

@@ -1,37 +1,38 @@
 // Checked by the compiler alone: a screen name that is misspelt, or a screen that is left out
 // or given the wrong arguments, must not compile. Each refused line stands beside its
 // accepted twin, so that only the fault can be what the compiler refuses. Nothing here runs.
-import type { TileAction } from '../MyListTile';
+import type { MenuAction } from '../drawer/menuEntries';
 import type { NewsItem } from '../../models/NewsItemModel';
-import { makeScreen, type ScreenTable } from './screens';
-import { appScreens } from '../../main/registerScreens';
+import type { ScreenRequest, ScreenTable } from './screens';
+import { appScreens } from '../../main/appScreens';
 
-const item: NewsItem = { title: 'خبر', category: 'رياضة', pictureUrl: '', content: 'نص', date: '2025-3-5' };
+const item: NewsItem = { id: 'a1', title: 'خبر', category: 'رياضة', pictureUrl: '', content: 'نص', date: '2025-3-5' };
 
-export function names(): TileAction[] {
-  makeScreen('NewsPage');
-  // @ts-expect-error: there is no screen NewsPag
-  makeScreen('NewsPag');
+export function names(): (ScreenRequest | MenuAction)[] {
   return [
-    { kind: 'screen', name: 'Sportclander' },
+    { name: 'NewsPage' },
+    // @ts-expect-error: there is no screen NewsPag
+    { name: 'NewsPag' },
+    { kind: 'screen', screen: { name: 'Sportclander' } },
     // @ts-expect-error: menu entries name their screens too
-    { kind: 'screen', name: 'Sportcalendar' },
+    { kind: 'screen', screen: { name: 'Sportcalendar' } },
   ];
 }
 
-export function screenArguments(): TileAction[] {
-  makeScreen('FullNews', item);
-  // @ts-expect-error: the news item screen is opened with its item
-  makeScreen('FullNews');
-  makeScreen('HomePage');
-  // @ts-expect-error: the home screen is opened with nothing
-  makeScreen('HomePage', item);
+export function screenArguments(): (ScreenRequest | MenuAction)[] {
   return [
-    { kind: 'screen', name: 'PdfScreen', args: { title: 'التقرير السنوي', documentId: 'annualReport' } },
+    { name: 'FullNews', args: item },
+    { name: 'FullNews', args: { id: 'a1' } },
+    // @ts-expect-error: the news item screen is opened with its item or its id
+    { name: 'FullNews' },
+    { name: 'HomePage' },
+    // @ts-expect-error: the home screen is opened with nothing
+    { name: 'HomePage', args: item },
+    { kind: 'screen', screen: { name: 'PdfScreen', args: { title: 'التقرير السنوي', documentId: 'annualReport' } } },
     // @ts-expect-error: a document is opened with its title and its id
-    { kind: 'screen', name: 'PdfScreen', args: { title: 'التقرير السنوي' } },
+    { kind: 'screen', screen: { name: 'PdfScreen', args: { title: 'التقرير السنوي' } } },
     // @ts-expect-error: the club has no document of that id
-    { kind: 'screen', name: 'PdfScreen', args: { title: 'التقرير السنوي', documentId: 'annualreport' } },
+    { kind: 'screen', screen: { name: 'PdfScreen', args: { title: 'التقرير السنوي', documentId: 'annualreport' } } },
   ];
 }
 

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../navigation/NavigatorContext';
 import { useStillOpen } from '../navigation/ScreenClosed';
-import { makeScreen } from '../navigation/screens';
 import { showSnackBar } from '../snackbar/snackBar';
 import { dismissAllToasts, showToast } from '../toast/toast';
 import { sendIds } from '../form/sendIds';
@@ -69,7 +68,7 @@ export function usePollSend(polls: OpinionPoll[], questions: readonly PollQuesti
         showToast(label('sendFailure'));
         return;
       }
-      navigator.replaceAll(makeScreen('HomePage'));
+      navigator.open({ name: 'HomePage' }, 'replaceAll');
       showSnackBar(label('pollSent'), SENT_SNACK_BAR_MS);
     },
     [questions, write, navigator, stillOpen, ids],

@@ -15,7 +15,7 @@ import styles from './Publish.module.css';
 export const PHONE_WIDTH = 360;
 
 // The preview is looked at, not used: its buttons go nowhere.
-const STILL: NavigatorApi = { push() {}, pushFade() {}, replaceAll() {}, pop() {}, openOverlay: () => () => undefined };
+const STILL: NavigatorApi = { open() {}, pop() {}, openOverlay: () => () => undefined };
 
 /** The entry as a fan's phone shows it, from the document the editor would save. */
 export function Preview({ name, data }: { name: ContentName; data: DocumentMap | null }) {
@@ -70,7 +70,7 @@ function shown(name: ContentName, data: DocumentMap): ReactNode {
   switch (name) {
     case 'news': {
       const item = CONTENT.news.read(data);
-      return <MyNewsCard title={item.title} category={item.category} pictureUrl={item.img} content={item.content} date={newsDateText(item.time)} />;
+      return <MyNewsCard id="" title={item.title} category={item.category} pictureUrl={item.img} content={item.content} date={newsDateText(item.time)} />;
     }
     case 'players':
       return (

@@ -1,4 +1,4 @@
-import { installScreens, type ScreenTable } from '../components/navigation/screens';
+import type { ScreenTable } from '../components/navigation/screens';
 import { HomePage } from '../pages/HomePage';
 import { lazyScreen } from './lazyScreen';
 
@@ -16,7 +16,7 @@ const Emploeeykey = lazyScreen(() => import('../HomePages/Emploeeykey').then((m)
 const PdfScreen = lazyScreen(() => import('../components/pdf_screen/PdfScreen').then((m) => m.PdfScreen));
 const OrgStrctureScreeen = lazyScreen(() => import('../components/OrgStrctureScreeen').then((m) => m.OrgStrctureScreeen));
 
-/** Every screen of the app; null for a screen still to come. */
+/** Every screen of the app, which the navigator opens by name; null for a screen still to come. */
 export const appScreens: ScreenTable = {
   HomePage: () => <HomePage />,
   ClubVision: () => <ClubVision />,
@@ -33,8 +33,3 @@ export const appScreens: ScreenTable = {
   PdfScreen: (document) => <PdfScreen {...document} />,
   OrgStrctureScreeen: () => <OrgStrctureScreeen />,
 };
-
-/** Makes every screen openable by name from menus and forms. */
-export function registerScreens(): void {
-  installScreens(appScreens);
-}
