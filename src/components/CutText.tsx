@@ -27,6 +27,12 @@ export function CutText({ text, lines, as: Tag = 'p', className }: Props) {
       const now = element.getBoundingClientRect().width;
       if (now === width) return;
       width = now;
+      // The whole text shown and not overflowing its box: nothing to cut, and no probe to lay
+      // out (a strip of cards would lay the page out once for each of them).
+      if (element.textContent === text && element.scrollWidth <= element.clientWidth + 1 && element.scrollHeight <= element.clientHeight + 1) {
+        setCut(null);
+        return;
+      }
       const shown = fitted(element, text, lines);
       setCut(shown === text ? null : { text, shown });
     };
