@@ -87,5 +87,10 @@ export type TextKey = keyof typeof texts;
 
 /** A text with its {placeholders} filled. */
 export function say(key: TextKey, values: Record<string, string | number> = {}): string {
-  return texts[key].replace(/\{(\w+)\}/g, (whole, name: string) => (name in values ? String(values[name]) : whole));
+  return fill(texts[key], values);
+}
+
+/** Any console text with its {placeholders} filled; a value is put in as it is ("$&" and all). */
+export function fill(text: string, values: Record<string, string | number>): string {
+  return text.replace(/\{(\w+)\}/g, (whole, name: string) => (name in values ? String(values[name]) : whole));
 }

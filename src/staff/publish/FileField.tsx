@@ -1,7 +1,7 @@
 import { useEffect, useId, useState } from 'react';
 import { errorText, log } from '../../core/log';
 import { fitPicture, PictureError, type Purpose } from '../pictures/resize';
-import { texts as consoleTexts } from '../texts';
+import { fill, texts as consoleTexts } from '../texts';
 import { PDF_MAX_BYTES } from './documents';
 import { texts } from './labels';
 import controls from '../controls.module.css';
@@ -100,19 +100,20 @@ class FileRefused extends Error {}
 
 async function fitted(file: File, purpose: Purpose): Promise<Pending> {
   const picture = await fitPicture(file, purpose);
-  const note = texts.pictureSizes
-    .replace('{original}', sizeText(picture.originalBytes))
-    .replace('{stored}', sizeText(picture.blob.size))
-    .replace('{width}', String(picture.width))
-    .replace('{height}', String(picture.height));
+  const note = fill(texts.pictureSizes, {
+    original: sizeText(picture.originalBytes),
+    stored: sizeText(picture.blob.size),
+    width: picture.width,
+    height: picture.height,
+  });
   return { kind: 'picture', blob: picture.blob, purpose, shown: URL.createObjectURL(picture.blob), note };
 }
 
 async function checkedPdf(file: File): Promise<Pending> {
   const head = new TextDecoder().decode(await file.slice(0, 5).arrayBuffer());
   if (head !== '%PDF-') throw new FileRefused(texts.notAPdf);
-  if (file.size > PDF_MAX_BYTES) throw new FileRefused(texts.pdfTooLarge.replace('{max}', sizeText(PDF_MAX_BYTES)));
-  const note = texts.fileChosen.replace('{name}', file.name).replace('{size}', sizeText(file.size));
+  if (file.size > PDF_MAX_BYTES) throw new FileRefused(fill(texts.pdfTooLarge, { max: sizeText(PDF_MAX_BYTES) }));
+  const note = fill(texts.fileChosen, { name: file.name, size: sizeText(file.size) });
   return { kind: 'pdf', blob: new Blob([file], { type: 'application/pdf' }), note };
 }
 
@@ -120,6 +121,6 @@ async function checkedPdf(file: File): Promise<Pending> {
 export function sizeText(bytes: number): string {
   const format = (n: number) => n.toLocaleString('ar', { maximumFractionDigits: 1 });
   return bytes < 1024 * 1024
-    ? texts.kilobytes.replace('{n}', format(bytes / 1024))
-    : texts.megabytes.replace('{n}', format(bytes / 1024 / 1024));
+    ? fill(texts.kilobytes, { n: format(bytes / 1024) })
+    : fill(texts.megabytes, { n: format(bytes / 1024 / 1024) });
 }

@@ -5,7 +5,7 @@ import type { ContentName } from '../../models/content';
 import { newsDateText } from '../../models/dateTexts';
 import { writeContent } from '../staffCloud';
 import { useLive } from '../useLive';
-import { texts as consoleTexts } from '../texts';
+import { fill, texts as consoleTexts } from '../texts';
 import { moveEntry, PLACING } from './arrange';
 import { DOCUMENT_IDS } from './documents';
 import { Editor } from './Editor';
@@ -128,7 +128,7 @@ export function Section({ name }: { name: ContentName }) {
 
 function MoveButton({ label, name, arrow, disabled, onClick }: { label: string; name: string; arrow: string; disabled: boolean; onClick: () => void }) {
   return (
-    <button type="button" className={controls.quiet} aria-label={label.replace('{name}', name)} disabled={disabled} onClick={onClick}>
+    <button type="button" className={controls.quiet} aria-label={fill(label, { name })} disabled={disabled} onClick={onClick}>
       <span aria-hidden="true">{arrow}</span>
     </button>
   );
