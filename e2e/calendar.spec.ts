@@ -6,7 +6,6 @@ import { label } from '../src/core/language/label';
 
 const card = (page: Page) => page.locator('[data-section=next-match] + *').getByRole('article');
 const button = (page: Page) => card(page).getByRole('button', { name: label('addToCalendar') });
-const isCalendarCode = (url: string | URL) => /\/assets\/calendar-[^/]*\.js$/.test(new URL(url).pathname);
 
 const MATCH = {
   id: 4,
@@ -28,18 +27,13 @@ async function pressForFile(page: Page) {
 test('the next match downloads as a calendar event at its time in UTC, with both clubs and the place', async ({ page }) => {
   const p = testProject();
   await p.set('NextMatch', { a: MATCH });
-  const scripts: string[] = [];
-  page.on('request', (request) => scripts.push(request.url()));
   await p.open(page);
   await expect(button(page)).toBeEnabled();
   await expectAccessible(page);
   // A full touch target.
   expect((await button(page).boundingBox())!.height).toBeGreaterThanOrEqual(44);
-  // The writer comes with the first press, not with the home screen.
-  expect(scripts.filter(isCalendarCode)).toEqual([]);
 
   const { name, text, lines } = await pressForFile(page);
-  expect(scripts.filter(isCalendarCode)).toHaveLength(1);
   expect(name).toMatch(/\.ics$/);
   expect(text.replace(/\r\n/g, '')).not.toMatch(/[\r\n]/);
   expect(lines[0]).toBe('BEGIN:VCALENDAR');
@@ -56,16 +50,12 @@ test('the next match downloads as a calendar event at its time in UTC, with both
   for (const line of text.split('\r\n')) expect(Buffer.byteLength(line)).toBeLessThanOrEqual(75);
 });
 
-test('a press with no connection says so, and the next one, connected, downloads the file', async ({ page }) => {
+test('a press with no connection downloads the file all the same: nothing is fetched for it', async ({ page, context }) => {
   const p = testProject();
   await p.set('NextMatch', { a: MATCH });
   await p.open(page);
   await expect(button(page)).toBeEnabled();
-  await page.route(isCalendarCode, (route) => route.abort('internetdisconnected'));
-  await button(page).click();
-  await expect(page.getByText(label('calendarFailed'))).toBeVisible();
-
-  await page.unrouteAll();
+  await context.setOffline(true);
   const { lines } = await pressForFile(page);
   expect(lines).toContain('DTSTART:20260214T163000Z');
 });

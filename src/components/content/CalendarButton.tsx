@@ -1,13 +1,12 @@
-import { loadOnce } from '../../core/loadOnce';
 import { label } from '../../core/language/label';
 import type { NextMatchModel } from '../../models/NextMatchModel';
 import { Icon } from '../drawer/Icon';
-import { showToast } from '../toast/toast';
 import calendarIcon from '@material-design-icons/svg/outlined/event_available.svg?raw';
+import { MATCH_FILE_NAME, matchCalendar } from './calendar';
 import styles from './CalendarButton.module.css';
 
-// The writer is fetched on the first press: the home screen's first load does without it.
-const loadCalendar = loadOnce(() => import('./calendar'));
+// The writer (under a kilobyte) comes with the card: fetched on the first press, a press with no
+// connection could not be answered, and some browsers keep such a failure for the whole visit.
 
 // Long enough for the slowest phone to have started the download; the file is a few hundred bytes.
 const KEEP_FILE_MS = 60_000;
@@ -17,18 +16,12 @@ const KEEP_FILE_MS = 60_000;
  * button is disabled rather than left out, so that the card is as high while its match is read.
  */
 export function CalendarButton({ match }: { match: NextMatchModel }) {
-  const add = async () => {
-    try {
-      const calendar = await loadCalendar();
-      const file = calendar.matchCalendar(match, new Date());
-      if (file !== null) download(file, calendar.MATCH_FILE_NAME);
-    } catch {
-      // Its code could not be fetched: no connection.
-      showToast(label('calendarFailed'));
-    }
+  const add = () => {
+    const file = matchCalendar(match, new Date());
+    if (file !== null) download(file, MATCH_FILE_NAME);
   };
   return (
-    <button type="button" className={styles.button} disabled={match.time === null} onClick={() => void add()}>
+    <button type="button" className={styles.button} disabled={match.time === null} onClick={add}>
       <Icon svg={calendarIcon} size={20} />
       {label('addToCalendar')}
     </button>

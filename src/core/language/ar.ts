@@ -69,7 +69,6 @@ const table = {
   nextMatchTime: 'الموعد',
   nextMatchPlace: 'المكان',
   addToCalendar: 'أضف إلى التقويم',
-  calendarFailed: 'تعذر تجهيز ملف التقويم، حاول مرة أخرى',
   scheduleClubName: 'فارنكس',
   scheduleLeague: 'دوري الدرجة الثانية',
 

@@ -69,7 +69,6 @@ export const en: Record<string, string> = {
   nextMatchTime: 'Time',
   nextMatchPlace: 'Place',
   addToCalendar: 'Add to calendar',
-  calendarFailed: 'The calendar file could not be made; try again',
   scheduleClubName: 'Farnex',
   scheduleLeague: 'Second Division League',
 
