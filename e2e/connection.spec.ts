@@ -41,7 +41,7 @@ async function openFromMenu(page: Page, entry: string) {
   await menu(page).getByRole('button', { name: entry }).click();
 }
 
-test.describe('a screen whose code cannot be fetched', () => {
+test.describe('a screen whose code cannot be fetched', { tag: '@older-chromium' }, () => {
   for (const { how, back } of WAYS_BACK) {
     test(`keeps the bar and the menu, says the connection is missing, and opens ${how}`, async ({ page, context }) => {
       await openHome(page);

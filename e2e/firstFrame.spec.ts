@@ -68,7 +68,7 @@ test('the app takes the frame over as it is: the same elements, where they stood
   releaseReads();
 });
 
-test("the app's code lost with the connection comes once the connection is back; the sections then fill", async ({ page }) => {
+test("the app's code lost with the connection comes once the connection is back; the sections then fill", { tag: '@older-chromium' }, async ({ page }) => {
   let lost = true;
   await page.route('**/assets/showApp-*.js', (route) => (lost ? route.abort('internetdisconnected') : route.continue()));
   await page.goto(appUrl());

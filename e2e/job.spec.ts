@@ -451,13 +451,13 @@ test('the form does not move when the header picture\'s query fails while the vi
   expect((await name.boundingBox())!.y).toBe(before);
 });
 
-test('on a first visit, an application sent offline is not sent; online again, the same press sends it with its CV', async ({ page, context }) => {
+test('on a first visit, an application sent offline is not sent; online again, the same press sends it with its CV', { tag: '@older-chromium' }, async ({ page, context }) => {
   const p = testProject();
   await openJobs(page, p);
   const a = application();
   await fill(page, a);
   await pick(page, [pdf()]);
-  // The upload's code and the visitor's account are fetched at the first send: here, offline.
+  // The upload's code came with the form; the visitor's account is made at the first send: here, offline.
   await context.setOffline(true);
   await sendButton(page).click();
   await expect(toast(page, 'cvUploadFailed')).toBeVisible({ timeout: 20_000 });

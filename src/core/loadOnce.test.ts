@@ -1,16 +1,38 @@
 import { describe, expect, it } from 'vitest';
-import { loadOnce } from './loadOnce';
+import { KeptFailure, loadOnce } from './loadOnce';
+
+/** A load that answers each call with the next of `answers`: an Error fails it. */
+function loads(answers: (string | Error)[]) {
+  let asked = 0;
+  const load = () => {
+    const answer = answers[asked++]!;
+    return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
+  };
+  return { load, asked: () => asked };
+}
 
 describe('loadOnce', () => {
   it('asks once while a load succeeds, and afresh after a failure', async () => {
-    const answers = [Promise.reject(new Error('offline')), Promise.resolve('module')];
-    let asked = 0;
-    const load = loadOnce(() => answers[asked++]!);
-    const first = load();
-    expect(load()).toBe(first);
+    const { load, asked } = loads([new Error('offline'), 'module']);
+    const once = loadOnce(load, () => Promise.resolve(true));
+    const first = once();
+    expect(once()).toBe(first);
     await expect(first).rejects.toThrow('offline');
-    await expect(load()).resolves.toBe('module');
-    await expect(load()).resolves.toBe('module');
-    expect(asked).toBe(2);
+    await expect(once()).resolves.toBe('module');
+    await expect(once()).resolves.toBe('module');
+    expect(asked()).toBe(2);
+  });
+
+  it.each([
+    { site: 'answers', kept: true },
+    { site: 'cannot be reached', kept: false },
+  ])('a failure after a failure while the site $site is kept by the browser: $kept', async ({ site, kept }) => {
+    const { load } = loads([new Error('offline'), new Error('offline'), 'module']);
+    const once = loadOnce(load, () => Promise.resolve(site === 'answers'));
+    await expect(once()).rejects.not.toBeInstanceOf(KeptFailure);
+    const again = once();
+    if (kept) await expect(again).rejects.toBeInstanceOf(KeptFailure);
+    else await expect(again).rejects.toThrow('offline');
+    await expect(once()).resolves.toBe('module');
   });
 });

@@ -433,6 +433,11 @@ const cloudStorage = loadOnce(() => {
   });
 });
 
+/** Fetches the code of an upload and of the visitor's account, making no account yet. Never fails. */
+export function prepareUploads(): void {
+  Promise.all([cloudStorage(), visitorAuth()]).catch(() => undefined);
+}
+
 /** Bytes sent so far of all of them. */
 export type UploadProgress = (sent: number, total: number) => void;
 

@@ -3,13 +3,15 @@ import { AppScreen } from '../components/AppScreen';
 import { NoConnection } from '../components/NoConnection';
 import { Progress } from '../components/Progress';
 import { label } from '../core/language/label';
-import { loadOnce } from '../core/loadOnce';
+import { KeptFailure, loadOnce, reloadPage } from '../core/loadOnce';
 import { errorText, log } from '../core/log';
 
 /**
  * A screen whose code is fetched when it is first opened, so the home screen's first load
  * carries only the home screen. Until its code arrives for want of a connection, the screen is
- * the app's bar and menu over a line that fetches it again (at once, through loadOnce).
+ * the app's bar and menu over a line that fetches it again (at once, through loadOnce). Where the
+ * browser keeps the failure, the page is loaded anew at the screen's address, which opens it:
+ * nothing typed is lost, since the screen never showed.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   const loadScreen = loadOnce(load);
@@ -32,7 +34,8 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
         },
         (error: unknown) => {
           log(errorText(error));
-          if (shown) setState({ failed: true });
+          if (error instanceof KeptFailure && shown) reloadPage();
+          else if (shown) setState({ failed: true });
         },
       );
       return () => {

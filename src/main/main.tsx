@@ -1,7 +1,7 @@
 import { appConfig } from '../core/appConfig';
 import { initCloud, readAhead, type DocumentMap } from '../data_sources/cloud';
-import { documentParsed, drawLead, keepPresses } from '../core/firstPaint';
-import { loadOnce } from '../core/loadOnce';
+import { documentParsed, drawLead, inertBeneathMenus, keepPresses } from '../core/firstPaint';
+import { KeptFailure, loadOnce, reloadPage } from '../core/loadOnce';
 import { registerWorker } from './registerWorker';
 
 // The page's first script: small, so that it runs soon after the page. The page already shows
@@ -14,19 +14,28 @@ const HOME_READS = ['news', 'NextMatch', 'players'] as const;
 // The app takes over the whole frame, so it waits for the page's markup to be read in full.
 const loadApp = loadOnce(() => Promise.all([import('./showApp'), documentParsed()]).then(([m]) => m));
 
-/** The app; if its code cannot be fetched (no connection), fetched again once the connection is back. */
+/**
+ * The app; if its code cannot be fetched (no connection), fetched again once the connection is
+ * back, or, where the browser keeps the failure, by loading the page anew: the frame holds nothing
+ * a visitor typed.
+ */
 function app(): ReturnType<typeof loadApp> {
-  return loadApp().catch(() => new Promise((resolve) => addEventListener('online', () => resolve(app()), { once: true })));
+  return loadApp().catch((error: unknown) => {
+    if (error instanceof KeptFailure) reloadPage();
+    return new Promise((resolve) => addEventListener('online', () => resolve(app()), { once: true }));
+  });
 }
 
 initCloud(appConfig());
 const reads = readAhead(HOME_READS);
 const givePressBack = keepPresses();
+const stopInertBeneathMenus = inertBeneathMenus();
 drawLead(reads.news, leadPicture);
 void app().then((m) =>
   // Taking the frame over is the app's longest task: a tap that came first is answered first.
   whenIdle(() => {
     m.showApp();
+    stopInertBeneathMenus();
     givePressBack();
     // The worker's first download of the app's files comes after the app and the first news
     // picture (asked for once the news read answers), not beside them. Only the built app has
