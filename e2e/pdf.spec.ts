@@ -315,4 +315,19 @@ test.describe('the document viewer', () => {
     }
     expect(name.exec(files[0]![0])![1]).not.toBe(name.exec(files[1]![0])![1]);
   });
+
+  for (const { browser, without } of [
+    { browser: 'without the file storage (WebKit, a private window)', without: () => Object.defineProperty(Navigator.prototype, 'storage', { get: () => undefined }) },
+    { browser: 'whose file storage has no writer', without: () => Object.defineProperty(FileSystemFileHandle.prototype, 'createWritable', { value: undefined }) },
+  ]) {
+    test(`in a browser ${browser}, the document is kept in memory and shown, twice`, async ({ page }) => {
+      await page.addInitScript(without);
+      await openDocument(page, 'strategicPlan');
+      await expectPage(page, 'strategicPlan', 0, PAGES.strategicPlan);
+      await expect(sheet(page, 1, PAGES.strategicPlan)).toBeVisible();
+      await openFromMenu(page, 'strategicPlan');
+      await expectPage(page, 'strategicPlan', 0, PAGES.strategicPlan);
+      await expect(toast(page, label('fileLoadFailed'))).toHaveCount(0);
+    });
+  }
 });
