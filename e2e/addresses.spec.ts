@@ -29,6 +29,15 @@ async function openAt(page: Page, address: string) {
   await appRunning(page);
 }
 
+/**
+ * A visitor's first touch of the page, on the screen's title: browsers may skip, on their back
+ * button, history entries that a page adds before it, so the app adds the home entry then.
+ */
+async function touch(page: Page) {
+  const { x, y, width, height } = (await top(page).getByRole('heading', { level: 1 }).boundingBox())!;
+  await page.touchscreen.tap(x + width / 2, y + height / 2);
+}
+
 async function openMenu(page: Page) {
   await top(page).getByRole('button', { name: label('openMenu') }).click();
   await expect(menu(page)).toBeVisible();
@@ -52,10 +61,11 @@ const SCREENS: [ScreenRequest, ArKey][] = [
 
 for (const [request, title] of SCREENS) {
   const address = appAddresses.pathOf(request);
-  test(`${address} opens its screen; back goes to the home screen, then out`, async ({ page }) => {
+  test(`${address} opens its screen; after a touch, back goes to the home screen, then out`, async ({ page }) => {
     await openAt(page, address);
     await expect(heading(page, title)).toBeVisible();
     expect(path(page)).toBe(address);
+    await touch(page);
     await page.goBack();
     await expect(heading(page, 'clubName')).toBeVisible();
     expect(path(page)).toBe('/');
@@ -72,6 +82,7 @@ test('a news item opens at its document id, read from the backend; back goes hom
   await expect(top(page).getByRole('heading', { level: 2, name: NEWS.title })).toBeVisible();
   await expect(top(page).getByText(NEWS.content)).toBeVisible();
   await expectAccessible(page, { allowContrast: true });
+  await touch(page);
   await page.goBack();
   await expect(heading(page, 'clubName')).toBeVisible();
 });

@@ -1,7 +1,7 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { CurrentScreenContext, NavigatorContext, type NavigatorApi, type Transition } from './NavigatorContext';
 import type { Addresses } from './addresses';
-import { closeOverlay, moved, openOverlay, pushScreen, replaceAll, start, type HistoryOp, type Mirror, type Step } from './historyMirror';
+import { closeOverlay, moved, openOverlay, pushScreen, replaceAll, settle, start, startLinked, type HistoryOp, type Mirror, type Step } from './historyMirror';
 import { makeScreen, type ScreenRequest, type ScreenTable } from './screens';
 import { ScreenClosedContext } from './ScreenClosed';
 import { Guard } from '../../others/Guard';
@@ -115,14 +115,21 @@ export function Navigator({ screens: table, initial, addresses }: Props) {
   useLayoutEffect(() => {
     const here = location.pathname + location.search + location.hash;
     const linked = addresses?.requestAt(location.pathname);
-    void carryOut(take(() => start(addresses ? urlOf(initial) : here)));
-    if (linked && linked.name !== initial.name && show(linked, 'none')) change((now) => pushScreen(now, urlOf(linked)));
+    const base = addresses ? urlOf(initial) : here;
+    let untouched = () => undefined as void;
+    if (linked && linked.name !== initial.name && show(linked, 'none')) {
+      void carryOut(take(() => startLinked(base, urlOf(linked))));
+      untouched = afterFirstGesture(() => change(settle));
+    } else void carryOut(take(() => start(base)));
     const onPop = (event: PopStateEvent) => {
       const index = indexOf(event.state);
       if (index !== undefined) void carryOut(take((now) => moved(now, index)));
     };
     addEventListener('popstate', onPop);
-    return () => removeEventListener('popstate', onPop);
+    return () => {
+      untouched();
+      removeEventListener('popstate', onPop);
+    };
     // Once, as the app starts: the address it was opened at is read once.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -186,6 +193,29 @@ function made(table: ScreenTable, request: ScreenRequest): ReactElement {
   const element = makeScreen(table, request);
   if (!element) throw new Error(`The screen ${request.name} is not in this table`);
   return element;
+}
+
+/** The events by which a page is first activated by its visitor. */
+const GESTURES = ['pointerup', 'touchend', 'mousedown', 'keydown'] as const;
+
+/**
+ * Calls `then` at the visitor's first gesture, ahead of what the gesture does, or at once where
+ * the page has had one already (a tap on the page's frame before the app ran); answers how to stop.
+ */
+function afterFirstGesture(then: () => void): () => void {
+  const stop = () => {
+    for (const type of GESTURES) removeEventListener(type, once, true);
+  };
+  const once = () => {
+    stop();
+    then();
+  };
+  if (navigator.userActivation?.hasBeenActive) {
+    then();
+    return () => undefined;
+  }
+  for (const type of GESTURES) addEventListener(type, once, { capture: true, passive: true });
+  return stop;
 }
 
 /** Makes the browser's history changes in order; a traversal is waited for before the next change. */

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { closeOverlay, moved, openOverlay, pushScreen, replaceAll, start, type HistoryOp, type Mirror, type Step } from './historyMirror';
+import { closeOverlay, moved, openOverlay, pushScreen, replaceAll, settle, start, startLinked, type HistoryOp, type Mirror, type Step } from './historyMirror';
 
 // Each case is a sequence of what the app and the visitor do, run against a small browser
-// history that answers every traversal with a popstate, as a browser does. What is checked is
+// history that answers every traversal with a popstate, as a browser does, and whose back button
+// skips an entry that the page left by a push before the visitor had touched it, as some do. What is checked is
 // what the visitor sees at the end: the address, the stack of screens, the open overlays.
 
 type Action =
@@ -10,6 +11,8 @@ type Action =
   | { overlay: string }
   | { close: string }
   | { replaceAll: string }
+  /** The visitor's first touch of the page. */
+  | { gesture: true }
   /** The browser's own back and forward buttons. */
   | { back: true }
   | { forward: true };
@@ -23,9 +26,10 @@ interface Seen {
 }
 
 function run(actions: Action[], linked?: string): Seen {
-  const browser: { state: number; url: string }[] = [{ state: -1, url: 'about:blank' }];
+  const browser: { state: number; url: string; skipped?: true }[] = [{ state: -1, url: 'about:blank' }];
   let at = 0;
   let left = false;
+  let touched = false;
   let mirror: Mirror<string> = { base: '', entries: [] };
   const stack = ['/'];
   const overlays: string[] = [];
@@ -39,12 +43,14 @@ function run(actions: Action[], linked?: string): Seen {
   const carryOut = (op: HistoryOp) => {
     if (op.op === 'replace') browser[at] = { state: op.index, url: op.path };
     else if (op.op === 'push') {
+      if (!touched) browser[at]!.skipped = true;
       browser.splice(at + 1, Infinity, { state: op.index, url: op.path });
       at++;
     } else traverse(op.delta);
   };
-  const traverse = (delta: number) => {
-    const to = Math.min(browser.length - 1, at + delta);
+  const traverse = (delta: number, button = false) => {
+    let to = Math.min(browser.length - 1, at + delta);
+    while (button && delta < 0 && to >= 1 && browser[to]!.skipped) to--;
     if (to < 1) {
       left = true;
       return;
@@ -57,12 +63,13 @@ function run(actions: Action[], linked?: string): Seen {
   // The page the app is opened on, after the visitor's own page.
   browser.push({ state: -1, url: linked ?? '/' });
   at = 1;
-  take(start('/'));
   if (linked) {
     stack.push(linked);
-    take(pushScreen(mirror, linked));
-  }
+    take(startLinked('/', linked));
+  } else take(start('/'));
   for (const action of actions) {
+    // What the app does, it does at a tap of the visitor's.
+    if (!('back' in action || 'forward' in action)) touched = true;
     if ('push' in action) {
       stack.push(action.push);
       take(pushScreen(mirror, action.push));
@@ -75,12 +82,13 @@ function run(actions: Action[], linked?: string): Seen {
       stack.splice(0, Infinity, action.replaceAll);
       overlays.splice(0);
       take(replaceAll(mirror, action.replaceAll));
-    } else traverse('back' in action ? -1 : 1);
+    } else if ('gesture' in action) take(settle(mirror)); else traverse('back' in action ? -1 : 1, true);
   }
   return { url: browser[at]!.url, stack, overlays, ...(left ? { left: true as const } : {}) };
 }
 
 const back = { back: true } as const;
+const gesture = { gesture: true } as const;
 const forward = { forward: true } as const;
 
 describe('the history mirror', () => {
@@ -104,9 +112,12 @@ describe('the history mirror', () => {
 
   it.each<[string, Action[], Seen]>([
     ['opened at an address, its screen shows above the home screen', [], { url: '/news/a1', stack: ['/', '/news/a1'], overlays: [] }],
-    ['opened at an address, back goes home', [back], { url: '/', stack: ['/'], overlays: [] }],
-    ['opened at an address, back from home leaves', [back, back], { url: '/', stack: ['/'], overlays: [], left: true }],
-    ['opened at an address, moving inside the app is as ever', [{ overlay: 'menu' }, { replaceAll: '/schedule' }, back], { url: '/schedule', stack: ['/schedule'], overlays: [], left: true }],
+    ['opened at an address, back after a touch goes home', [gesture, back], { url: '/', stack: ['/'], overlays: [] }],
+    ['opened at an address, back from home leaves', [gesture, back, back], { url: '/', stack: ['/'], overlays: [], left: true }],
+    ['opened at an address, back before any touch leaves at once', [back], { url: '/news/a1', stack: ['/', '/news/a1'], overlays: [], left: true }],
+    ['opened at an address, the first overlay puts the home entry beneath', [{ overlay: 'menu' }, back, back], { url: '/', stack: ['/'], overlays: [] }],
+    ['opened at an address, moving inside the app is as ever', [gesture, { overlay: 'menu' }, { replaceAll: '/schedule' }, back], { url: '/schedule', stack: ['/schedule'], overlays: [], left: true }],
+    ['opened at an address, a first tap that replaces all takes the page entry', [{ replaceAll: '/schedule' }, back], { url: '/schedule', stack: ['/schedule'], overlays: [], left: true }],
   ])('%s', (_, actions, seen) => {
     expect(run(actions, '/news/a1')).toEqual(seen);
   });

@@ -10,6 +10,12 @@ export interface Mirror<C> {
   base: string;
   /** The entries above the first, oldest first; an entry's browser state is its place here, from 1. */
   entries: readonly Entry<C>[];
+  /**
+   * The one entry above the first is not in the browser's history yet: the page's own entry
+   * stands for it. Browsers may skip, on their back button, an entry added before the visitor
+   * has touched the page, so a screen opened at its address waits for the first gesture.
+   */
+  unsettled?: true;
 }
 
 export type Entry<C> = { kind: 'screen'; path: string } | { kind: 'overlay'; path: string; close: C };
@@ -31,6 +37,21 @@ export function start<C>(path: string): Step<C> {
   return step({ base: path, entries: [] }, [{ op: 'replace', index: 0, path }]);
 }
 
+/**
+ * The app opened at the address of a screen above the one at `base`: the page's own entry shows
+ * that screen until `settle`, at the visitor's first gesture, puts the two entries in place.
+ */
+export function startLinked<C>(base: string, path: string): Step<C> {
+  return step({ base, entries: [{ kind: 'screen', path }], unsettled: true }, [{ op: 'replace', index: 1, path }]);
+}
+
+/** The entries the page's own entry stood for take their places, so that back leads down them. */
+export function settle<C>(mirror: Mirror<C>): Step<C> {
+  if (!mirror.unsettled) return step(mirror, []);
+  const { base, entries } = mirror;
+  return step({ base, entries }, [{ op: 'replace', index: 0, path: base }, ...entries.map((e, i) => ({ op: 'push' as const, index: i + 1, path: e.path }))]);
+}
+
 /** A screen shown on top adds an entry at its address. */
 export function pushScreen<C>(mirror: Mirror<C>, path: string): Step<C> {
   return added(mirror, { kind: 'screen', path });
@@ -46,7 +67,7 @@ export function openOverlay<C>(mirror: Mirror<C>, close: C): Step<C> {
  * that back from it leaves the app.
  */
 export function replaceAll<C>(mirror: Mirror<C>, path: string): Step<C> {
-  const steps = mirror.entries.length;
+  const steps = mirror.unsettled ? 0 : mirror.entries.length;
   return step({ base: path, entries: [] }, [...(steps > 0 ? [{ op: 'go' as const, delta: -steps }] : []), { op: 'replace', index: 0, path }]);
 }
 
@@ -83,8 +104,9 @@ export function addressOf<C>(mirror: Mirror<C>): string {
 }
 
 function added<C>(mirror: Mirror<C>, entry: Entry<C>): Step<C> {
-  const entries = [...mirror.entries, entry];
-  return step({ ...mirror, entries }, [{ op: 'push', index: entries.length, path: entry.path }]);
+  const settled = settle(mirror);
+  const entries = [...settled.mirror.entries, entry];
+  return step({ ...settled.mirror, entries }, [...settled.history, { op: 'push', index: entries.length, path: entry.path }]);
 }
 
 function step<C>(mirror: Mirror<C>, history: HistoryOp[]): Step<C> {
