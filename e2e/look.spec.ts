@@ -112,7 +112,7 @@ test.describe('the news picture', () => {
     { width: 360, height: 740 },
     { width: 800, height: 1280 },
   ]) {
-    test(`at ${viewport.width}×${viewport.height}: two fingers enlarge it, one moves it, the button closes it`, async ({ page }) => {
+    test(`at ${viewport.width}×${viewport.height}: two fingers enlarge it, one moves it, the button closes it`, { tag: '@older-chromium' }, async ({ page }) => {
       await page.setViewportSize(viewport);
       await page.goto('about:blank');
       await page.goto(appUrl());

@@ -256,7 +256,7 @@ test.describe('swipe from the edge', () => {
   }
 });
 
-test.describe('before the app has arrived', () => {
+test.describe('before the app has arrived', { tag: '@older-chromium' }, () => {
   /** Holds the app's code, which the page's first script fetches, until the answered function is called. */
   async function holdApp(page: Page) {
     let release!: () => void;

@@ -5,6 +5,9 @@
 //   It paints before any script has run. Its sizes come from its stylesheets only: the page's
 //   policy refuses style attributes, and the frame is drawn without a screen to measure.
 // - Its menu opens from the markup alone (a popover), so the first tap is answered at once.
+//   While it is open, nothing of the screen beneath can be reached: the stylesheet says so from
+//   the first frame on, and the first script makes it so where a browser does not keep to the
+//   stylesheet's rule, until the app takes over.
 // - The page's first script starts the home screen's reads and fetches the app at once; the
 //   sections fill as soon as the app and their reads are both there.
 // - The first news picture is drawn into its place in the carousel (`LEAD_SLOT`) as soon as its
@@ -89,6 +92,36 @@ export function takeLead(slot: Element | null): void {
   leadTaken = true;
   slot?.replaceChildren();
 }
+
+/**
+ * Takes the screen beneath an open menu out of reach until the app does so itself: while a
+ * popover is open, the elements before it are inert. The stylesheet says the same, but some
+ * browsers that parse its rule do not keep to it. Answers the function that stops it.
+ */
+export function inertBeneathMenus(): () => void {
+  const onToggle = (event: Event) => {
+    const menu = event.target;
+    if (!(menu instanceof HTMLElement) || !menu.hasAttribute('popover')) return;
+    const beneath: HTMLElement[] = [];
+    for (let e = menu.previousElementSibling; e; e = e.previousElementSibling) if (e instanceof HTMLElement) beneath.push(e);
+    const reach = (inert: boolean) => beneath.forEach((e) => (e.inert = inert));
+    if (menu.matches(':popover-open')) return reach(true);
+    // A tap on the scrim closes the menu before its click is aimed: that click must still miss.
+    const timer = setTimeout(free, TAP_CLICK_MS);
+    addEventListener('click', free, { capture: true, once: true });
+    function free() {
+      clearTimeout(timer);
+      removeEventListener('click', free, { capture: true });
+      setTimeout(() => reach(false));
+    }
+  };
+  // A popover's toggle does not bubble.
+  document.addEventListener('toggle', onToggle, { capture: true });
+  return () => document.removeEventListener('toggle', onToggle, { capture: true });
+}
+
+/** The longest a tap's click follows its release. */
+const TAP_CLICK_MS = 400;
 
 /**
  * Keeps the last press on a frame button until the app runs. Answers the function that stops
