@@ -1,7 +1,7 @@
 import { appConfig } from '../core/appConfig';
 import { initCloud, readAhead, type DocumentMap } from '../data_sources/cloud';
 import { documentParsed, drawLead, inertBeneathMenus, keepPresses } from '../core/firstPaint';
-import { KeptFailure, loadOnce, reloadPage } from '../core/loadOnce';
+import { KeptFailure, loadOnce, reloadPage, siteAnswers } from '../core/loadOnce';
 import { registerWorker } from './registerWorker';
 
 // The page's first script: small, so that it runs soon after the page. The page already shows
@@ -15,14 +15,16 @@ const HOME_READS = ['news', 'NextMatch', 'players'] as const;
 const loadApp = loadOnce(() => Promise.all([import('./showApp'), documentParsed()]).then(([m]) => m));
 
 /**
- * The app; if its code cannot be fetched (no connection), fetched again once the connection is
- * back, or, where the browser keeps the failure, by loading the page anew: the frame holds nothing
- * a visitor typed.
+ * The app. If its code cannot be fetched, it is tried again at once where the site answers (the
+ * browser may have answered from an earlier failure), else once the connection is back; where
+ * the browser keeps the failure, the connection's return loads the page anew: the frame holds
+ * nothing a visitor typed.
  */
-function app(): ReturnType<typeof loadApp> {
-  return loadApp().catch((error: unknown) => {
-    if (error instanceof KeptFailure) reloadPage();
-    return new Promise((resolve) => addEventListener('online', () => resolve(app()), { once: true }));
+function app(by: 'start' | 'retry' | 'online' = 'start'): ReturnType<typeof loadApp> {
+  return loadApp().catch(async (error: unknown) => {
+    if (by === 'start' && (await siteAnswers())) return app('retry');
+    if (by === 'online' && error instanceof KeptFailure) reloadPage();
+    return new Promise((resolve) => addEventListener('online', () => resolve(app('online')), { once: true }));
   });
 }
 
