@@ -3,7 +3,7 @@
 // Node, since it runs before the npm dependencies are there. As root on Debian it installs
 // what is missing with apt; elsewhere it stops with one line naming what to install.
 import { spawnSync } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, rmSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -109,4 +109,86 @@ export function ensureFonts(/** @type {string[]} */ families, /** @type {string}
   };
   if (missing().length === 0 || (aptInstall([debianPackage]) && missing().length === 0)) return;
   stop(`Install the fonts ${missing().join(', ')} (Debian: apt-get install ${debianPackage}).`);
+}
+
+/** The first of `names` found on PATH. */
+function onPath(/** @type {string[]} */ names) {
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    for (const name of names) {
+      const candidate = path.join(dir, name);
+      if (dir && existsSync(candidate)) return candidate;
+    }
+  }
+  return undefined;
+}
+
+/** WebKitGTK's MiniBrowser: a file of the library's package, not on PATH. */
+export function findMiniBrowser() {
+  const files = works('dpkg', ['-L', 'libwebkit2gtk-4.1-0']) ?? '';
+  return files.split('\n').find((file) => file.endsWith('/MiniBrowser') && existsSync(file));
+}
+
+const OLDER_CHROMIUM = path.join(ROOT, '.tmp', 'chromium-older');
+const unpackedBinary = (/** @type {string} */ dir) => path.join(dir, 'usr', 'lib', 'chromium', 'chromium');
+
+/** The unpacked older Chromium's binary (the oldest version there), or undefined; installs nothing. */
+export function findOlderChromium() {
+  if (!existsSync(OLDER_CHROMIUM)) return undefined;
+  const versions = readdirSync(OLDER_CHROMIUM).filter((version) => existsSync(unpackedBinary(path.join(OLDER_CHROMIUM, version))));
+  const oldest = versions.sort(compareVersions)[0];
+  return oldest === undefined ? undefined : unpackedBinary(path.join(OLDER_CHROMIUM, oldest));
+}
+
+function compareVersions(/** @type {string} */ a, /** @type {string} */ b) {
+  if (a === b) return 0;
+  return spawnSync('dpkg', ['--compare-versions', a, 'lt', b]).status === 0 ? -1 : 1;
+}
+
+/** The oldest Chromium apt offers beside the installed one, unpacked under .tmp/ (not installed). */
+function unpackOlderChromium() {
+  const offered = (works('apt-cache', ['madison', 'chromium']) ?? '')
+    .split('\n')
+    .flatMap((row) => row.split('|')[1]?.trim() || []);
+  const installed = works('dpkg-query', ['-W', '-f', '${Version}', 'chromium'])?.trim();
+  const older = [...new Set(offered)].filter((version) => version !== installed).sort(compareVersions)[0];
+  if (older === undefined) {
+    console.log('Only one Chromium version is offered by apt: the cross-engine tests go on without an older Chromium.');
+    return undefined;
+  }
+  const dir = path.join(OLDER_CHROMIUM, older.replaceAll(/[^\w.+-]/g, '_'));
+  if (existsSync(unpackedBinary(dir))) return unpackedBinary(dir);
+  console.log(`Unpacking Chromium ${older} into ${path.relative(ROOT, dir)}...`);
+  const debs = path.join(dir, 'debs');
+  mkdirSync(debs, { recursive: true });
+  const fetched = run('apt-get', ['download', '-qq', `chromium=${older}`, `chromium-common=${older}`], { cwd: debs });
+  if (fetched.status !== 0) stop(`apt-get could not download Chromium ${older}: see the lines above.`);
+  for (const deb of readdirSync(debs).filter((file) => file.endsWith('.deb'))) {
+    if (run('dpkg', ['-x', path.join(debs, deb), dir]).status !== 0) stop(`dpkg could not unpack ${deb}.`);
+  }
+  rmSync(debs, { recursive: true, force: true });
+  return existsSync(unpackedBinary(dir)) ? unpackedBinary(dir) : stop(`The unpacked Chromium ${older} has no usr/lib/chromium/chromium.`);
+}
+
+/** The cross-engine tests' browsers: Firefox ESR, WebKitGTK's driver and MiniBrowser, Xvfb, and an older Chromium. */
+export function ensureEngines() {
+  ensureChromium();
+  const needs = [
+    { found: () => onPath(['firefox-esr', 'firefox']), debian: 'firefox-esr' },
+    { found: () => onPath(['WebKitWebDriver']) && findMiniBrowser(), debian: 'webkit2gtk-driver' },
+    { found: () => onPath(['Xvfb']), debian: 'xvfb' },
+  ];
+  const missing = needs.filter(({ found }) => !found()).map(({ debian }) => debian);
+  if (missing.length > 0 && !(aptInstall(missing) && needs.every(({ found }) => found()))) {
+    stop(`Install ${missing.join(', ')} for the cross-engine tests (Debian: apt-get install ${missing.join(' ')}).`);
+  }
+  const hasAptCache = onPath(['apt-cache']) !== undefined;
+  if (!hasAptCache) console.log('No apt here: the cross-engine tests go on without an older Chromium.');
+  return {
+    firefox: /** @type {string} */ (onPath(['firefox-esr', 'firefox'])),
+    webkitDriver: /** @type {string} */ (onPath(['WebKitWebDriver'])),
+    miniBrowser: /** @type {string} */ (findMiniBrowser()),
+    xvfb: /** @type {string} */ (onPath(['Xvfb'])),
+    chromium: /** @type {string} */ (findChromium()),
+    olderChromium: hasAptCache ? unpackOlderChromium() : undefined,
+  };
 }

@@ -7,24 +7,9 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { ROOT } from '../ensure.mjs';
+import { CONTENT_TYPES } from '../../server/contentTypes.mjs';
 
 const FLOOR_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'floor');
-
-/** @type {Record<string, string>} */
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.webp': 'image/webp',
-  '.ico': 'image/x-icon',
-  '.mjs': 'text/javascript; charset=utf-8',
-};
 
 // Text is sent gzipped (the compression the JavaScript budget counts); pictures as they are.
 const COMPRESSED = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.svg']);
@@ -43,7 +28,7 @@ export async function serveBuild({ dist, port, floorText, tls }) {
     if (known) return known;
     const body = file.startsWith(FLOOR_DIR) && file.endsWith('.html') ? fill(await readFile(file, 'utf8'), floorText) : await readFile(file);
     const ext = path.extname(file).toLowerCase();
-    const entry = { body, gzip: COMPRESSED.has(ext) ? gzipSync(body) : undefined, type: TYPES[ext] ?? 'application/octet-stream' };
+    const entry = { body, gzip: COMPRESSED.has(ext) ? gzipSync(body) : undefined, type: CONTENT_TYPES[ext] ?? 'application/octet-stream' };
     files.set(file, entry);
     return entry;
   };

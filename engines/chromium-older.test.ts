@@ -1,0 +1,4 @@
+import { JOURNEYS } from './journeys';
+import { runJourneys } from './suite';
+
+runJourneys('chromium-older', JOURNEYS);
