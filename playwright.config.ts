@@ -1,7 +1,10 @@
 import { defineConfig } from '@playwright/test';
-import { findChromium } from './scripts/ensure.mjs';
+import { findChromium, findOlderChromium } from './scripts/ensure.mjs';
 
 const chromium = findChromium();
+// The tests of what older browsers do otherwise (tagged) run in the older Chromium too, where set up.
+const olderChromium = findOlderChromium();
+const CHROMIUM_ARGS = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'];
 // One output folder per run (workers inherit the id), so runs side by side keep their traces.
 process.env.E2E_RUN_ID ??= String(process.pid);
 
@@ -26,15 +29,11 @@ export default defineConfig({
     // Requests a service worker makes pass by page.route(), which tests use to hold or fail
     // pictures and reads: only the service worker's own tests (e2e/pwa.spec.ts) let it run.
     serviceWorkers: 'block',
-    launchOptions: {
-      ...(chromium ? { executablePath: chromium } : {}),
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-        '--disable-quic',
-      ],
-    },
   },
+  projects: [
+    { name: 'chromium', use: { launchOptions: { ...(chromium ? { executablePath: chromium } : {}), args: CHROMIUM_ARGS } } },
+    ...(olderChromium
+      ? [{ name: 'older chromium', grep: /@older-chromium/, use: { launchOptions: { executablePath: olderChromium, args: CHROMIUM_ARGS } } }]
+      : []),
+  ],
 });
