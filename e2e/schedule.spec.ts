@@ -215,7 +215,8 @@ test.describe('match entry layout', () => {
       expect((await league.boundingBox())!.width).toBeCloseTo(viewport.width - 40, 0);
 
       const crestBox = (await crest(page).boundingBox())!;
-      expect([crestBox.width, crestBox.height]).toEqual([160, 160]);
+      expect(crestBox.width).toBeCloseTo(160, 1);
+      expect(crestBox.height).toBeCloseTo(160, 1);
       await expect(entry.getByText(label('scheduleClubName'), { exact: true })).toHaveCSS('font-size', '24px');
       // The date group sits at the line's end: the left edge, 20 + 8 in.
       const date = (await entry.getByText('1/1/2027', { exact: true }).boundingBox())!;

@@ -50,6 +50,8 @@ for (const { name, entry, group, then, ready } of SCREENS) {
       await menu.getByRole('button', { name: label(entry), exact: true }).click();
       await expect(menu).toBeHidden();
       await expect(top(page).getByRole('heading', { level: 1, name: label('clubName'), exact: true })).toHaveCount(0);
+      // Risen into place: while it rises, the bar beneath shows through it, pressed or not.
+      await top(page).evaluate((screen) => Promise.all(screen.getAnimations().map((animation) => animation.finished)));
     }
     await then?.(page);
     // Once what the screen reads has come and been drawn.
