@@ -27,9 +27,9 @@ export function CutText({ text, lines, as: Tag = 'p', className }: Props) {
       const now = element.getBoundingClientRect().width;
       if (now === width) return;
       width = now;
-      // The whole text shown and not overflowing its box: nothing to cut, and no probe to lay
-      // out (a strip of cards would lay the page out once for each of them).
-      if (element.textContent === text && element.scrollWidth <= element.clientWidth + 1 && element.scrollHeight <= element.clientHeight + 1) {
+      // The whole text shown in its lines: nothing to cut, and no probe to lay out (a strip of
+      // cards would lay the page out once for each of them).
+      if (element.textContent === text && fitsIn(element, lines)) {
         setCut(null);
         return;
       }
@@ -73,12 +73,9 @@ function fitted(element: HTMLElement, text: string, lines: number): string {
   style.setProperty('-webkit-line-clamp', 'none');
   element.after(probe);
   try {
-    const computed = getComputedStyle(probe);
-    const line = parseFloat(computed.lineHeight) || 1.2 * parseFloat(computed.fontSize);
-    const padding = parseFloat(computed.paddingTop) + parseFloat(computed.paddingBottom);
     const fits = (candidate: string) => {
       probe.textContent = candidate;
-      return probe.scrollHeight - padding <= lines * line + 1 && probe.scrollWidth <= probe.clientWidth + 1;
+      return fitsIn(probe, lines);
     };
     if (fits(text)) return text;
     // The ends of the words, then the longest start that fits, found by halving.
@@ -96,4 +93,20 @@ function fitted(element: HTMLElement, text: string, lines: number): string {
   } finally {
     probe.remove();
   }
+}
+
+/**
+ * Whether the element's text takes at most `lines` lines and no more than its width. Counted on
+ * the lines as laid out: a font's letters may reach past their line's height (Noto's Arabic does,
+ * by a fifth), which is no overflow of the text.
+ */
+function fitsIn(element: HTMLElement, lines: number): boolean {
+  const range = document.createRange();
+  range.selectNodeContents(element);
+  const tops: number[] = [];
+  for (const rect of range.getClientRects()) {
+    if (rect.width === 0 || tops.some((top) => Math.abs(top - rect.top) < rect.height / 2)) continue;
+    tops.push(rect.top);
+  }
+  return tops.length <= lines && element.scrollWidth <= element.clientWidth + 1;
 }
