@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import placeholder from '../../assets/placeholder.PNG?url';
 import { AppScreen } from '../components/AppScreen';
-import { CutText } from '../components/CutText';
 import { NoConnection } from '../components/NoConnection';
 import { Progress } from '../components/Progress';
 import { useRead } from '../components/useRead';
@@ -51,7 +50,8 @@ function Article({ id, title, category, pictureUrl, content, date }: NewsItem) {
           {category !== '' && <p className={styles.category}>{category}</p>}
         </div>
       </div>
-      <CutText as="h2" className={styles.title} text={title} lines={2} />
+      {/* Whole on its own screen: the reader opened the story to read it. */}
+      <h2 className={styles.title}>{title}</h2>
       <p className={styles.content}>{content}</p>
     </div>
   );
