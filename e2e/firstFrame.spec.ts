@@ -160,6 +160,15 @@ test.describe('pictures while the app starts', () => {
     expect(paints.at(-1)).toBe(lead());
   });
 
+  test('with a news document out of shape, the early first picture gives way to the carousel\'s progress indicator', async ({ page }) => {
+    const releaseApp = await hold(page, '**/assets/showApp-*.js');
+    await openWith(page, { a: { title: 'خبر', img: lead() }, b: { title: 7, img: lead() } });
+    const early = carousel(page).locator('[data-lead-slot] img');
+    await expect(early).toHaveJSProperty('complete', true);
+    releaseApp();
+    await expect(carousel(page).getByRole('progressbar')).toBeVisible();
+    await expect(early).toHaveCount(0);
+  });
 
   test('a press on the frame before the app has arrived is answered once it has', async ({ page, context }) => {
     const releaseApp = await hold(page, '**/assets/showApp-*.js');

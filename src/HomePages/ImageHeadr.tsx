@@ -21,10 +21,15 @@ export function ImageHeadr() {
   const records = news.state === 'done' ? news.value : null;
   const leadSlot = useRef<HTMLDivElement>(null);
   const dropLead = useCallback(() => takeLead(leadSlot.current), []);
+  const slides = records !== null && records.length > 0;
+  // Without slides to take its place, the early picture gives way to what the box says instead.
+  useEffect(() => {
+    if (news.state !== 'waiting' && !slides) dropLead();
+  }, [news.state, slides, dropLead]);
   return (
     // A drag moves the slides under the early picture: it goes at the first touch.
     <section className={styles.header} aria-label={label('news')} onPointerDownCapture={dropLead}>
-      {records && records.length > 0 ? (
+      {slides ? (
         <Slides records={records} onMoved={dropLead} />
       ) : news.state === 'offline' ? (
         <NoConnection onRetry={news.retry} />
