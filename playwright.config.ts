@@ -1,9 +1,12 @@
 import { defineConfig } from '@playwright/test';
-import { findChromium, findOlderChromium } from './scripts/ensure.mjs';
+import { findChromium, findNotoFontConfig, findOlderChromium } from './scripts/ensure.mjs';
 
 const chromium = findChromium();
 // The tests of what older browsers do otherwise (tagged) run in the older Chromium too, where set up.
 const olderChromium = findOlderChromium();
+// The layout tests run in Android's Arabic font too, given to that Chromium alone.
+const notoFonts = findNotoFontConfig();
+const LAYOUT_TESTS = ['longTexts.spec.ts', 'touch.spec.ts', 'home-sections.spec.ts', 'news.spec.ts'];
 const CHROMIUM_ARGS = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'];
 // One output folder per run (workers inherit the id), so runs side by side keep their traces.
 process.env.E2E_RUN_ID ??= String(process.pid);
@@ -34,6 +37,15 @@ export default defineConfig({
     { name: 'chromium', use: { launchOptions: { ...(chromium ? { executablePath: chromium } : {}), args: CHROMIUM_ARGS } } },
     ...(olderChromium
       ? [{ name: 'older chromium', grep: /@older-chromium/, use: { launchOptions: { executablePath: olderChromium, args: CHROMIUM_ARGS } } }]
+      : []),
+    ...(notoFonts
+      ? [
+          {
+            name: 'noto sans arabic',
+            testMatch: LAYOUT_TESTS,
+            use: { launchOptions: { ...(chromium ? { executablePath: chromium } : {}), args: CHROMIUM_ARGS, env: { ...process.env, FONTCONFIG_FILE: notoFonts } } },
+          },
+        ]
       : []),
   ],
 });

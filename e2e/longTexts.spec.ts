@@ -22,6 +22,8 @@ function layoutFaults(root: Locator): Promise<string[]> {
     const name = (e: Element) => `${e.tagName.toLowerCase()} "${(e.textContent ?? '').trim().slice(0, 24)}"`;
     const scrolls = (e: Element, axis: 'x' | 'y') => /auto|scroll/.test(getComputedStyle(e)[axis === 'x' ? 'overflowX' : 'overflowY']);
     const clips = (e: Element) => getComputedStyle(e).overflow !== 'visible';
+    // A box may clip along one axis only.
+    const clipsAlong = (e: Element, axis: 'x' | 'y') => getComputedStyle(e)[axis === 'x' ? 'overflowX' : 'overflowY'] !== 'visible';
     // Text kept for screen readers alone sits in a box of one pixel.
     const unseen = (e: Element) => {
       const r = e.getBoundingClientRect();
@@ -78,8 +80,10 @@ function layoutFaults(root: Locator): Promise<string[]> {
           }
           const cutBy = clippers.find((c) => {
             const b = c.getBoundingClientRect();
-            const inside = r.top >= b.top - 0.5 && r.bottom <= b.bottom + 0.5 && r.left >= b.left - 0.5 && r.right <= b.right + 0.5;
-            const outside = r.bottom <= b.top || r.top >= b.bottom || r.right <= b.left || r.left >= b.right;
+            const x = clipsAlong(c, 'x');
+            const y = clipsAlong(c, 'y');
+            const inside = (!y || (r.top >= b.top - 0.5 && r.bottom <= b.bottom + 0.5)) && (!x || (r.left >= b.left - 0.5 && r.right <= b.right + 0.5));
+            const outside = (y && (r.bottom <= b.top || r.top >= b.bottom)) || (x && (r.right <= b.left || r.left >= b.right));
             return !inside && !outside;
           });
           if (cutBy) {

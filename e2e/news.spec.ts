@@ -49,7 +49,8 @@ const cards = (page: Page) => top(page).getByRole('listitem');
 async function expectTwoLines(title: Locator, whole: string) {
   await expect(title).toHaveCSS('-webkit-line-clamp', '2');
   const { height, shown, line } = await title.evaluate((e) => ({
-    height: e.clientHeight,
+    // The room around the lines for their letters is no third line.
+    height: e.clientHeight - parseFloat(getComputedStyle(e).paddingTop) - parseFloat(getComputedStyle(e).paddingBottom),
     shown: e.querySelector('[aria-hidden=true]')?.textContent ?? '',
     line: parseFloat(getComputedStyle(e).lineHeight),
   }));
@@ -281,7 +282,11 @@ test.describe('news list', () => {
     const placeholder = top(page).getByRole('img', { name: LONG_TITLE });
     await expect(placeholder).toHaveAttribute('src', /\/placeholder[^/]*\.PNG$/);
     await expect.poll(() => placeholder.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
-    await expectTwoLines(top(page).getByRole('heading', { level: 2 }), LONG_TITLE);
+    // On its own screen, the headline is whole, in as many lines as it takes.
+    const headline = top(page).getByRole('heading', { level: 2 });
+    await expect(headline).toHaveText(LONG_TITLE);
+    await expect(headline).toHaveCSS('-webkit-line-clamp', 'none');
+    expect(await headline.evaluate((e) => getComputedStyle(e).overflow === 'visible' && e.clientHeight > 2.5 * parseFloat(getComputedStyle(e).lineHeight))).toBe(true);
     // An empty category: nothing under the date.
     const block = top(page).getByText('2025-12-1', { exact: true }).locator('..');
     await expect(block.locator('p')).toHaveCount(1);

@@ -3,7 +3,7 @@
 // Node, since it runs before the npm dependencies are there. As root on Debian it installs
 // what is missing with apt; elsewhere it stops with one line naming what to install.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -158,15 +158,64 @@ function unpackOlderChromium() {
   const dir = path.join(OLDER_CHROMIUM, older.replaceAll(/[^\w.+-]/g, '_'));
   if (existsSync(unpackedBinary(dir))) return unpackedBinary(dir);
   console.log(`Unpacking Chromium ${older} into ${path.relative(ROOT, dir)}...`);
+  unpackPackages([`chromium=${older}`, `chromium-common=${older}`], dir);
+  return existsSync(unpackedBinary(dir)) ? unpackedBinary(dir) : stop(`The unpacked Chromium ${older} has no usr/lib/chromium/chromium.`);
+}
+
+/** Downloads Debian packages and unpacks their files into `dir`, installing nothing. */
+function unpackPackages(/** @type {string[]} */ packages, /** @type {string} */ dir) {
   const debs = path.join(dir, 'debs');
   mkdirSync(debs, { recursive: true });
-  const fetched = run('apt-get', ['download', '-qq', `chromium=${older}`, `chromium-common=${older}`], { cwd: debs });
-  if (fetched.status !== 0) stop(`apt-get could not download Chromium ${older}: see the lines above.`);
+  const fetched = run('apt-get', ['download', '-qq', ...packages], { cwd: debs });
+  if (fetched.status !== 0) stop(`apt-get could not download ${packages.join(', ')}: see the lines above.`);
   for (const deb of readdirSync(debs).filter((file) => file.endsWith('.deb'))) {
     if (run('dpkg', ['-x', path.join(debs, deb), dir]).status !== 0) stop(`dpkg could not unpack ${deb}.`);
   }
   rmSync(debs, { recursive: true, force: true });
-  return existsSync(unpackedBinary(dir)) ? unpackedBinary(dir) : stop(`The unpacked Chromium ${older} has no usr/lib/chromium/chromium.`);
+}
+
+const NOTO = path.join(ROOT, '.tmp', 'fonts', 'noto');
+const NOTO_CONFIG = path.join(NOTO, 'fonts.conf');
+
+/** The fontconfig file that gives a browser Android's Arabic font, Noto Sans Arabic, first; or undefined. */
+export function findNotoFontConfig() {
+  return existsSync(NOTO_CONFIG) ? NOTO_CONFIG : undefined;
+}
+
+/**
+ * Noto Sans Arabic, unpacked from Debian's fonts-noto-core under .tmp/ (not installed, so that
+ * the machine's own font stays the default), with a fontconfig file that puts it before the
+ * machine's sans-serif and system-ui fonts for the browser it is given to.
+ */
+export function ensureNotoFont() {
+  if (existsSync(NOTO_CONFIG)) return NOTO_CONFIG;
+  if (!onPath(['apt-get']) || !onPath(['dpkg'])) {
+    console.log('No apt here: the layout tests in Noto Sans Arabic are left out.');
+    return undefined;
+  }
+  console.log(`Unpacking Noto Sans Arabic into ${path.relative(ROOT, NOTO)}...`);
+  unpackPackages(['fonts-noto-core'], NOTO);
+  const fonts = path.join(NOTO, 'usr', 'share', 'fonts', 'truetype', 'noto');
+  // The package holds every script's Noto: only the Arabic faces are kept.
+  for (const file of readdirSync(fonts)) if (!file.startsWith('NotoSansArabic-')) rmSync(path.join(fonts, file));
+  const prefer = (/** @type {string} */ family) =>
+    `  <alias binding="strong"><family>${family}</family><prefer><family>Noto Sans Arabic</family></prefer></alias>`;
+  writeFileSync(
+    NOTO_CONFIG,
+    [
+      '<?xml version="1.0"?>',
+      '<!DOCTYPE fontconfig SYSTEM "urn:fontconfig:fonts.dtd">',
+      '<fontconfig>',
+      '  <include ignore_missing="yes">/etc/fonts/fonts.conf</include>',
+      `  <dir>${fonts}</dir>`,
+      `  <cachedir>${path.join(NOTO, 'cache')}</cachedir>`,
+      prefer('sans-serif'),
+      prefer('system-ui'),
+      '</fontconfig>',
+      '',
+    ].join('\n'),
+  );
+  return NOTO_CONFIG;
 }
 
 /** The cross-engine tests' browsers: Firefox ESR, WebKitGTK's driver and MiniBrowser, Xvfb, and an older Chromium. */

@@ -3,13 +3,14 @@
 // in four engines (engines/). A passing run prints a short summary and the time of each step; a
 // failing test prints its details and its log lines.
 import { spawnSync } from 'node:child_process';
-import { ensureNodeModules, ensureJava, ensureFirestoreEmulator, ensureChromium, ensureEngines, ROOT, stop } from './ensure.mjs';
+import { ensureNodeModules, ensureJava, ensureFirestoreEmulator, ensureChromium, ensureEngines, ensureNotoFont, ROOT, stop } from './ensure.mjs';
 
 ensureNodeModules();
 ensureJava();
 await ensureFirestoreEmulator();
 ensureChromium();
 ensureEngines();
+ensureNotoFont();
 
 const steps = [
   ['Typecheck', 'tsc', ['-p', '.']],
