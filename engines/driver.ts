@@ -6,6 +6,8 @@ export type EngineName = 'firefox' | 'webkit' | 'chromium' | 'chromium-older';
  * Firefox and Chromium take touches, WebKitGTK's driver only mouse clicks.
  */
 export interface Driver {
+  /** A new tab of its own for the next journey, where the engine can: what one left behind stays there. */
+  freshTab(): Promise<void>;
   /** Goes to `url` and waits for its page to load. */
   open(url: string): Promise<void>;
   /** Runs `fn` in the page; it must stand alone (no imports, nothing from outside but its arguments). */

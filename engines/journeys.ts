@@ -124,7 +124,11 @@ export const JOURNEYS: Journey[] = [
       });
       await step("a story's title heading", async () => {
         const title = await phone.waitFor('a news card', () =>
-          phone.driver.evaluate((css) => document.querySelector(css)?.textContent?.trim(), `${TOP} main li h2`),
+          // The card's title whole: a cut one holds the whole text for screen readers after what it shows.
+          phone.driver.evaluate((css) => {
+            const title = document.querySelector(css);
+            return (title?.querySelector('[aria-hidden=true] + *') ?? title)?.textContent?.trim();
+          }, `${TOP} main li h2`),
         );
         await phone.tap({ css: `main li:first-of-type button`, text: label('newsMore'), within: TOP });
         await phone.waitFor('the story above the list', async () => (await count(phone, '[data-screen]')) === 2);

@@ -13,11 +13,21 @@ export async function puppeteerDriver(kind: 'firefox' | 'chrome', executablePath
       : { browser: 'chrome', executablePath, headless: true, args: [...CHROMIUM_FLAGS, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])] };
   const browser: Browser = await puppeteer.launch({ ...options, protocolTimeout: 30_000 });
   try {
-    const page = await browser.newPage();
-    await page.setViewport(VIEWPORT);
     let errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error instanceof Error ? error.message : String(error)));
+    const newPage = async () => {
+      const tab = await browser.newPage();
+      await tab.setViewport(VIEWPORT);
+      tab.on('pageerror', (error) => errors.push(error instanceof Error ? error.message : String(error)));
+      return tab;
+    };
+    let page = await newPage();
     return {
+      async freshTab() {
+        // A tap's touch sequence left unanswered in one tab holds up every later touch there.
+        const old = page;
+        page = await newPage();
+        await old.close();
+      },
       async open(url) {
         // A history step the app has just taken (a menu closing) can cut the next load short.
         await page.goto(url, { waitUntil: 'load' }).catch((error: unknown) => {

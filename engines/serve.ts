@@ -23,7 +23,7 @@ export async function serveApp(name: string) {
     cleanups.push(() => rm(storageDir, { recursive: true, force: true }));
     // The storage server answers browser requests from the app's origin only: its port comes first.
     const port = await freePort();
-    const backend = await startBackend({ storageDir, appOrigin: `http://127.0.0.1:${port}` });
+    const backend = await startBackendTrying({ storageDir, appOrigin: `http://127.0.0.1:${port}` });
     cleanups.push(() => backend.stop());
     const gates = await Promise.all([backend.firestoreHost, backend.authHost, backend.storage.host].map(startGate));
     cleanups.push(() => Promise.all(gates.map((gate) => gate.close())));
@@ -52,6 +52,19 @@ export async function serveApp(name: string) {
   } catch (error) {
     await stop();
     throw error;
+  }
+}
+
+/**
+ * The backend, started again when it could not start: four start side by side, and a port that
+ * one found free may be taken by another's server before it listens.
+ */
+async function startBackendTrying(options: Parameters<typeof startBackend>[0], tries = 3): ReturnType<typeof startBackend> {
+  try {
+    return await startBackend(options);
+  } catch (error) {
+    if (tries <= 1) throw error;
+    return startBackendTrying(options, tries - 1);
   }
 }
 

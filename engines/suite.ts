@@ -43,6 +43,7 @@ export function runJourneys(engine: EngineName, journeys: Journey[]) {
     for (const [name, run] of journeys) {
       test(name, async () => {
         if (!phone || !app) throw new Error(`${engine} did not start`);
+        await phone.driver.freshTab();
         const trip = { phone, app, step: (step: string, go: () => Promise<unknown>) => reported(phone!, `${name} › ${step}`, go) };
         await reported(phone, name, () => run(trip));
         const errors = await phone.driver.takeErrors();

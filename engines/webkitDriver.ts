@@ -59,6 +59,8 @@ export async function webkitDriver(paths: { xvfb: string; webkitDriver: string; 
 function webdriverDriver(driver: WebDriver, close: () => Promise<void>): Driver {
   const evaluate: Driver['evaluate'] = (fn, ...args) => driver.executeScript(fn as never, ...args) as never;
   return {
+    // One window: WebKitGTK's driver takes no touches to leave behind.
+    freshTab: async () => undefined,
     async open(url) {
       // A page may not send itself to a data: address; those hold no script back.
       if (url.startsWith('data:')) return driver.get(url);
