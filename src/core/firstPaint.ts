@@ -100,8 +100,9 @@ export function takeLead(slot: Element | null): void {
  */
 export function inertBeneathMenus(): () => void {
   const onToggle = (event: Event) => {
-    const menu = event.target;
-    if (!(menu instanceof HTMLElement) || !menu.hasAttribute('popover')) return;
+    const target = event.target;
+    if (!(target instanceof HTMLElement) || !target.hasAttribute('popover')) return;
+    const menu = target;
     const beneath: HTMLElement[] = [];
     for (let e = menu.previousElementSibling; e; e = e.previousElementSibling) if (e instanceof HTMLElement) beneath.push(e);
     const reach = (inert: boolean) => beneath.forEach((e) => (e.inert = inert));
@@ -112,7 +113,8 @@ export function inertBeneathMenus(): () => void {
     function free() {
       clearTimeout(timer);
       removeEventListener('click', free, { capture: true });
-      setTimeout(() => reach(false));
+      // As the menu stands then: it may have been opened again meanwhile.
+      setTimeout(() => reach(menu.matches(':popover-open')));
     }
   };
   // A popover's toggle does not bubble.
