@@ -27,6 +27,11 @@ export async function appRunning(page: Page) {
   await page.waitForFunction(() => typeof (history.state as { farnexIndex?: unknown } | null)?.farnexIndex === 'number');
 }
 
+/** The place in the app's history entries the browser is at. */
+export function historyIndex(page: Page) {
+  return page.evaluate(() => (history.state as { farnexIndex?: number } | null)?.farnexIndex);
+}
+
 /** Where the text of the element stands, as opposed to its box. */
 export function textBox(element: Locator) {
   return element.evaluate((e) => {

@@ -1,5 +1,5 @@
 import { test, expect, type Locator, type Page } from './test';
-import { appUrl, harnessUrl, expectAccessible, developerLog } from './app';
+import { appUrl, harnessUrl, expectAccessible, developerLog, historyIndex } from './app';
 import { testProject, type TestProject } from './fixtures';
 import { DEMO_CLOUD, demoFileUrl } from '../src/core/config';
 import { errorPlaceholder } from '../src/core/language/ar';
@@ -300,6 +300,7 @@ test.describe('news list', () => {
     await p.open(page);
     await openNewsList(page);
     const dialog = page.getByRole('dialog', { name: 'الأول' });
+    const listAt = await historyIndex(page);
     for (const close of ['close button', 'tap outside', 'back', 'Escape']) {
       await cards(page).first().getByRole('button', { name: 'الأول' }).click();
       await expect(dialog).toBeVisible();
@@ -321,6 +322,8 @@ test.describe('news list', () => {
       else await page.keyboard.press('Escape');
       await expect(dialog).toHaveCount(0);
       await expect(top(page).getByRole('heading', { level: 1, name: label('news') })).toBeVisible();
+      // The dialog is gone at once; its back step follows, as a traversal of the browser's.
+      await expect.poll(() => historyIndex(page)).toBe(listAt);
     }
     // Each way out took exactly its own back step: one more leaves the app.
     await page.goBack();
