@@ -1,5 +1,5 @@
-// The fans' screens with long content, drawn at 360×740 into docs/long/ by
-// `node scripts/docs/screenshots.mjs`; not one of the browser tests.
+// The fans' screens with long content, drawn at 360×740 into docs/long/ (docs/long-noto/ in
+// Android's font) by `node scripts/docs/screenshots.mjs`; not one of the browser tests.
 import path from 'node:path';
 import { test, expect, type Page } from './test';
 import { harnessUrl } from './app';
@@ -7,7 +7,7 @@ import { testProject } from './fixtures';
 import { LONG, openFromMenu, setLongContent, top } from './longContent';
 import { label } from '../src/core/language/label';
 
-const OUT = path.join(import.meta.dirname, '..', 'docs', 'long');
+const DOCS = path.join(import.meta.dirname, '..', 'docs');
 
 // At the phone's own size, one pixel a pixel, so that the pictures stay small in the repository.
 test.use({ deviceScaleFactor: 1 });
@@ -16,7 +16,8 @@ test.use({ deviceScaleFactor: 1 });
 async function shoot(page: Page, name: string) {
   await expect(top(page).locator('[aria-busy=true]')).toHaveCount(0);
   await page.waitForFunction(() => [...document.querySelectorAll('[data-screen]')].every((s) => s.getAnimations().every((a) => a.playState === 'finished')));
-  await page.screenshot({ path: path.join(OUT, `${name}.png`) });
+  const folder = test.info().project.name === 'noto sans arabic' ? 'long-noto' : 'long';
+  await page.screenshot({ path: path.join(DOCS, folder, `${name}.png`) });
 }
 
 /** Scrolls the element's nearest scrolling box to its end. */

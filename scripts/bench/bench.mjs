@@ -5,16 +5,19 @@
 // menu open), the contact form's send against a bare commit, and the PDF viewer's first page
 // against pdf.js alone. It builds the app, starts the emulator and the storage server with the
 // demo content, prints one table per pass and writes every run to docs/bench.json. A missed
-// budget makes it end with a failure.
+// budget makes it end with a failure. The browser's Arabic font is Android's, Noto Sans Arabic.
+// With --web-font, each pass also measures the home screen with a self-hosted Arabic font of
+// its own, in the same turns.
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
-import { ensureNodeModules, ensureJava, ensureFirestoreEmulator, ensureChromium, ROOT } from '../ensure.mjs';
+import { ensureNodeModules, ensureJava, ensureFirestoreEmulator, ensureChromium, ensureNotoFont, ROOT } from '../ensure.mjs';
 
 ensureNodeModules();
 ensureJava();
 await ensureFirestoreEmulator();
 ensureChromium();
+ensureNotoFont();
 
 const { startBackend, freePort } = await import('../../server/backend.mjs');
 const { seedDemo, fileUrl } = await import('../../server/seed.mjs');
@@ -31,8 +34,10 @@ const { measurePdf } = await import('./pdf.mjs');
 const { TAP_BUDGET, figure, median, menuFigures, pageFigures, takingTurns } = await import('./figures.mjs');
 const { table } = await import('./lines.mjs');
 const { textNamed } = await import('./labels.mjs');
+const { withWebFont } = await import('./webFont.mjs');
 
 const RUNS = runsArgument(process.argv.slice(2));
+const WEB_FONT = process.argv.includes('--web-font');
 const RESULTS = path.join(ROOT, 'docs', 'bench.json');
 const started = Date.now();
 const loadAtStart = os.loadavg();
@@ -43,13 +48,16 @@ const storageDir = await mkdtemp(path.join(os.tmpdir(), 'farnex-bench-storage-')
 const backend = await startBackend({ storageDir, appOrigin: `https://127.0.0.1:${port}` });
 /** @type {string | undefined} */
 let dist;
-/** @type {{ close: () => Promise<void> } | undefined} */
+/** @type {{ dist: string, fontBytes: number } | undefined} */
+let webFont;
+/** @type {{ close: () => Promise<void>, show: (dist: string) => void } | undefined} */
 let site;
 let missed = false;
 try {
   await seedDemo(backend);
   console.log('Building the app...');
   dist = await buildApp(backend);
+  if (WEB_FONT) webFont = await withWebFont(dist);
   const served = await serveBuild({ dist, port, floorText: textNamed, tls: await selfSignedCertificate() });
   site = served;
   const appUrl = served.url;
@@ -74,6 +82,7 @@ try {
     simulated = await measureHome(appUrl, floorUrl, 'simulate');
     simulatedFigures = pageFigures('simulate', simulated.appRuns, simulated.floorRuns);
     print(`Home screen against the floor page (Lighthouse 12.2.3, mobile, simulated throttling, median (min–max) of ${RUNS} runs each):`, simulatedFigures);
+    printWebFont('simulate', simulated);
 
     console.log(`\nMeasuring them again under applied throttling, ${RUNS} runs each, interleaved...`);
     applied = await measureHome(appUrl, floorUrl, 'devtools');
@@ -97,6 +106,7 @@ try {
     'menu button shown': "from the navigation's start to the menu button painted, in a 360×740 touch page under the same throttling",
     'menu open after shown': `the button tapped the moment it showed (the touch reached the page ${touchDelay} later), to the menu painted open with an entry on the screen`,
   });
+  printWebFont('devtools', applied);
 
   const tapFigures = [
     figure({ name: 'form send', unit: 'ms', app: form.appRuns, floor: form.bareRuns, budget: TAP_BUDGET }),
@@ -117,6 +127,13 @@ try {
     simulate: { figures: simulatedFigures, appRuns: simulated.appRuns, floorRuns: simulated.floorRuns },
     devtools: { figures: appliedFigures, appRuns: applied.appRuns, floorRuns: applied.floorRuns, menu },
     taps: { figures: tapFigures, form: { appRuns: form.appRuns, bareRuns: form.bareRuns }, pdf: { appRuns: pdf.appRuns, floorRuns: pdf.floorRuns } },
+    ...(webFont && {
+      webFont: {
+        fontBytes: webFont.fontBytes,
+        simulate: { figures: pageFigures('simulate', simulated.webFontRuns, simulated.floorRuns), runs: simulated.webFontRuns },
+        devtools: { figures: pageFigures('devtools', applied.webFontRuns, applied.floorRuns), runs: applied.webFontRuns },
+      },
+    }),
   };
   await writeFile(RESULTS, `${JSON.stringify(results, null, 2)}\n`);
   console.log(`\nThe machine's load average (1, 5, 15 min): ${loadText(loadAtStart)} at the start, ${loadText(loadAtEnd)} at the end; ${results.minutes.toFixed(1)} min in all.`);
@@ -125,12 +142,13 @@ try {
   await site?.close();
   await backend.stop();
   await rm(storageDir, { recursive: true, force: true });
-  if (dist) await rm(dist, { recursive: true, force: true });
+  for (const folder of [dist, webFont?.dist]) if (folder) await rm(folder, { recursive: true, force: true });
 }
 process.exit(missed ? 1 : 0);
 
 /**
- * The app's and the floor's runs under one throttling method; the two take turns.
+ * The app's and the floor's runs under one throttling method, and the app's with the web font
+ * when it is measured; they take turns.
  * @param {string} appUrl @param {string} floorUrl @param {import('./lighthouse.mjs').ThrottlingMethod} method
  */
 async function measureHome(appUrl, floorUrl, method) {
@@ -139,11 +157,34 @@ async function measureHome(appUrl, floorUrl, method) {
     await measurePage(appUrl, method);
     await measurePage(floorUrl, method);
   }
-  return takingTurns(
+  const variant = webFont?.dist;
+  const measured = await takingTurns(
     RUNS,
     () => measurePage(appUrl, method),
     () => measurePage(floorUrl, method),
+    ...(variant ? [() => measureVariant(variant, appUrl, method)] : []),
   );
+  return { appRuns: measured.appRuns, floorRuns: measured.floorRuns, webFontRuns: measured.otherRuns[0] ?? [] };
+}
+
+/** One run of the home screen from another build, served at the app's own address. */
+async function measureVariant(/** @type {string} */ variant, /** @type {string} */ appUrl, /** @type {import('./lighthouse.mjs').ThrottlingMethod} */ method) {
+  if (!site || !dist) throw new Error('The app is not served');
+  site.show(variant);
+  try {
+    return await measurePage(appUrl, method);
+  } finally {
+    site.show(dist);
+  }
+}
+
+/** The home screen with the web font, against the same floor runs. */
+function printWebFont(
+  /** @type {import('./lighthouse.mjs').ThrottlingMethod} */ method,
+  /** @type {{ floorRuns: import('./figures.mjs').PageRun[], webFontRuns: import('./figures.mjs').PageRun[] }} */ runs,
+) {
+  if (!webFont) return;
+  print(`With the web font (${Math.round(webFont.fontBytes / 1024)} KB in 4 files), against the same floor runs:`, pageFigures(method, runs.webFontRuns, runs.floorRuns));
 }
 
 /** @param {string} title @param {import('./figures.mjs').Figure[]} figures @param {Record<string, string>} [notes] */

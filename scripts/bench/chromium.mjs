@@ -4,7 +4,7 @@ import { spawn } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
-import { findChromium } from '../ensure.mjs';
+import { findChromium, findNotoFontConfig } from '../ensure.mjs';
 
 /** Flags that keep Chromium off the network it has no business with. */
 export const QUIET_FLAGS = [
@@ -15,6 +15,12 @@ export const QUIET_FLAGS = [
   '--no-default-browser-check',
   '--disable-quic',
 ];
+
+/** Android's Arabic font, Noto Sans Arabic, as the browser's own where it was unpacked. */
+export function phoneFontEnv() {
+  const config = findNotoFontConfig();
+  return { ...process.env, ...(config ? { FONTCONFIG_FILE: config } : {}) };
+}
 
 /** @returns {Promise<{ port: number, close: () => Promise<void> }>} */
 export async function launchChromium() {
@@ -34,7 +40,7 @@ export async function launchChromium() {
       ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
       'about:blank',
     ],
-    { stdio: ['ignore', 'ignore', 'pipe'] },
+    { stdio: ['ignore', 'ignore', 'pipe'], env: phoneFontEnv() },
   );
   const port = await new Promise((/** @type {(port: number) => void} */ resolve, reject) => {
     let output = '';

@@ -4,8 +4,8 @@
 
 /**
  * @typedef {{ performance: number, fcp: number, lcp: number, speedIndex: number, tbt: number,
- *   cls: number, jsBytes: number }} PageRun one Lighthouse run of a page: performance 0 to 100,
- *   times in ms, its own scripts' bytes as sent (compressed)
+ *   cls: number, jsBytes: number, bytes: number }} PageRun one Lighthouse run of a page: performance
+ *   0 to 100, times in ms, its own scripts' bytes and all its bytes as sent (compressed)
  * @typedef {'score' | 'ms' | 'shift' | 'bytes'} Unit
  * @typedef {{ median: number, min: number, max: number }} Spread
  * @typedef {{ text: string, met: (app: number, floor: number | null) => boolean }} Budget
@@ -39,6 +39,7 @@ const PAGE_FIGURES = [
   { key: 'tbt', name: 'TBT', unit: 'ms', simulate: atMost(50, 'ms') },
   { key: 'cls', name: 'CLS', unit: 'shift', simulate: atMost(0.02, 'shift'), devtools: atMost(0.02, 'shift') },
   { key: 'jsBytes', name: 'JavaScript', unit: 'bytes', simulate: atMost(45 * KB, 'bytes') },
+  { key: 'bytes', name: 'all bytes', unit: 'bytes' },
 ];
 
 /** The tap on the menu button the moment it shows, to the menu open. */
@@ -127,19 +128,23 @@ export function ratio(/** @type {number} */ app, /** @type {number} */ floor) {
 }
 
 /**
- * `runs` runs of each of two pages, taking turns, so that a change in the machine's load falls
- * on both alike.
+ * `runs` runs of each page, taking turns, so that a change in the machine's load falls on all
+ * alike.
  * @template T
  * @param {number} runs @param {() => Promise<T>} app @param {() => Promise<T>} floor
+ * @param {(() => Promise<T>)[]} others more pages, measured between the app and the floor
  */
-export async function takingTurns(runs, app, floor) {
+export async function takingTurns(runs, app, floor, ...others) {
   /** @type {T[]} */
   const appRuns = [];
   /** @type {T[]} */
   const floorRuns = [];
+  /** @type {T[][]} */
+  const otherRuns = others.map(() => []);
   for (let run = 0; run < runs; run++) {
     appRuns.push(await app());
+    for (const [i, other] of others.entries()) otherRuns[i]?.push(await other());
     floorRuns.push(await floor());
   }
-  return { appRuns, floorRuns };
+  return { appRuns, floorRuns, otherRuns };
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { menuFigures, pageFigures, type PageRun } from './figures.mjs';
 
-const FLOOR: PageRun = { performance: 90, fcp: 1000, lcp: 2000, speedIndex: 3000, tbt: 20, cls: 0, jsBytes: 1024 };
+const FLOOR: PageRun = { performance: 90, fcp: 1000, lcp: 2000, speedIndex: 3000, tbt: 20, cls: 0, jsBytes: 1024, bytes: 4096 };
 
 /** Five runs of a page that measured `change` on each, the rest as the floor. */
 const runs = (change: Partial<PageRun>): PageRun[] => Array.from({ length: 5 }, () => ({ ...FLOOR, ...change }));

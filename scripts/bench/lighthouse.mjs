@@ -40,19 +40,23 @@ export async function measurePage(url, method) {
       speedIndex: numeric('speed-index'),
       tbt: numeric('total-blocking-time'),
       cls: numeric('cumulative-layout-shift'),
-      jsBytes: scriptBytes(lhr),
+      jsBytes: sentBytes(lhr, 'Script'),
+      bytes: sentBytes(lhr),
     };
   } finally {
     await browser.close();
   }
 }
 
-/** The page's own scripts as sent over the network; a service worker's precaching is not the first load. */
-function scriptBytes(/** @type {import('lighthouse').Result} */ lhr) {
+/**
+ * The page's own requests (of one resource type, or all) as sent over the network; a service
+ * worker's precaching is not the first load.
+ */
+function sentBytes(/** @type {import('lighthouse').Result} */ lhr, /** @type {string} */ type = '') {
   const details = /** @type {{ items?: Array<Record<string, unknown>> } | undefined} */ (lhr.audits['network-requests']?.details);
   let bytes = 0;
   for (const item of details?.items ?? []) {
-    if (item.resourceType === 'Script' && item.sessionTargetType !== 'worker') bytes += Number(item.transferSize) || 0;
+    if ((!type || item.resourceType === type) && item.sessionTargetType !== 'worker') bytes += Number(item.transferSize) || 0;
   }
   return bytes;
 }

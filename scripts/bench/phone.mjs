@@ -5,7 +5,7 @@
 import { chromium } from '@playwright/test';
 import { throttling } from 'lighthouse/core/config/constants.js';
 import { findChromium } from '../ensure.mjs';
-import { QUIET_FLAGS } from './chromium.mjs';
+import { QUIET_FLAGS, phoneFontEnv } from './chromium.mjs';
 
 /** Lighthouse's mobile throttling in the form DevTools applies it (its "devtools" method). */
 const MOBILE = throttling.mobileSlow4G;
@@ -23,6 +23,7 @@ export async function launchPhoneBrowser() {
   return chromium.launch({
     executablePath: findChromium(),
     args: [...QUIET_FLAGS, '--ignore-certificate-errors'],
+    env: phoneFontEnv(),
   });
 }
 

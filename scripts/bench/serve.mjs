@@ -18,9 +18,10 @@ const COMPRESSED = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanife
  * @param {{ dist: string, port: number, floorText: (name: string) => string | undefined,
  *   tls: { key: Buffer, cert: Buffer } }} options the build folder, the port to serve on, the
  *   text each of the floor pages' `{{name}}` places shows, and the certificate of its HTTP/2
- * @returns {Promise<{ url: string, floorUrl: string, close: () => Promise<void> }>}
+ * @returns {Promise<{ url: string, floorUrl: string, close: () => Promise<void>, show: (dist: string) => void }>}
  */
 export async function serveBuild({ dist, port, floorText, tls }) {
+  let current = dist;
   /** @type {Map<string, { body: Buffer, gzip: Buffer | undefined, type: string }>} */
   const files = new Map();
   const load = async (/** @type {string} */ file) => {
@@ -34,7 +35,7 @@ export async function serveBuild({ dist, port, floorText, tls }) {
   };
   const server = http2.createSecureServer({ ...tls, allowHTTP1: true }, async (req, res) => {
     const { pathname } = new URL(req.url ?? '/', 'http://localhost');
-    const file = resolve(dist, decodeURIComponent(pathname));
+    const file = resolve(current, decodeURIComponent(pathname));
     if (!file || (req.method !== 'GET' && req.method !== 'HEAD')) {
       res.writeHead(404).end();
       return;
@@ -62,6 +63,10 @@ export async function serveBuild({ dist, port, floorText, tls }) {
     url,
     floorUrl: `${url}floor/`,
     close: () => new Promise((done) => server.close(() => done(undefined))),
+    /** Serves another build at the same address from now on: a variant measured on the same origin. */
+    show: (/** @type {string} */ other) => {
+      current = other;
+    },
   };
 }
 
