@@ -93,6 +93,24 @@ test('a news item that is gone says so', async ({ page }) => {
   await expect(top(page).getByText(label('newsNotFound'))).toBeVisible();
 });
 
+// Ids that no Firestore document can have: a path, a relative one, a reserved name.
+for (const address of ['/news/a%2Fb', '/news/__x__', '/news/..%2Fx']) {
+  test(`${address} says the item is gone, with the way home, and reads nothing`, async ({ page }) => {
+    const project = testProject();
+    const reads: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/documents/news/')) reads.push(request.url());
+    });
+    await openAt(page, `${address}?project=${project.id}`);
+    await expect(top(page).getByText(label('newsNotFound'))).toBeVisible();
+    await expect(top(page).getByRole('button', { name: label('openMenu') })).toBeVisible();
+    await touch(page);
+    await page.goBack();
+    await expect(heading(page, 'clubName')).toBeVisible();
+    expect(reads).toEqual([]);
+  });
+}
+
 test('an address that names no screen shows the home screen at the home address', async ({ page }) => {
   await openAt(page, '/nowhere');
   await expect(heading(page, 'clubName')).toBeVisible();

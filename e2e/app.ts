@@ -32,6 +32,26 @@ export function historyIndex(page: Page) {
   return page.evaluate(() => (history.state as { farnexIndex?: number } | null)?.farnexIndex);
 }
 
+/** Measured lengths match to this many decimals, as `expect.closeTo` counts them: within 0.05 px. */
+const PX_DIGITS = 1;
+
+/**
+ * How far two measurements of one length may lie apart: the layout works in 1/64 px, and the
+ * numbers it gives carry float noise (a box 160 wide measures 160.00000762939453).
+ */
+export const PX_TOLERANCE = 10 ** -PX_DIGITS / 2;
+
+/**
+ * What a measured length, box or list of them is expected to be, for toEqual and toMatchObject:
+ * each of its numbers matched within PX_TOLERANCE, anything else as it is.
+ */
+export function px<T>(expected: T): T {
+  if (typeof expected === 'number') return expect.closeTo(expected, PX_DIGITS) as T;
+  if (Array.isArray(expected)) return expected.map(px) as T;
+  if (typeof expected === 'object' && expected !== null) return Object.fromEntries(Object.entries(expected).map(([key, value]) => [key, px(value)])) as T;
+  return expected;
+}
+
 /** Where the text of the element stands, as opposed to its box. */
 export function textBox(element: Locator) {
   return element.evaluate((e) => {

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from './test';
-import { harnessUrl } from './app';
+import { harnessUrl, px } from './app';
 import { label } from '../src/core/language/label';
 
 // A 1×1 picture.
@@ -45,7 +45,7 @@ test.describe('AppCashedImage', () => {
     await expect(failed).toHaveAccessibleName(FAILED);
     await expect(failed).toHaveCSS('border-radius', c.radius);
     const outer = (await failed.boundingBox())!;
-    expect([outer.width, outer.height]).toEqual([c.width, c.height]);
+    expect([outer.width, outer.height]).toEqual(px([c.width, c.height]));
     const icon = (await failed.locator('svg').boundingBox())!;
     expect(icon.x + icon.width / 2).toBeCloseTo(outer.x + outer.width / 2, 0);
     expect(icon.y + icon.height / 2).toBeCloseTo(outer.y + outer.height / 2, 0);
@@ -68,7 +68,7 @@ test.describe('AppCashedImage', () => {
     await expect(box(page, 'photo-rect')).toHaveCSS('overflow', 'hidden');
     await expect(circle).toHaveCSS('object-fit', 'cover');
     await expect(rect).toHaveCSS('object-fit', 'contain');
-    expect(await rect.boundingBox()).toMatchObject({ width: 160, height: 100 });
+    expect(await rect.boundingBox()).toMatchObject(px({ width: 160, height: 100 }));
     await expect(circle).toHaveAttribute('decoding', 'async');
     await expect(circle).toHaveAttribute('loading', 'lazy');
     release();
@@ -82,7 +82,7 @@ test.describe('Shimmer', () => {
     const shimmer = slow.locator('[data-shimmer]');
     await expect(shimmer).toBeVisible();
     await expect(slow).toHaveAttribute('aria-busy', 'true');
-    expect(await shimmer.boundingBox()).toMatchObject({ width: 120, height: 80 });
+    expect(await shimmer.boundingBox()).toMatchObject(px({ width: 120, height: 80 }));
     await expect(shimmer).toHaveCSS('background-color', 'rgb(158, 158, 158)');
     await expect(shimmer).toHaveCSS('border-radius', '10px');
 
@@ -127,20 +127,20 @@ test.describe('GlassCard', () => {
   test('is 0.7 of the screen height, taken once, with its blur, margins and clip', async ({ page }) => {
     const { release } = await openComponents(page);
     const card = box(page, 'glass');
-    expect(await card.boundingBox()).toMatchObject({ width: 200, height: 560 });
+    expect(await card.boundingBox()).toMatchObject(px({ width: 200, height: 560 }));
     await expect(card).toHaveCSS('border-radius', '20px');
     await expect(card).toHaveCSS('overflow', 'hidden');
     await expect(card).toHaveCSS('backdrop-filter', 'blur(12px)');
     const outer = (await card.boundingBox())!;
     const panel = (await card.locator('> *').boundingBox())!;
     const child = (await page.getByText('بطاقة').boundingBox())!;
-    expect(panel).toEqual({ x: outer.x + 8, y: outer.y + 8, width: 184, height: 544 });
-    expect(child.y).toBe(outer.y + 20);
-    expect(child.x + child.width).toBe(outer.x + outer.width - 20);
+    expect(panel).toEqual(px({ x: outer.x + 8, y: outer.y + 8, width: 184, height: 544 }));
+    expect(child.y).toEqual(px(outer.y + 20));
+    expect(child.x + child.width).toEqual(px(outer.x + outer.width - 20));
     // It does not follow a later change of the screen size.
     await page.setViewportSize({ width: 400, height: 1000 });
     await page.waitForTimeout(100);
-    expect((await card.boundingBox())!.height).toBe(560);
+    expect((await card.boundingBox())!.height).toEqual(px(560));
     release();
   });
 });

@@ -1,5 +1,5 @@
 import { test, expect, type Locator, type Page, type Route } from './test';
-import { appUrl, appRunning, developerLog } from './app';
+import { appUrl, appRunning, developerLog, px } from './app';
 import { BRAND } from './colours';
 import { testProject } from './fixtures';
 import { DEMO_CLOUD, SOCIAL_LINKS, demoFileUrl } from '../src/core/config';
@@ -29,7 +29,7 @@ const layout = (page: Page) =>
   page.evaluate(() =>
     [...document.querySelectorAll('header, [data-section], [data-section] + *, footer')].map((element) => {
       const { top, height } = element.getBoundingClientRect();
-      return [element.tagName, Math.round(top), Math.round(height)];
+      return [element.tagName, top, height];
     }),
   );
 
@@ -60,7 +60,7 @@ test('the app takes the frame over as it is: the same elements, where they stood
   releaseApp();
   await appRunning(page);
   expect(await page.evaluate(() => [...document.querySelectorAll('#root *')].every((element) => 'builtIn' in element))).toBe(true);
-  expect(await layout(page)).toEqual(before);
+  expect(await layout(page)).toEqual(px(before));
   expect(log.filter((line) => line.includes('first frame'))).toEqual([]);
   // It answers: the menu opens.
   await page.getByRole('button', { name: label('openMenu') }).click();
@@ -142,7 +142,7 @@ test.describe('pictures while the app starts', () => {
     const drawn = await early.boundingBox();
     releaseApp();
     await expect(carousel(page).locator('[data-current] img')).toHaveJSProperty('complete', true);
-    expect(await carousel(page).locator('[data-current] img').boundingBox()).toEqual(drawn);
+    expect(await carousel(page).locator('[data-current] img').boundingBox()).toEqual(px(drawn));
     // It stays over the carousel's own copy until the slides move: a touch, or the first advance.
     await expect(early).toHaveCount(1);
     await carousel(page).locator('[data-current]').dispatchEvent('pointerdown');

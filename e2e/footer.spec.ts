@@ -1,5 +1,5 @@
 import { test, expect, type BrowserContext, type Page } from './test';
-import { appUrl, harnessUrl, expectAccessible, developerLog, SOCIAL_NAMES, textBox } from './app';
+import { appUrl, harnessUrl, expectAccessible, developerLog, SOCIAL_NAMES, textBox, px } from './app';
 import { BRAND, GOLD } from './colours';
 import { CLUB_EMAIL, RIGHTS_LINE, SOCIAL_LINKS } from '../src/core/config';
 import { label } from '../src/core/language/label';
@@ -83,7 +83,7 @@ test.describe('on a screen 400 wide and 800 high', () => {
     await openFooter(page);
     const emblem = footer(page).getByRole('img', { name: label('clubEmblem') });
     const box = (await emblem.boundingBox())!;
-    expect([box.width, box.height]).toEqual([80, 80]);
+    expect([box.width, box.height]).toEqual(px([80, 80]));
     await expect(emblem).toHaveCSS('border-radius', '50%');
     await expect(emblem).toHaveCSS('object-fit', 'cover');
   });

@@ -1,5 +1,5 @@
 import { test, expect, type Locator, type Page, type Route } from './test';
-import { appUrl, expectAccessible, developerLog } from './app';
+import { appUrl, expectAccessible, developerLog, px, PX_TOLERANCE } from './app';
 import { BRAND } from './colours';
 import { testProject } from './fixtures';
 import { DEMO_CLOUD, demoFileUrl } from '../src/core/config';
@@ -76,7 +76,7 @@ test.describe('next-match card', () => {
         await expect(logo).toHaveJSProperty('complete', true);
         expect(await logo.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0);
         const box = (await logo.boundingBox())!;
-        expect([box.width, box.height]).toEqual([60, 60]);
+        expect([box.width, box.height]).toEqual(px([60, 60]));
       }
       // As wide as the page inside the column's margin and the card's own inset.
       const cardBox = (await card(page).boundingBox())!;
@@ -208,7 +208,7 @@ test.describe('players strip', () => {
         return { strip: s.scrollLeft, page: [v.scrollTop, v.scrollLeft, scrollX, scrollY] };
       });
     const before = await scrolled();
-    expect(before.strip).toBe(0);
+    expect(before.strip).toEqual(px(0));
 
     // Right to left: the rest of the squad lies to the left, so the finger moves rightwards.
     const finger = await touch(page);
@@ -219,18 +219,18 @@ test.describe('players strip', () => {
     await expect
       .poll(async () => {
         const now = (await scrolled()).strip;
-        const resting = now === last;
+        const resting = Math.abs(now - last) < PX_TOLERANCE;
         last = now;
         return resting;
       }, { intervals: [250] })
       .toBe(true);
     const sideways = await scrolled();
-    expect(sideways.page).toEqual(before.page);
+    expect(sideways.page).toEqual(px(before.page));
 
     await finger.drag(x, y, 0, -150);
     await expect.poll(async () => (await scrolled()).page[0]).toBeGreaterThan(before.page[0]! + 50);
-    expect((await scrolled()).strip).toBe(sideways.strip);
-    expect(await view.evaluate((v) => v.scrollLeft)).toBe(0);
+    expect((await scrolled()).strip).toEqual(px(sideways.strip));
+    expect(await view.evaluate((v) => v.scrollLeft)).toEqual(px(0));
   });
 });
 

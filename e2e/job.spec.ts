@@ -1,6 +1,6 @@
 import { randomInt } from 'node:crypto';
 import { test, expect, type Locator, type Page } from './test';
-import { expectAccessible } from './app';
+import { expectAccessible, px } from './app';
 import { BRAND, GOLD } from './colours';
 import { testProject, type TestProject, cutBackend } from './fixtures';
 import { withoutCreatedAt } from './stored';
@@ -197,6 +197,22 @@ test('an ID number "../x" and a name "a/b" stay inside their own segments; the t
   expect(doc).toMatchObject({ email: '../x', name: 'a/b' });
   expect(segmentsOf(doc!.cv as string)).toEqual(['.._x', 'a_b', expect.stringMatching(uploaded(file.name))]);
   expect(Buffer.from(await (await fetch(doc!.cv as string)).arrayBuffer())).toEqual(file.buffer);
+});
+
+test('an ID number and a mobile number typed in Arabic-Indic and Persian digits are stored, and name the CV, in 0 to 9', async ({ page }) => {
+  const p = testProject();
+  await openJobs(page, p);
+  const digits = String(randomInt(1e9, 1e10));
+  // Half in Arabic-Indic digits, half in Persian ones.
+  const typed = [...digits].map((d, i) => String.fromCharCode((i < 5 ? 0x0660 : 0x06f0) + Number(d))).join('');
+  const a = { ...application(), email: typed, phone: '٠٥٠۱۲۳۴۵۶۷' };
+  await fill(page, a);
+  await pick(page, [pdf()]);
+  await sendButton(page).click();
+  await expect(toast(page, 'sendSuccess')).toBeVisible();
+  const [doc] = await stored(p);
+  expect(doc).toEqual({ ...a, email: digits, phone: '0501234567', cv: expect.any(String) });
+  expect(segmentsOf(doc!.cv as string)).toEqual([digits, a.name, expect.stringMatching(uploaded('cv.pdf'))]);
 });
 
 test('with the storage server unreachable nothing is stored and the visitor is told the CV did not arrive', async ({ page }) => {
@@ -448,7 +464,7 @@ test('the form does not move when the header picture\'s query fails while the vi
   await page.keyboard.type(' علي');
   await page.waitForTimeout(1_000);
   await expect(name).toHaveValue('أحمد علي');
-  expect((await name.boundingBox())!.y).toBe(before);
+  expect((await name.boundingBox())!.y).toEqual(px(before));
 });
 
 test('on a first visit, an application sent offline is not sent; online again, the same press sends it with its CV', { tag: '@older-chromium' }, async ({ page, context }) => {

@@ -1,5 +1,5 @@
 import { test, expect, type Locator, type Page } from './test';
-import { appUrl, harnessUrl, expectAccessible, textBox } from './app';
+import { appUrl, harnessUrl, expectAccessible, textBox, px, PX_TOLERANCE } from './app';
 import { testProject } from './fixtures';
 import { LONG, LONG_VALUES, openFromMenu, setLongContent, top } from './longContent';
 import { label } from '../src/core/language/label';
@@ -17,7 +17,7 @@ async function settled(page: Page) {
  * cut anywhere but after a whole word of its value.
  */
 function layoutFaults(root: Locator): Promise<string[]> {
-  return root.evaluate((scope, values) => {
+  return root.evaluate((scope, { values, tolerance }) => {
     const faults: string[] = [];
     const name = (e: Element) => `${e.tagName.toLowerCase()} "${(e.textContent ?? '').trim().slice(0, 24)}"`;
     const scrolls = (e: Element, axis: 'x' | 'y') => /auto|scroll/.test(getComputedStyle(e)[axis === 'x' ? 'overflowX' : 'overflowY']);
@@ -73,7 +73,7 @@ function layoutFaults(root: Locator): Promise<string[]> {
           range.setEnd(node, i + 1);
           const r = range.getClientRects()[0];
           // Spaces may hang past a line's end.
-          if (!r || r.width === 0 || /\s/.test(text[i]!)) continue;
+          if (!r || r.width < tolerance || /\s/.test(text[i]!)) continue;
           if (r.left < box.left - 0.5 || r.right > box.right + 0.5) {
             faults.push(`${name(e)}: its text runs out of its box`);
             break;
@@ -115,12 +115,12 @@ function layoutFaults(root: Locator): Promise<string[]> {
       }
     }
     return faults;
-  }, LONG_VALUES);
+  }, { values: LONG_VALUES, tolerance: PX_TOLERANCE });
 }
 
 const size = async (l: Locator) => {
   const { width, height } = (await l.boundingBox())!;
-  return [Math.round(width * 2) / 2, Math.round(height * 2) / 2];
+  return [width, height];
 };
 
 for (const viewport of [
@@ -148,10 +148,10 @@ for (const viewport of [
     const view = (await carousel.boundingBox())!;
     expect(view.height).toBeCloseTo((view.width * 9) / 16, 0);
     const [shortCard, longCard] = await strip.getByRole('listitem').all();
-    expect.soft(await size(longCard!)).toEqual(await size(shortCard!));
-    expect.soft(await size(longCard!.locator('img'))).toEqual(await size(shortCard!.locator('img')));
-    expect.soft(await size(shortCard!.locator('img'))).toEqual([Math.round(0.35 * viewport.width * 2) / 2, expect.any(Number)]);
-    for (const crest of await card.locator('img').all()) expect.soft(await size(crest)).toEqual([60, 60]);
+    expect.soft(await size(longCard!)).toEqual(px(await size(shortCard!)));
+    expect.soft(await size(longCard!.locator('img'))).toEqual(px(await size(shortCard!.locator('img'))));
+    expect.soft(await size(shortCard!.locator('img'))).toEqual([px(0.35 * viewport.width), expect.any(Number)]);
+    for (const crest of await card.locator('img').all()) expect.soft(await size(crest)).toEqual(px([60, 60]));
     await expectAccessible(page, { allowContrast: true });
 
     // The news list and the long item.
@@ -159,8 +159,8 @@ for (const viewport of [
     await settled(page);
     expect.soft(await layoutFaults(body(page))).toEqual([]);
     const pictures = top(page).getByRole('listitem').locator('article > button');
-    const square = Math.round(0.33 * Math.min(viewport.width, viewport.height) * 2) / 2;
-    for (const picture of await pictures.all()) expect.soft(await size(picture)).toEqual([square, square]);
+    const square = 0.33 * Math.min(viewport.width, viewport.height);
+    for (const picture of await pictures.all()) expect.soft(await size(picture)).toEqual(px([square, square]));
     await top(page).getByRole('listitem').nth(1).getByRole('button', { name: label('newsMore') }).click();
     await expect(page.locator('[data-screen]')).toHaveCount(2);
     await expect(top(page).getByText(LONG.news.category)).toBeVisible();
@@ -180,7 +180,7 @@ for (const viewport of [
     const crests = async (entry: Locator) => Promise.all((await entry.locator('img:not([width="160"])').all()).map(size));
     const shortCrests = await crests(entries.first());
     expect(shortCrests).toHaveLength(2);
-    expect.soft(await crests(entries.nth(1))).toEqual(shortCrests);
+    expect.soft(await crests(entries.nth(1))).toEqual(px(shortCrests));
     await expectAccessible(page, { allowContrast: true });
   });
 }

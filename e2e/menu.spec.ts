@@ -1,5 +1,5 @@
 import { test, expect, addTestStyle, type Page } from './test';
-import { appUrl, appRunning, harnessUrl, expectAccessible } from './app';
+import { appUrl, appRunning, harnessUrl, expectAccessible, px } from './app';
 import { SHOP_URL } from '../src/core/config';
 import { label } from '../src/core/language/label';
 
@@ -82,8 +82,8 @@ for (const viewport of [
       await openMenu(page);
       await expect(menu(page)).toHaveCSS('animation-duration', '0.25s');
       const panel = (await menu(page).boundingBox())!;
-      expect(panel.width).toBe(304);
-      expect(panel.x + panel.width).toBe(viewport.width);
+      expect(panel.width).toEqual(px(304));
+      expect(panel.x + panel.width).toEqual(px(viewport.width));
       const emblem = (await menu(page).getByRole('img', { name: label('clubEmblem') }).boundingBox())!;
       expect(emblem.height).toBeCloseTo(0.3 * viewport.width, 0);
       const close = (await menu(page).getByRole('button', { name: label('closeMenu') }).boundingBox())!;
@@ -108,7 +108,7 @@ for (const viewport of [
       await expect(top(page).getByRole('heading', { level: 1, name: label('clubName') })).toBeVisible();
       await expect(page.locator('[data-screen]')).toHaveCount(1);
       await expect(menu(page)).toHaveCount(0);
-      expect(await top(page).locator('[data-home-scroll]').evaluate((e) => e.scrollTop)).toBe(0);
+      expect(await top(page).locator('[data-home-scroll]').evaluate((e) => e.scrollTop)).toEqual(px(0));
       await page.goBack();
       await expect(page).toHaveURL('about:blank');
     });

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from './test';
-import { appUrl, expectAccessible } from './app';
+import { appUrl, expectAccessible, px } from './app';
 import { BRAND } from './colours';
 import { loadConfig } from '../src/core/config';
 import { label } from '../src/core/language/label';
@@ -33,7 +33,7 @@ test.describe('the organisation chart', () => {
     await expect(chart).toHaveJSProperty('complete', true);
     const box = chart.locator('..');
     await expect(box).toHaveCSS('border-radius', '12px');
-    expect(await box.boundingBox()).toMatchObject({ width: VIEWPORT.width, height: VIEWPORT.height });
+    expect(await box.boundingBox()).toMatchObject(px({ width: VIEWPORT.width, height: VIEWPORT.height }));
     // Scaled to fit, never cropped: a picture of another shape than the screen's keeps bands.
     await expect(chart).toHaveCSS('object-fit', 'contain');
     const [width, height] = await chart.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]);
@@ -44,7 +44,7 @@ test.describe('the organisation chart', () => {
     const scroller = box.locator('..');
     const [overflowY, overflowX] = await scroller.evaluate((e) => [e.scrollHeight - e.clientHeight, e.scrollWidth - e.clientWidth]);
     expect(overflowY).toBeCloseTo(header.y + header.height, 0);
-    expect(overflowX).toBe(0);
+    expect(overflowX).toEqual(px(0));
     await expectAccessible(page, { allowContrast: true });
   });
 
@@ -70,7 +70,7 @@ test.describe('the organisation chart', () => {
     refuse();
     const failed = top(page).getByRole('img', { name: label('imageLoadFailed') });
     await expect(failed).toBeVisible();
-    expect(await failed.boundingBox()).toMatchObject({ width: VIEWPORT.width, height: VIEWPORT.height });
+    expect(await failed.boundingBox()).toMatchObject(px({ width: VIEWPORT.width, height: VIEWPORT.height }));
     await expect(top(page).getByRole('heading', { level: 1, name: label('orgChart') })).toBeVisible();
   });
 });

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from './test';
-import { harnessUrl, expectAccessible } from './app';
+import { harnessUrl, expectAccessible, px } from './app';
 import { BRAND } from './colours';
 import { clubProfile } from '../src/core/language/ar';
 import { label } from '../src/core/language/label';
@@ -73,7 +73,7 @@ for (const viewport of [
         }
         const backdrop = page.locator('main [style*="vision"]');
         await expect(backdrop).toHaveCSS('background-size', 'cover');
-        expect((await backdrop.boundingBox())!).toMatchObject({ y: body.y, width: viewport.width, height: viewport.height });
+        expect((await backdrop.boundingBox())!).toMatchObject(px({ y: body.y, width: viewport.width, height: viewport.height }));
         await expectAccessible(page, { allowContrast: true });
       });
     }
@@ -120,7 +120,7 @@ test.describe('on a small screen', () => {
         expect(t.y + t.height).toBeLessThanOrEqual(c.y + c.height);
       }).toPass();
       // The card and the app bar stay where they were.
-      expect(await card(page).boundingBox()).toEqual(c);
+      expect(await card(page).boundingBox()).toEqual(px(c));
     });
   }
 
@@ -136,7 +136,7 @@ test.describe('on a small screen', () => {
       const t = (await p.boundingBox())!;
       expect(t.y + t.height).toBeLessThanOrEqual(c.y + c.height);
     }).toPass();
-    expect(await card(page).boundingBox()).toEqual(c);
+    expect(await card(page).boundingBox()).toEqual(px(c));
   });
 });
 

@@ -1,5 +1,5 @@
 import { test, expect, type Page, type Request } from './test';
-import { appRunning } from './app';
+import { appRunning, px } from './app';
 import { testProject } from './fixtures';
 import { PULL_MAX_PX } from '../src/pages/usePullToRefresh';
 
@@ -79,7 +79,7 @@ test('a pull down from the top, released past the mark, reads every section agai
   await hand.move(0, 3 * PULL_MAX_PX);
   await expect(indicator(page)).toHaveAttribute('data-pull-indicator', 'armed');
   // The view is held: the pull scrolls nothing.
-  expect(await view(page).evaluate((v) => v.scrollTop)).toBe(0);
+  expect(await view(page).evaluate((v) => v.scrollTop)).toEqual(px(0));
   await hand.up();
 
   await expect(indicator(page)).toHaveCount(0);

@@ -1,5 +1,5 @@
 import { test, expect, type Page, type Request } from './test';
-import { expectAccessible } from './app';
+import { expectAccessible, px } from './app';
 import { GOLD } from './colours';
 import { testProject, type TestProject } from './fixtures';
 import { DEMO_CLOUD, demoFileUrl } from '../src/core/config';
@@ -193,25 +193,25 @@ test.describe('match entry layout', () => {
           radius: getComputedStyle(picture).borderRadius,
         };
       });
-      expect(box.rowOverflow).toBe(0);
-      expect(box.pageOverflow).toBe(0);
+      expect(box.rowOverflow).toEqual(px(0));
+      expect(box.pageOverflow).toEqual(px(0));
       expect(box.row.width).toBeCloseTo(viewport.width - 40, 0);
       // The first team at the right, the stadium at the left.
-      expect(box.gaps.map(Math.round)).toEqual([8, 8]);
+      expect(box.gaps).toEqual(px([8, 8]));
       for (const width of box.blocks) expect(width).toBeCloseTo(box.blocks[0]!, 0);
       const side = Math.min(200, box.blocks[0]! - 16);
       expect(box.picture.width).toBeCloseTo(side, 0);
       expect(box.picture.height).toBeCloseTo(side, 0);
-      expect([box.failed.width, box.failed.height]).toEqual([box.picture.width, box.picture.height]);
+      expect([box.failed.width, box.failed.height]).toEqual(px([box.picture.width, box.picture.height]));
       expect(box.radius).toBe('50%');
-      if (viewport.width >= 800) expect(box.picture.width).toBe(200);
+      if (viewport.width >= 800) expect(box.picture.width).toEqual(px(200));
 
       const league = entry.getByText(label('scheduleLeague'), { exact: true });
       await expect(league).toHaveCSS('background-color', GOLD);
       await expect(league).toHaveCSS('color', 'rgb(255, 255, 255)');
       await expect(league).toHaveCSS('border-radius', '10px');
       await expect(league).toHaveCSS('font-weight', '700');
-      expect((await league.boundingBox())!.height).toBe(40);
+      expect((await league.boundingBox())!.height).toEqual(px(40));
       expect((await league.boundingBox())!.width).toBeCloseTo(viewport.width - 40, 0);
 
       const crestBox = (await crest(page).boundingBox())!;

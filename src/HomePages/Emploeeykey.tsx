@@ -20,7 +20,8 @@ import styles from './Emploeeykey.module.css';
 
 /**
  * The fields in screen order, each under the record field it fills: `email` carries the ID
- * number (the application has no e-mail address). The ID and mobile fields take any text.
+ * number (the application has no e-mail address). The ID and mobile fields take any text, and
+ * keep their digits as 0 to 9.
  */
 const RULES = {
   name: Validator.validateName,
@@ -83,8 +84,10 @@ export function Emploeeykey() {
     setCvProblem('problem' in checked ? problemText(checked.problem) : null);
   };
 
-  const emploeeykey = (texts: Texts<keyof typeof RULES>, file: File) =>
-    send([...Object.values(texts), file], async (id) => {
+  const emploeeykey = (typed: Texts<keyof typeof RULES>, file: File) =>
+    send([...Object.values(typed), file], async (id) => {
+      // The ID number names the CV's folder too: both in 0 to 9, as the mobile number.
+      const texts = { ...typed, email: westernDigits(typed.email), phone: westernDigits(typed.phone) };
       const progress = showLoading();
       let url = uploaded.current?.send === id ? uploaded.current.url : null;
       if (url === null) {
@@ -95,7 +98,7 @@ export function Emploeeykey() {
         if (url === null) return { failed: 'cvUploadFailed' };
         uploaded.current = { send: id, url };
       }
-      const record = new EmploeeyModel({ ...texts, phone: westernDigits(texts.phone), cv: url });
+      const record = new EmploeeyModel({ ...texts, cv: url });
       return EmploeeyApis.addMessageToFirestore(record, id);
     });
 

@@ -30,3 +30,11 @@ describe('FirebaseApi.readFromFirestore against the emulator', () => {
     expect(linesOf('developer')).toEqual(['No documents found in the collection.']);
   });
 });
+
+describe('FirebaseApi.readOne against the emulator', () => {
+  // Ids that no document can have, which an address may carry.
+  it.each(['a/b', '../x', '.', '..', '__x__'])('answers no document for %j', async (id) => {
+    await put('x', { title: 'خبر' });
+    expect(await new FirebaseApi().readOne(id)).toBeNull();
+  });
+});

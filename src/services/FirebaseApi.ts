@@ -20,13 +20,22 @@ export class FirebaseApi {
     }
   }
 
-  /** One news document by its id; null when there is none. Fails as the read does. */
+  /**
+   * One news document by its id; null when there is none, as for an id that no document can
+   * have (an address may carry any), which is not asked for. Fails as the read does.
+   */
   readOne(id: string): Promise<DocumentMap | null> {
-    return readDocument('news', id);
+    return canNameDocument(id) ? readDocument('news', id) : Promise.resolve(null);
   }
 }
 
 /** The document id of a news document this reader answered. */
 export function newsId(doc: DocumentMap): string {
   return documentId(doc) ?? '';
+}
+
+/** Whether a Firestore document can have this id: none is a path, a relative one or a reserved name. */
+function canNameDocument(id: string): boolean {
+  const reserved = id.length >= 4 && id.startsWith('__') && id.endsWith('__');
+  return id !== '' && !id.includes('/') && id !== '.' && id !== '..' && !reserved;
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { label } from '../../core/language/label';
 import { ClubModel } from '../../models/ClubModel';
 import { NextMatchModel } from '../../models/NextMatchModel';
-import { calendarFile, escapeText, foldLine, matchCalendar } from './calendar';
+import { calendarFile, escapeText, foldLine, matchCalendar, type CalendarEvent } from './calendar';
 
 const NOW = new Date(Date.UTC(2026, 0, 1, 9, 30, 5));
 const club = (id: number, name: string | null) => new ClubModel({ id, image: null, name, url: null });
@@ -77,6 +77,22 @@ describe('matchCalendar', () => {
     expect(lines.filter((line) => line.text.startsWith(' ')).length).toBeGreaterThan(5);
     for (const line of lines) expect(line.octets, line.text).toBeLessThanOrEqual(75);
     expect(unfolded(file)).toContain(`LOCATION:${escapeText(place.trim())}`);
+  });
+});
+
+describe('control characters', () => {
+  // The format lets none into a line but the tab; a reader drops the value that holds one.
+  it.each<[string, Partial<CalendarEvent>, string]>([
+    ['a null and a bell in the summary', { summary: 'فارنكس\u0000 ضد\u0007 الضيف' }, 'SUMMARY:فارنكس ضد الضيف'],
+    ['the ends of the range', { summary: '\u0001أ\u001fب\u007f' }, 'SUMMARY:أب'],
+    ['escape and form feed in the place, its tab kept', { location: '\u001bملعب\u000c\tفارنكس' }, 'LOCATION:ملعب\tفارنكس'],
+    ['one beside a line break', { location: 'سطر\r\u0000\nسطر' }, 'LOCATION:سطر\\nسطر'],
+    ['a backspace in the uid', { uid: 'next\u0008-match@x' }, 'UID:next-match@x'],
+  ])('takes out %s', (_, fields, line) => {
+    const file = calendarFile({ uid: 'u@x', start: NOW, end: NOW, summary: 'أ', location: null, ...fields }, NOW);
+    expect(unfolded(file)).toContain(line);
+    const controls = [...file.replace(/\r\n/g, '')].filter((c) => c !== '\t' && (c < ' ' || c === '\u007f'));
+    expect(controls).toEqual([]);
   });
 });
 

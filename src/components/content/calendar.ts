@@ -58,9 +58,15 @@ export function calendarFile(event: CalendarEvent, now: Date): string {
   return lines.map(foldLine).join(CRLF) + CRLF;
 }
 
-/** A TEXT value: backslash, semicolon and comma escaped, every line break as \n. */
+/**
+ * A TEXT value: control characters but the tab taken out (the format forbids them, and a reader
+ * drops the value), backslash, semicolon and comma escaped, every line break as \n.
+ */
 export function escapeText(text: string): string {
-  return text.replace(/[\\;,]/g, (c) => `\\${c}`).replace(/\r\n|\r|\n/g, '\\n');
+  return text
+    .replace(CONTROLS, '')
+    .replace(/[\\;,]/g, (c) => `\\${c}`)
+    .replace(/\r\n|\r|\n/g, '\\n');
 }
 
 /**
@@ -86,6 +92,9 @@ export function foldLine(line: string): string {
 }
 
 const CRLF = '\r\n';
+// The line breaks stay, to be written as \n.
+// eslint-disable-next-line no-control-regex
+const CONTROLS = /[\x00-\x08\x0b\x0c\x0e-\x1f\x7f]/g;
 const LINE_OCTETS = 75;
 const UID_DOMAIN = CLUB_EMAIL.slice(CLUB_EMAIL.indexOf('@') + 1);
 

@@ -21,6 +21,13 @@ describe('toCsv', () => {
     ['a leading CR', '\rx', `"'\rx"`],
     ['a full-width equals sign', '＝1+1', `"'＝1+1"`],
     ['an equals sign further in', 'a=b', 'a=b'],
+    // A spreadsheet that trims the cells it imports would run these.
+    ['a formula behind spaces', '  =1+1', `"'  =1+1"`],
+    ['a formula behind a space and a tab', ' \t@SUM(A1)', `"' \t@SUM(A1)"`],
+    ['a formula behind a no-break space', '\u00a0-2', `"'\u00a0-2"`],
+    ['a formula behind a line feed', '\n+1', `"'\n+1"`],
+    ['a full-width formula behind an ideographic space', '\u3000＝1', `"'\u3000＝1"`],
+    ['a text behind spaces', '  x', '  x'],
   ])('writes %s', (_, text, written) => {
     expect(toCsv(['h'], [[text]])).toBe(`${BOM}h\r\n${written}\r\n`);
   });
@@ -44,7 +51,7 @@ describe('toCsv', () => {
       fc.property(fc.array(fc.array(cellText, { minLength: 1, maxLength: 4 }), { maxLength: 4 }), (rows) => {
         const header = ['h'];
         const read = parseCsv(toCsv(header, rows));
-        const expected = rows.map((row) => row.map((text) => (/^[=+\-@\t\r]/.test(text) ? `'${text}` : text)));
+        const expected = rows.map((row) => row.map((text) => (/^\s*[=+\-@]|^[\t\r]/.test(text) ? `'${text}` : text)));
         expect(read).toEqual([header, ...expected]);
       }),
     );

@@ -4,13 +4,16 @@
 
 const BOM = '\uFEFF';
 const LINE_END = '\r\n';
-/** What a spreadsheet takes as the start of a formula; the full-width forms are read as such too. */
-const FORMULA_START = /^[=+\-@\t\r\0＝＋－＠]/;
+/**
+ * What a spreadsheet takes as the start of a formula: a sign (its full-width form too) even behind
+ * blanks, which an import may trim, or a leading TAB, CR or NUL.
+ */
+const FORMULA_START = /^\s*[=+\-@＝＋－＠]|^[\t\r\0]/;
 const NEEDS_QUOTES = /[",\r\n]/;
 
 /** RFC 4180 text with a UTF-8 byte-order mark, CRLF line ends; every cell quoted where it holds a
- *  comma, quote, CR or LF; a cell beginning with = + - @ TAB or CR written so that no spreadsheet runs
- *  it as a formula (the OWASP way: a leading apostrophe, inside the quotes). */
+ *  comma, quote, CR or LF; a cell beginning with = + - @ TAB or CR, even behind blanks, written so
+ *  that no spreadsheet runs it as a formula (the OWASP way: a leading apostrophe, inside the quotes). */
 export function toCsv(header: readonly string[], rows: readonly (readonly string[])[]): string {
   return BOM + [header, ...rows].map((row) => row.map(cell).join(',') + LINE_END).join('');
 }
