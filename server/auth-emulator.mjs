@@ -1,49 +1,15 @@
 // @ts-check
 // Starts the Firebase CLI's Auth emulator (it runs on Node alone) on 127.0.0.1 and resolves once
-// it serves. The CLI gets a config and a home of its own in `dir`, and stays off the network:
-// no update check, no message of the day, no usage report, no prompt.
-import { mkdir, writeFile } from 'node:fs/promises';
-import { createRequire } from 'node:module';
-import path from 'node:path';
+// it serves, with its config and home in `dir` (cli-emulator.mjs).
 import { fileURLToPath } from 'node:url';
-import { freePort } from './freePort.mjs';
-import { startServerProcess } from './process-group.mjs';
+import { startCliEmulator } from './cli-emulator.mjs';
 
-const require = createRequire(import.meta.url);
 const PRELOAD = fileURLToPath(new URL('./auth-emulator-preload.mjs', import.meta.url));
 
 /**
  * @param {{ projectId: string, dir: string, quiet?: boolean }} options
  * @returns {Promise<{ host: string, stop: () => Promise<void> }>}
  */
-export async function startAuthEmulator({ projectId, dir, quiet = true }) {
-  const [auth, hub, logging] = await Promise.all([freePort(), freePort(), freePort()]);
-  const at = (/** @type {number} */ port) => ({ host: '127.0.0.1', port });
-  // The hub and the log server come with every emulator: on ports of their own too, so that two
-  // backends side by side never reach for the same one. Without the UI turned off, it would
-  // try to download it and stop.
-  const config = { emulators: { auth: at(auth), hub: at(hub), logging: at(logging), ui: { enabled: false } } };
-  await mkdir(dir, { recursive: true });
-  await writeFile(path.join(dir, 'firebase.json'), JSON.stringify(config));
-  const server = await startServerProcess(
-    process.execPath,
-    ['--import', PRELOAD, cliPath(), 'emulators:start', '--only', 'auth', '--project', projectId, '--config', 'firebase.json', '--non-interactive'],
-    {
-      name: 'Auth emulator',
-      ready: 'All emulators ready',
-      timeoutMs: 60_000,
-      quiet,
-      // Its debug log, its hub's address file and its settings stay in `dir`.
-      cwd: dir,
-      env: { ...process.env, CI: 'true', NO_UPDATE_NOTIFIER: '1', TMPDIR: dir, XDG_CONFIG_HOME: path.join(dir, 'config') },
-    },
-  );
-  return { host: `127.0.0.1:${auth}`, stop: server.stop };
-}
-
-/** The CLI's own script, run with this Node. */
-function cliPath() {
-  const manifest = require.resolve('firebase-tools/package.json');
-  const { bin } = /** @type {{ bin: { firebase: string } }} */ (require(manifest));
-  return path.join(path.dirname(manifest), bin.firebase);
+export function startAuthEmulator({ projectId, dir, quiet = true }) {
+  return startCliEmulator({ name: 'Auth emulator', only: 'auth', projectId, dir, quiet, nodeArgs: ['--import', PRELOAD] });
 }

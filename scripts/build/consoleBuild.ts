@@ -8,6 +8,9 @@ import { build, type AliasOptions, type Plugin, type PluginOption, type Resolved
 /** The console's folder in the build: its page and all its files. */
 export const CONSOLE_DIR = 'staff';
 
+/** Where the console's hashed files go. */
+export const CONSOLE_ASSETS_DIR = `${CONSOLE_DIR}/assets`;
+
 /**
  * Builds the console's page after the build it is part of, with `plugins` and the aliases
  * given, into the same folder.
@@ -36,7 +39,7 @@ export function consoleBuild(plugins: PluginOption[], alias: AliasOptions): Plug
           emptyOutDir: false,
           target: config.build.target,
           assetsInlineLimit: config.build.assetsInlineLimit,
-          assetsDir: `${CONSOLE_DIR}/assets`,
+          assetsDir: CONSOLE_ASSETS_DIR,
           rollupOptions: {
             input: path.join(config.root, CONSOLE_DIR, 'index.html'),
             onwarn(warning, warn) {

@@ -37,16 +37,12 @@ describe('hosting', () => {
     expect(firebase.hosting.public).toBe('dist');
     expect(rules[0]).toEqual({
       source: '**',
-      headers: { 'Content-Security-Policy': HOSTING_POLICY, 'X-Content-Type-Options': 'nosniff', 'Cache-Control': 'no-cache' },
+      headers: expect.objectContaining({ 'Content-Security-Policy': HOSTING_POLICY, 'X-Content-Type-Options': 'nosniff', 'Cache-Control': 'no-cache' }),
     });
   });
 
-  it("keeps only the hashed assets (the fans' and the console's) for long, by the last rules: where rules match alike, the later one wins", () => {
-    const long = rules.filter((r) => /max-age=[1-9]/.test(r.headers['Cache-Control'] ?? ''));
-    expect(long).toEqual(
-      ['assets/**', 'staff/assets/**'].map((source) => ({ source, headers: { 'Cache-Control': 'public, max-age=31536000, immutable' } })),
-    );
-    expect(rules.slice(-2)).toEqual(long);
+  it('keeps nothing for long by itself: only the build knows its hashed files (hosting.ts)', () => {
+    expect(rules.filter((r) => /max-age=[1-9]/.test(r.headers['Cache-Control'] ?? ''))).toEqual([]);
   });
 
   it('allows the app, Firestore and Storage, and no inline script, eval, plugin, base address or framing', () => {

@@ -1,0 +1,49 @@
+// @ts-check
+// Starts one of the Firebase CLI's emulators on 127.0.0.1 and resolves once it serves. The CLI
+// gets a config and a home of its own in `dir`, and stays off the network: no update check, no
+// message of the day, no usage report, no prompt.
+import { mkdir, writeFile } from 'node:fs/promises';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import { freePort } from './freePort.mjs';
+import { startServerProcess } from './process-group.mjs';
+
+const require = createRequire(import.meta.url);
+
+/**
+ * @param {{ name: string, only: string, projectId: string, dir: string, settings?: object, nodeArgs?: string[], quiet?: boolean }} options
+ *   `settings` go into its config beside the emulators' own (a hosting section, say); paths in
+ *   them are relative to `dir`. `nodeArgs` come before the CLI's script.
+ * @returns {Promise<{ host: string, stop: () => Promise<void> }>}
+ */
+export async function startCliEmulator({ name, only, projectId, dir, settings = {}, nodeArgs = [], quiet = true }) {
+  const [port, hub, logging] = await Promise.all([freePort(), freePort(), freePort()]);
+  const at = (/** @type {number} */ port) => ({ host: '127.0.0.1', port });
+  // The hub and the log server come with every emulator: on ports of their own too, so that two
+  // emulators side by side never reach for the same one. Without the UI turned off, it would
+  // try to download it and stop.
+  const config = { ...settings, emulators: { [only]: at(port), hub: at(hub), logging: at(logging), ui: { enabled: false } } };
+  await mkdir(dir, { recursive: true });
+  await writeFile(path.join(dir, 'firebase.json'), JSON.stringify(config));
+  const server = await startServerProcess(
+    process.execPath,
+    [...nodeArgs, cliPath(), 'emulators:start', '--only', only, '--project', projectId, '--config', 'firebase.json', '--non-interactive'],
+    {
+      name,
+      ready: 'All emulators ready',
+      timeoutMs: 60_000,
+      quiet,
+      // Its debug log, its hub's address file and its settings stay in `dir`.
+      cwd: dir,
+      env: { ...process.env, CI: 'true', NO_UPDATE_NOTIFIER: '1', TMPDIR: dir, XDG_CONFIG_HOME: path.join(dir, 'config') },
+    },
+  );
+  return { host: `127.0.0.1:${port}`, stop: server.stop };
+}
+
+/** The CLI's own script, run with this Node. */
+function cliPath() {
+  const manifest = require.resolve('firebase-tools/package.json');
+  const { bin } = /** @type {{ bin: { firebase: string } }} */ (require(manifest));
+  return path.join(path.dirname(manifest), bin.firebase);
+}
