@@ -212,8 +212,16 @@ async function restRead(what: string, url: string, init: RequestInit = {}): Prom
 
 /** The backend's own words for a refused request: its status name and message. */
 export function refusal(answer: unknown, status: number): string {
-  const error = (Array.isArray(answer) ? answer[0] : answer) as { error?: { status?: string; message?: string } } | undefined;
-  return [error?.error?.status ?? String(status), error?.error?.message].filter(Boolean).join(': ');
+  return [errorStatus(answer) ?? String(status), errorOf(answer)?.message].filter(Boolean).join(': ');
+}
+
+/** The status word of an error answer ("ALREADY_EXISTS", "ABORTED"…), if it has one. */
+export function errorStatus(answer: unknown): string | undefined {
+  return errorOf(answer)?.status;
+}
+
+function errorOf(answer: unknown): { status?: string; message?: string } | undefined {
+  return ((Array.isArray(answer) ? answer[0] : answer) as { error?: { status?: string; message?: string } } | null | undefined)?.error;
 }
 
 export type RestFields = Record<string, RestValue>;

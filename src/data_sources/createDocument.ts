@@ -1,7 +1,7 @@
 // Storing a submission: one plain create request to Firestore's REST interface, so that a send
 // needs no module that a lost connection could keep from arriving. Only the forms use it: it is
 // not part of the home screen's first load.
-import { appCheckHeader, CloudError, cloudConfig, database, OtherValue, refusal, WholeDouble, type DocValue, type DocumentMap, type RestFields, type RestValue } from './cloud';
+import { appCheckHeader, CloudError, cloudConfig, database, errorStatus, OtherValue, refusal, WholeDouble, type DocValue, type DocumentMap, type RestFields, type RestValue } from './cloud';
 
 /** The key every stored submission gets, set to the backend's own time of the write. */
 export const CREATED_AT = 'createdAt';
@@ -76,7 +76,8 @@ async function tryOnce(url: string, body: string, signal: AbortSignal, what: str
   }
   if (response.ok) return 'stored';
   const answer: unknown = await response.json().catch(() => null);
-  if (response.status === 409) return 'alreadyStored';
+  // A 409 is also a write aborted by contention, which stored nothing: only ALREADY_EXISTS is an earlier try's.
+  if (response.status === 409) return errorStatus(answer) === 'ALREADY_EXISTS' ? 'alreadyStored' : 'again';
   if (response.status === 429 || response.status >= 500) return 'again';
   throw new CloudError(`${what} was refused: ${refusal(answer, response.status)}`);
 }
