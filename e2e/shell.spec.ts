@@ -167,5 +167,5 @@ test('the home screen loads only what it needs', async ({ page }) => {
   const { gzipSync } = await import('node:zlib');
   const gzipped = (await Promise.all(scripts)).reduce((sum, body) => sum + gzipSync(body).length, 0);
   // React and the home screen; the Firebase SDKs and the other screens load when first used.
-  expect(gzipped).toBeLessThan(110 * 1024);
+  expect(gzipped).toBeLessThanOrEqual(40 * 1024);
 });

@@ -28,6 +28,7 @@ const { serveBuild } = await import('./serve.mjs');
 const { measurePage } = await import('./lighthouse.mjs');
 const { THROTTLING_TEXT, launchPhoneBrowser } = await import('./phone.mjs');
 const { measureMenu } = await import('./menu.mjs');
+const { measureOutsideTap } = await import('./outsideTap.mjs');
 const { checkFloor } = await import('./floorCheck.mjs');
 const { measureFormSend } = await import('./form.mjs');
 const { measurePdf } = await import('./pdf.mjs');
@@ -72,6 +73,8 @@ try {
   let applied;
   /** @type {Awaited<ReturnType<typeof measureMenu>>} */
   let menu;
+  /** @type {Awaited<ReturnType<typeof measureOutsideTap>>} */
+  let outside;
   /** @type {Awaited<ReturnType<typeof measureFormSend>>} */
   let form;
   /** @type {Awaited<ReturnType<typeof measurePdf>>} */
@@ -86,8 +89,9 @@ try {
 
     console.log(`\nMeasuring them again under applied throttling, ${RUNS} runs each, interleaved...`);
     applied = await measureHome(appUrl, floorUrl, 'devtools');
-    console.log(`Tapping the menu button as soon as it shows, then the contact form's send and the PDF viewer, ${RUNS} runs each...`);
+    console.log(`Tapping the menu button as soon as it shows, timed in the page and from outside it, then the contact form's send and the PDF viewer, ${RUNS} runs each...`);
     menu = await measureMenu({ browser, appUrl, floorUrl, runs: RUNS });
+    outside = await measureOutsideTap({ browser, appUrl, floorUrl, runs: RUNS });
     form = await measureFormSend({ browser, appUrl, firestoreHost: backend.firestoreHost, projectId: backend.projectId, runs: RUNS });
     pdf = await measurePdf({
       browser,
@@ -99,14 +103,24 @@ try {
   } finally {
     await browser.close();
   }
-  const appliedFigures = [...pageFigures('devtools', applied.appRuns, applied.floorRuns), ...menuFigures(menu)];
+  const appliedFigures = [
+    ...pageFigures('devtools', applied.appRuns, applied.floorRuns),
+    ...menuFigures(menu),
+    ...menuFigures(outside, { shown: 'menu button seen', open: 'menu answers after seen' }),
+  ];
   const touchDelays = menu.appRuns.flatMap((run) => (run.tapped !== undefined && run.shown !== undefined ? [run.tapped - run.shown] : []));
   const touchDelay = touchDelays.length > 0 ? `${Math.round(median(touchDelays))} ms` : '-';
   print(`The same under applied throttling (Lighthouse's devtools method: ${THROTTLING_TEXT}; median (min–max) of ${RUNS} runs each):`, appliedFigures, {
     'menu button shown': "from the navigation's start to the menu button painted, in a 360×740 touch page under the same throttling",
     'menu open after shown': `the button tapped the moment it showed (the touch reached the page ${touchDelay} later), to the menu painted open with an entry on the screen`,
+    'menu button seen': "the same from outside the page: the first of the browser's own frames (a DevTools screencast, wall clock) that shows the button",
+    'menu answers after seen': 'a touch sent through DevTools as that frame arrives, to the first frame that brings a quarter of the menu’s pixels nearer to the open menu',
   });
   printWebFont('devtools', applied);
+  print(
+    'The home screen against the floor with its first picture standing still, as the floor was until it turned its pictures as the carousel does (same runs of the app):',
+    pageFigures('devtools', applied.appRuns, applied.stillFloorRuns),
+  );
 
   const tapFigures = [
     figure({ name: 'form send', unit: 'ms', app: form.appRuns, floor: form.bareRuns, budget: TAP_BUDGET }),
@@ -125,7 +139,7 @@ try {
     minutes: (Date.now() - started) / 60_000,
     loadAverage: { start: loadAtStart, end: loadAtEnd },
     simulate: { figures: simulatedFigures, appRuns: simulated.appRuns, floorRuns: simulated.floorRuns },
-    devtools: { figures: appliedFigures, appRuns: applied.appRuns, floorRuns: applied.floorRuns, menu },
+    devtools: { figures: appliedFigures, appRuns: applied.appRuns, floorRuns: applied.floorRuns, stillFloorRuns: applied.stillFloorRuns, menu, outside },
     taps: { figures: tapFigures, form: { appRuns: form.appRuns, bareRuns: form.bareRuns }, pdf: { appRuns: pdf.appRuns, floorRuns: pdf.floorRuns } },
     ...(webFont && {
       webFont: {
@@ -158,13 +172,17 @@ async function measureHome(appUrl, floorUrl, method) {
     await measurePage(floorUrl, method);
   }
   const variant = webFont?.dist;
+  // Under the applied method, the floor as it was before it turned its picture, for comparison.
+  const still = method === 'devtools' ? `${floorUrl}&still` : undefined;
   const measured = await takingTurns(
     RUNS,
     () => measurePage(appUrl, method),
     () => measurePage(floorUrl, method),
+    ...(still ? [() => measurePage(still, method)] : []),
     ...(variant ? [() => measureVariant(variant, appUrl, method)] : []),
   );
-  return { appRuns: measured.appRuns, floorRuns: measured.floorRuns, webFontRuns: measured.otherRuns[0] ?? [] };
+  const [stillRuns, webFontRuns] = still ? measured.otherRuns : [[], ...measured.otherRuns];
+  return { appRuns: measured.appRuns, floorRuns: measured.floorRuns, stillFloorRuns: stillRuns ?? [], webFontRuns: webFontRuns ?? [] };
 }
 
 /** One run of the home screen from another build, served at the app's own address. */

@@ -38,7 +38,7 @@ const PAGE_FIGURES = [
   { key: 'speedIndex', name: 'Speed Index', unit: 'ms', devtools: timesFloor(1.3) },
   { key: 'tbt', name: 'TBT', unit: 'ms', simulate: atMost(50, 'ms') },
   { key: 'cls', name: 'CLS', unit: 'shift', simulate: atMost(0.02, 'shift'), devtools: atMost(0.02, 'shift') },
-  { key: 'jsBytes', name: 'JavaScript', unit: 'bytes', simulate: atMost(45 * KB, 'bytes') },
+  { key: 'jsBytes', name: 'JavaScript', unit: 'bytes', simulate: atMost(40 * KB, 'bytes') },
   { key: 'bytes', name: 'all bytes', unit: 'bytes' },
 ];
 
@@ -74,18 +74,20 @@ export function pageFigures(method, appRuns, floorRuns) {
 
 /**
  * The menu button's two figures: when it is first on the screen, and how long after that the menu
- * is open when the button is tapped the moment it shows.
+ * is open when the button is tapped the moment it shows; named as the page told them or as its
+ * frames showed them from outside.
  * @param {{ appRuns: import('./menu.mjs').MenuRun[], floorRuns: import('./menu.mjs').MenuRun[] }} menu
+ * @param {{ shown: string, open: string }} [names]
  * @returns {Figure[]}
  */
-export function menuFigures({ appRuns, floorRuns }) {
+export function menuFigures({ appRuns, floorRuns }, names = { shown: 'menu button shown', open: 'menu open after shown' }) {
   /** @type {(run: import('./menu.mjs').MenuRun) => number | string} */
   const shownAt = (run) => run.shown ?? run.failed ?? 'no time';
   /** @type {(run: import('./menu.mjs').MenuRun) => number | string} */
   const openAfter = (run) => (run.shown !== undefined && run.open !== undefined ? run.open - run.shown : (run.failed ?? 'no time'));
   return [
-    figure({ name: 'menu button shown', unit: 'ms', app: appRuns.map(shownAt), floor: floorRuns.map(shownAt) }),
-    figure({ name: 'menu open after shown', unit: 'ms', app: appRuns.map(openAfter), floor: floorRuns.map(openAfter), budget: MENU_OPEN_BUDGET }),
+    figure({ name: names.shown, unit: 'ms', app: appRuns.map(shownAt), floor: floorRuns.map(shownAt) }),
+    figure({ name: names.open, unit: 'ms', app: appRuns.map(openAfter), floor: floorRuns.map(openAfter), budget: MENU_OPEN_BUDGET }),
   ];
 }
 

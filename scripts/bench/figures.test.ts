@@ -21,7 +21,7 @@ describe('pageFigures', () => {
     ['devtools', 'performance', { performance: 89 }, false],
     ['simulate', 'performance', { performance: 97 }, false],
     ['simulate', 'TBT', { tbt: 51 }, false],
-    ['simulate', 'JavaScript', { jsBytes: 45 * 1024 + 1 }, false],
+    ['simulate', 'JavaScript', { jsBytes: 40 * 1024 + 1 }, false],
     // Shown only: no budget to meet or miss.
     ['simulate', 'Speed Index', { speedIndex: 9000 }, null],
     ['devtools', 'TBT', { tbt: 9000 }, null],

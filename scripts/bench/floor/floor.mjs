@@ -2,19 +2,45 @@
 // as it arrives. The lead picture (the first news picture, the largest paint) loads first and
 // alone: on a slow line the other pictures would share it, so they wait until it has loaded or
 // failed. Every picture is asked for at low priority, as the app asks for its lead picture.
+// The news pictures then turn as the home screen's carousel turns them: the next one every
+// 6 s, fetched as it comes in, sliding in over 800 ms (`?still` keeps the first one standing).
 const params = new URLSearchParams(location.search);
 const documents = `http://${params.get('firestore')}/v1/projects/${params.get('project')}/databases/(default)/documents/`;
 
 let leadSettled;
 const leadDone = new Promise((resolve) => (leadSettled = resolve));
 
-read('news').then(([first]) => {
+read('news').then((news) => {
   const img = document.querySelector('.lead img');
-  const src = text(first, 'img');
+  const src = text(news[0], 'img');
   if (!src) return leadSettled();
   img.onload = img.onerror = leadSettled;
   img.src = src;
+  if (!params.has('still') && news.length > 1) turn(news.map((item) => text(item, 'img')));
 }, leadSettled);
+
+const ADVANCE_MS = 6000;
+
+/** Slides the next picture in every ADVANCE_MS, endlessly. */
+function turn(sources) {
+  const track = document.querySelector('.track');
+  let shown = 0;
+  setInterval(() => {
+    shown = (shown + 1) % sources.length;
+    const next = track.lastElementChild;
+    next.src = sources[shown];
+    track.dataset.moving = '';
+    track.addEventListener(
+      'transitionend',
+      () => {
+        // The picture now shown goes first, so that the track stands at rest again.
+        track.prepend(next);
+        delete track.dataset.moving;
+      },
+      { once: true },
+    );
+  }, ADVANCE_MS);
+}
 
 for (const img of document.querySelectorAll('img[data-src]')) picture(img, img.dataset.src);
 
