@@ -17,7 +17,10 @@ export interface AppServer {
   close(): Promise<void>;
 }
 
-/** The built app on 127.0.0.1, as its host serves it: every path that is not a file is the app's page. */
+/**
+ * The built app on 127.0.0.1, as its host serves it: every path that is not a file is the app's
+ * page, but a file missing from the hashed folders is a 404.
+ */
 export async function startAppServer(dist: string, port: number): Promise<AppServer> {
   const line = new Line();
   const lost = new Set<RegExp>();
@@ -29,6 +32,7 @@ export async function startAppServer(dist: string, port: number): Promise<AppSer
     if (pathname === '/sw.js') return send(res, 404, 'text/plain', 'no worker here');
     const file = path.join(dist, path.normalize(pathname));
     const isFile = file.startsWith(dist) && (await stat(file).catch(() => undefined))?.isFile();
+    if (!isFile && /^\/(staff\/)?assets\//.test(pathname)) return send(res, 404, 'text/plain', 'no such file');
     const served = isFile ? file : path.join(dist, pathname.startsWith('/staff/') ? 'staff/index.html' : 'index.html');
     send(res, 200, CONTENT_TYPES[path.extname(served)] ?? 'application/octet-stream', await readFile(served));
   }
