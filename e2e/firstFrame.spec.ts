@@ -119,7 +119,8 @@ test.describe('pictures while the app starts', () => {
     await openWith(page, { a: { title: 'خبر', img: lead() } });
     await expect(playersSection(page).getByRole('listitem')).toHaveCount(1);
     await expect(playersSection(page).getByText('محمد الشمري')).toBeVisible();
-    await expect(playerPicture(page)).not.toHaveAttribute('src');
+    // Its place waits, with no picture in it yet.
+    await expect(playerPicture(page)).toHaveCount(0);
     await page.clock.runFor(LEAD_WAIT_MS);
     await expectLoaded(playerPicture(page), player());
     releaseLead();
@@ -129,7 +130,8 @@ test.describe('pictures while the app starts', () => {
     const releaseLead = await hold(page, (url) => url.href === lead());
     await openWith(page, { a: { title: 'خبر', img: lead() } });
     await expect(playersSection(page).getByRole('listitem')).toHaveCount(1);
-    await expect(playerPicture(page)).not.toHaveAttribute('src');
+    // Its place waits, with no picture in it yet.
+    await expect(playerPicture(page)).toHaveCount(0);
     releaseLead();
     await expectLoaded(playerPicture(page), player());
   });

@@ -30,6 +30,7 @@ type Status = 'loading' | 'loaded' | 'failed';
 /**
  * A network image in a box of width × height: the shimmer while it loads, then the image,
  * or an error icon when it cannot be shown. The browser's HTTP cache keeps the downloads.
+ * Made of spans, so that it may stand inside a button.
  */
 export function AppCashedImage({ url, width, height, className, fit = 'cover', isCircle, alt = '', loading: load = 'lazy', fetchPriority, onSettled }: Props) {
   // The status belongs to the address it was reported for; a new address starts loading.
@@ -48,7 +49,7 @@ export function AppCashedImage({ url, width, height, className, fit = 'cover', i
 
   if (status === 'failed') {
     return (
-      <div
+      <span
         className={`${styles.box} ${styles.failed} ${shape}`}
         style={size}
         role="img"
@@ -57,32 +58,41 @@ export function AppCashedImage({ url, width, height, className, fit = 'cover', i
         <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
           <path fill="currentColor" d={ERROR_ICON} />
         </svg>
-      </div>
+      </span>
     );
   }
 
   const loading = status === 'loading';
   return (
-    <div className={`${styles.box} ${shape}`} style={size} aria-busy={loading || undefined}>
+    <span className={`${styles.box} ${shape}`} style={size} aria-busy={loading || undefined}>
       {loading && <Shimmer />}
-      <img
-        key={url}
-        className={loading ? `${styles.image} ${styles.pending}` : styles.image}
-        src={free ? url : undefined}
-        alt={alt}
-        width={width}
-        height={height}
-        style={{ objectFit: fit }}
-        // With CORS, so that the service worker can tell a failed picture from a whole one.
-        crossOrigin="anonymous"
-        loading={load}
-        fetchPriority={fetchPriority}
-        decoding="async"
-        onLoad={() => setResult({ url, status: 'loaded' })}
-        onError={() => setResult({ url, status: 'failed' })}
-      />
-    </div>
+      {/* Not in the page until it may load: an img must have its src. */}
+      {free && (
+        <img
+          key={url}
+          className={loading ? `${styles.image} ${styles.pending}` : styles.image}
+          alt={alt}
+          // Whole pixels, as the attributes must be; the box above has the exact size.
+          width={whole(width)}
+          height={whole(height)}
+          style={{ objectFit: fit }}
+          // With CORS, so that the service worker can tell a failed picture from a whole one.
+          crossOrigin="anonymous"
+          loading={load}
+          fetchPriority={fetchPriority}
+          decoding="async"
+          onLoad={() => setResult({ url, status: 'loaded' })}
+          onError={() => setResult({ url, status: 'failed' })}
+          // Last, once crossOrigin and loading are set.
+          src={url}
+        />
+      )}
+    </span>
   );
+}
+
+function whole(size: number | undefined): number | undefined {
+  return size === undefined ? undefined : Math.round(size);
 }
 
 /** Material "error", filled. */

@@ -25,7 +25,8 @@ export function CutText({ text, lines, as: Tag = 'p', className }: Props) {
     let width = -1;
     const fit = () => {
       const now = element.getBoundingClientRect().width;
-      if (now === width) return;
+      // A box not laid out (its screen hidden beneath another) keeps its cut for its return.
+      if (now === width || now === 0) return;
       width = now;
       // The whole text shown in its lines: nothing to cut, and no probe to lay out (a strip of
       // cards would lay the page out once for each of them).

@@ -11,7 +11,8 @@ export function Footer() {
   const free = usePicturesFree();
   return (
     <footer className={styles.footer}>
-      <img className={styles.emblem} src={free ? emblem : undefined} alt={label('clubEmblem')} loading="lazy" />
+      {/* While the sections' pictures wait (core/firstPaint.ts), its place: an img must have a source. */}
+      {free ? <img className={styles.emblem} src={emblem} alt={label('clubEmblem')} loading="lazy" /> : <span className={styles.emblem} />}
       <div className={styles.blocks}>
         <div className={styles.block}>
           <h2 className={styles.heading}>{label('footerAddress')}</h2>

@@ -2,6 +2,7 @@ import { useRef, type ReactNode } from 'react';
 import { MyAppBar, type AppBarVariant } from './MyAppBar';
 import { useEdgeSwipe } from './drawer/useEdgeSwipe';
 import { SideMenuContext, useSideMenu } from './drawer/useSideMenu';
+import { useScreenHidden } from './navigation/NavigatorContext';
 import styles from './ScreenFrame.module.css';
 
 interface Props {
@@ -16,12 +17,13 @@ interface Props {
 export function ScreenFrame({ title, variant, menu, children }: Props) {
   const sideMenu = useSideMenu();
   const body = useRef<HTMLElement>(null);
+  const hidden = useScreenHidden();
   useEdgeSwipe(body, sideMenu.show);
 
   return (
     <>
       <MyAppBar title={title} variant={variant} menuId={sideMenu.popover.id} menuButton={sideMenu.button} className={styles.behind} inert={sideMenu.open} />
-      <main ref={body} className={`${styles.body} ${styles.behind}`} inert={sideMenu.open}>
+      <main ref={body} className={`${styles.body} ${styles.behind}`} inert={sideMenu.open} hidden={hidden}>
         {children}
       </main>
       <SideMenuContext value={sideMenu.popover}>{menu(sideMenu.close)}</SideMenuContext>

@@ -46,7 +46,8 @@ export function SocialButtons({ xImage, className }: { xImage: string; className
           // Not awaited: several presses start several attempts.
           onClick={() => void openSocialMedia(SOCIAL_LINKS[service])}
         >
-          <img src={free ? images[service] : undefined} alt="" width="55" height="55" loading="lazy" />
+          {/* While the sections' pictures wait (core/firstPaint.ts), its place: an img must have a source. */}
+          {free ? <img src={images[service]} alt="" width="55" height="55" loading="lazy" /> : <span />}
         </button>
       ))}
     </div>

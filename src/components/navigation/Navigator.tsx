@@ -1,5 +1,5 @@
-import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { CurrentScreenContext, NavigatorContext, type NavigatorApi, type Transition } from './NavigatorContext';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { CurrentScreenContext, NavigatorContext, ScreenHiddenContext, type NavigatorApi, type Transition } from './NavigatorContext';
 import type { Addresses } from './addresses';
 import { closeOverlay, moved, openOverlay, pushScreen, replaceAll, settle, start, startLinked, type HistoryOp, type Mirror, type Step } from './historyMirror';
 import { makeScreen, type ScreenRequest, type ScreenTable } from './screens';
@@ -18,7 +18,7 @@ interface Screen {
 
 type Close = () => void;
 
-/** Longest transition; a leaving screen is unmounted after it. */
+/** Longest transition; after it a leaving screen is unmounted and a covered one hidden. */
 export const TRANSITION_MS = 300;
 
 interface HistoryState {
@@ -40,10 +40,11 @@ interface Props {
 }
 
 /**
- * The navigation stack. Every screen stays mounted (with its state) while covered. The
- * browser's back action pops the top screen or closes the top overlay (an open menu or
- * dialog); with one screen and no overlay it leaves the app, as on a phone. Opened at the
- * address of another screen, that screen is shown above the initial one, where back leads.
+ * The navigation stack. Every screen stays mounted (with its state) while covered: drawn until
+ * the transition of the screen above it has ended, then hidden, and shown again at its scroll
+ * positions. The browser's back action pops the top screen or closes the top overlay (an open
+ * menu or dialog); with one screen and no overlay it leaves the app, as on a phone. Opened at
+ * the address of another screen, that screen is shown above the initial one, where back leads.
  */
 export function Navigator({ screens: table, initial, addresses }: Props) {
   const nextId = useRef(1);
@@ -165,28 +166,88 @@ export function Navigator({ screens: table, initial, addresses }: Props) {
   return (
     <NavigatorContext.Provider value={api}>
       <div className={styles.stack}>
-        {screens.map((s) => {
+        {screens.map((s, index) => {
           const covered = s !== top && !s.leaving;
-          const hidden = covered || s.leaving !== false;
+          // What covers it: the next screen up that is not sliding away.
+          const above = screens.slice(index + 1).find((t) => t.leaving !== 'exit')?.id;
           return (
-            <div
+            <StackScreen
               key={s.id}
               className={[styles.screen, styles[s.leaving === 'exit' ? 'exit' : s.leaving ? 'under' : s.transition]].filter(Boolean).join(' ')}
-              inert={hidden}
-              aria-hidden={hidden ? true : undefined}
-              data-screen={covered ? 'covered' : s.leaving ? 'leaving' : 'top'}
+              place={covered ? 'covered' : s.leaving ? 'leaving' : 'top'}
+              above={above}
             >
               <CurrentScreenContext value={s.request}>
                 <ScreenClosedContext value={s.leaving !== false}>
                   <Guard>{s.element}</Guard>
                 </ScreenClosedContext>
               </CurrentScreenContext>
-            </div>
+            </StackScreen>
           );
         })}
       </div>
     </NavigatorContext.Provider>
   );
+}
+
+interface StackScreenProps {
+  className: string;
+  place: 'top' | 'covered' | 'leaving';
+  /** The id of the screen that covers this one; undefined while nothing does. */
+  above: number | undefined;
+  children: ReactNode;
+}
+
+/**
+ * One screen of the stack. Covered, it is hidden once the screen above has ended its transition:
+ * the page's content is the top screen's alone. Before it is drawn again it gets back the scroll
+ * positions it had, which a box that is not laid out need not keep.
+ */
+function StackScreen({ className, place, above, children }: StackScreenProps) {
+  const box = useRef<HTMLDivElement>(null);
+  // The screen it was hidden under: uncovered, or covered by another, it is drawn again at once.
+  const [hiddenUnder, setHiddenUnder] = useState<number | null>(null);
+  const scrolls = useRef<Scrolled[]>([]);
+  const hidden = above !== undefined && hiddenUnder === above;
+
+  useEffect(() => {
+    if (above === undefined) return;
+    const timer = setTimeout(() => {
+      // Unmounted, with the clean-up still to come: an effect's clean-up waits for the next paint.
+      if (!box.current) return;
+      scrolls.current = scrolledIn(box.current);
+      setHiddenUnder(above);
+    }, TRANSITION_MS);
+    return () => clearTimeout(timer);
+  }, [above]);
+
+  useLayoutEffect(() => {
+    if (hidden) return;
+    for (const { element, top, left } of scrolls.current) element.scrollTo({ top, left, behavior: 'instant' });
+    scrolls.current = [];
+  }, [hidden]);
+
+  const shut = place !== 'top';
+  return (
+    <div ref={box} className={className} hidden={hidden} inert={shut} aria-hidden={shut ? true : undefined} data-screen={place}>
+      <ScreenHiddenContext value={hidden}>{children}</ScreenHiddenContext>
+    </div>
+  );
+}
+
+interface Scrolled {
+  element: Element;
+  top: number;
+  left: number;
+}
+
+/** Every element inside `root` that is scrolled away from its start, with where it stands. */
+function scrolledIn(root: Element): Scrolled[] {
+  const all: Scrolled[] = [];
+  for (const element of root.querySelectorAll('*')) {
+    if (element.scrollTop !== 0 || element.scrollLeft !== 0) all.push({ element, top: element.scrollTop, left: element.scrollLeft });
+  }
+  return all;
 }
 
 function made(table: ScreenTable, request: ScreenRequest): ReactElement {

@@ -33,3 +33,13 @@ export const CurrentScreenContext = createContext<ScreenRequest | null>(null);
 export function useCurrentScreen(): ScreenRequest | null {
   return useContext(CurrentScreenContext);
 }
+
+/**
+ * True for a screen hidden beneath another one. Its `main` carries `hidden` too: the page has
+ * one `main` on view, the top screen's.
+ */
+export const ScreenHiddenContext = createContext(false);
+
+export function useScreenHidden(): boolean {
+  return useContext(ScreenHiddenContext);
+}

@@ -90,7 +90,10 @@ export function PdfView({ filePath, defaultPage, name, onViewCreated, onRender, 
 
   useEffect(() => {
     const element = scroller.current!;
-    const measure = new ResizeObserver(() => setWidth(element.clientWidth));
+    // A view not laid out (its screen hidden beneath another) keeps its pages as drawn.
+    const measure = new ResizeObserver(() => {
+      if (element.clientWidth > 0) setWidth(element.clientWidth);
+    });
     measure.observe(element);
     // Reported once a swipe or a scroll has come to rest on a whole page.
     const onScrollEnd = () => settled();

@@ -61,7 +61,8 @@ export function ConfirmButton({ label, question, busyLabel, failedText, action, 
           <button className={controls.danger} type="button" disabled={busy} onClick={() => void confirm()}>
             {busy ? busyLabel : texts.confirmDelete}
           </button>
-          <button className={controls.quiet} type="button" disabled={busy} onClick={() => dialog.current?.close()} autoFocus>
+          {/* In lower case it is set as the property, which writes the bare attribute ("autoFocus" writes "true"). */}
+          <button className={controls.quiet} type="button" disabled={busy} onClick={() => dialog.current?.close()} autofocus>
             {texts.cancel}
           </button>
         </div>
