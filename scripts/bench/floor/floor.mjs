@@ -70,11 +70,18 @@ read('players').then((players) => {
   document.querySelector('.players ul').replaceChildren(...cards);
 });
 
-/** Every document of a collection, through the REST interface. */
+/**
+ * Every document of a collection, through the REST interface: one query of the whole collection,
+ * the request the app makes, so that the backend does the same work for both.
+ */
 async function read(name) {
-  const response = await fetch(documents + encodeURIComponent(name));
+  const response = await fetch(`${documents.slice(0, -1)}:runQuery`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'text/plain' },
+    body: JSON.stringify({ structuredQuery: { from: [{ collectionId: name }] } }),
+  });
   if (!response.ok) throw new Error(`${name}: ${response.status}`);
-  return (await response.json()).documents ?? [];
+  return (await response.json()).flatMap((item) => (item.document ? [item.document] : []));
 }
 
 /** A field of a document (or of a map value) as text: a string or an integer. */
