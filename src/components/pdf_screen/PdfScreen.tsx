@@ -12,6 +12,7 @@ import { getDocumentUrl } from '../../data_sources/getDocumentUrl';
 import { getFileFromUrl } from './getFileFromUrl';
 import { PageControls } from './PageControls';
 import { PdfView } from './PdfView';
+import { loadPdfJs } from './pdfjs';
 import { counterText, initialPdfScreenState, nextPage, previousPage, type _PdfScreenState } from './pdfScreenState';
 import styles from './PdfScreen.module.css';
 
@@ -30,6 +31,9 @@ export function PdfScreen({ title, documentId }: ScreenCatalog['PdfScreen']) {
     // Once per screen, even when the effect is run twice on the way in.
     if (started.current) return;
     started.current = true;
+    // pdf.js comes beside the lookup and the download, not after them: each is a round trip on
+    // a slow line. A failure here is met again, and told, when the view asks for it.
+    loadPdfJs().catch(() => undefined);
     const _loadPdf = async () => {
       log(`🚀 Starting PDF load for: ${title}`);
       try {
