@@ -7,9 +7,9 @@ import { startCliEmulator } from './cli-emulator.mjs';
 const PRELOAD = fileURLToPath(new URL('./auth-emulator-preload.mjs', import.meta.url));
 
 /**
- * @param {{ projectId: string, dir: string, quiet?: boolean }} options
- * @returns {Promise<{ host: string, stop: () => Promise<void> }>}
+ * @param {{ projectId: string, dir: string, quiet?: boolean, ports?: number[], strictPort?: boolean }} options
+ *   `ports`: its own, its hub's, its log server's (see cli-emulator.mjs)
  */
-export function startAuthEmulator({ projectId, dir, quiet = true }) {
-  return startCliEmulator({ name: 'Auth emulator', only: 'auth', projectId, dir, quiet, nodeArgs: ['--import', PRELOAD] });
+export function startAuthEmulator({ projectId, dir, quiet = true, ports, strictPort }) {
+  return startCliEmulator({ name: 'Auth emulator', only: 'auth', projectId, dir, quiet, ports, strictPort, nodeArgs: ['--import', PRELOAD] });
 }

@@ -1,7 +1,8 @@
 // @ts-check
 // The Auth emulator's owner: its REST calls with the owner's token, for the demo's staff
-// account. Nothing in the app or the console can set a claim; in the club's project only the
-// staff command does (scripts/staff/), through the Admin SDK.
+// account and the accounts `npm start` keeps from one run to the next. Nothing in the app or the
+// console can set a claim; in the club's project only the staff command does (scripts/staff/),
+// through the Admin SDK.
 
 const OWNER = { Authorization: 'Bearer owner', 'Content-Type': 'application/json' };
 
@@ -23,6 +24,22 @@ export function authAdmin(host, projectId) {
         ?? /** @type {{ localId: string }} */ (await call(`Creating ${email}`, base, { email, password })).localId;
       await call(`Setting up ${email}`, `${base}:update`, { localId, password, customAttributes: JSON.stringify(claims) });
       return localId;
+    },
+
+    /** Every account, with its password hash and claims, as the emulator's own export writes them. */
+    async exportAccounts() {
+      const res = await fetch(`${base}:batchGet?maxResults=-1`, { headers: { Authorization: OWNER.Authorization } });
+      if (!res.ok) throw new Error(`Listing the accounts failed: ${res.status} ${await res.text()}`);
+      return /** @type {{ users?: unknown[] }} */ (await res.json()).users ?? [];
+    },
+
+    /** Adds accounts as exportAccounts gave them. @param {unknown[]} users */
+    async importAccounts(users) {
+      // The emulator refuses an empty list.
+      if (users.length === 0) return;
+      const answer = /** @type {{ error?: { index: number, message: string }[] }} */ (await call('Importing the accounts', `${base}:batchCreate`, { users }));
+      const [failed] = answer.error ?? [];
+      if (failed) throw new Error(`Importing the accounts failed: account ${failed.index}: ${failed.message}`);
     },
   };
 }

@@ -5,40 +5,47 @@
 import { mkdir, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import path from 'node:path';
-import { freePort } from './freePort.mjs';
+import { onFreePorts } from './freePort.mjs';
 import { startServerProcess } from './process-group.mjs';
 
 const require = createRequire(import.meta.url);
 
 /**
- * @param {{ name: string, only: string, projectId: string, dir: string, settings?: object, nodeArgs?: string[], quiet?: boolean }} options
+ * @param {{ name: string, only: string, projectId: string, dir: string, settings?: object, nodeArgs?: string[], quiet?: boolean,
+ *   ports?: number[], strictPort?: boolean }} options
  *   `settings` go into its config beside the emulators' own (a hosting section, say); paths in
- *   them are relative to `dir`. `nodeArgs` come before the CLI's script.
- * @returns {Promise<{ host: string, stop: () => Promise<void> }>}
+ *   them are relative to `dir`. `nodeArgs` come before the CLI's script. `ports` (the emulator's,
+ *   its hub's, its log server's) are tried first, and other free ones if one is taken, unless
+ *   `strictPort`.
+ * @returns {Promise<{ host: string, ports: number[] } & import('./process-group.mjs').ServerProcess>}
  */
-export async function startCliEmulator({ name, only, projectId, dir, settings = {}, nodeArgs = [], quiet = true }) {
-  const [port, hub, logging] = await Promise.all([freePort(), freePort(), freePort()]);
-  const at = (/** @type {number} */ port) => ({ host: '127.0.0.1', port });
-  // The hub and the log server come with every emulator: on ports of their own too, so that two
-  // emulators side by side never reach for the same one. Without the UI turned off, it would
-  // try to download it and stop.
-  const config = { ...settings, emulators: { [only]: at(port), hub: at(hub), logging: at(logging), ui: { enabled: false } } };
-  await mkdir(dir, { recursive: true });
-  await writeFile(path.join(dir, 'firebase.json'), JSON.stringify(config));
-  const server = await startServerProcess(
-    process.execPath,
-    [...nodeArgs, cliPath(), 'emulators:start', '--only', only, '--project', projectId, '--config', 'firebase.json', '--non-interactive'],
-    {
-      name,
-      ready: 'All emulators ready',
-      timeoutMs: 60_000,
-      quiet,
-      // Its debug log, its hub's address file and its settings stay in `dir`.
-      cwd: dir,
-      env: { ...process.env, CI: 'true', NO_UPDATE_NOTIFIER: '1', TMPDIR: dir, XDG_CONFIG_HOME: path.join(dir, 'config') },
-    },
-  );
-  return { host: `127.0.0.1:${port}`, stop: server.stop };
+export async function startCliEmulator({ name, only, projectId, dir, settings = {}, nodeArgs = [], quiet = true, ports, strictPort = false }) {
+  const start = async (/** @type {number[]} */ chosen) => {
+    const [port, hub, logging] = chosen;
+    const at = (/** @type {number | undefined} */ port) => ({ host: '127.0.0.1', port });
+    // The hub and the log server come with every emulator: on ports of their own too, so that two
+    // emulators side by side never reach for the same one. Without the UI turned off, it would
+    // try to download it and stop.
+    const config = { ...settings, emulators: { [only]: at(port), hub: at(hub), logging: at(logging), ui: { enabled: false } } };
+    await mkdir(dir, { recursive: true });
+    await writeFile(path.join(dir, 'firebase.json'), JSON.stringify(config));
+    const server = await startServerProcess(
+      process.execPath,
+      [...nodeArgs, cliPath(), 'emulators:start', '--only', only, '--project', projectId, '--config', 'firebase.json', '--non-interactive'],
+      {
+        name,
+        ready: 'All emulators ready',
+        timeoutMs: 60_000,
+        quiet,
+        // Its debug log, its hub's address file and its settings stay in `dir`.
+        cwd: dir,
+        env: { ...process.env, CI: 'true', NO_UPDATE_NOTIFIER: '1', TMPDIR: dir, XDG_CONFIG_HOME: path.join(dir, 'config') },
+      },
+    );
+    return { ...server, host: `127.0.0.1:${port}`, ports: chosen };
+  };
+  if (ports && strictPort) return start(ports);
+  return onFreePorts(3, start, { first: ports });
 }
 
 /** The CLI's own script, run with this Node. */

@@ -1,7 +1,8 @@
 // @ts-check
 // The Firestore emulator's owner: its REST calls with the owner's token, which security rules
-// do not apply to. The demo's seeding, the integration tests and the browser tests all go
-// through here. Documents are given and answered as REST fields (see toFields in seed.mjs).
+// do not apply to. The demo's seeding, the copies `npm start` keeps, the integration tests and
+// the browser tests all go through here. Documents are given and answered as REST fields (see toFields in seed.mjs).
+import path from 'node:path';
 
 /** @typedef {Record<string, unknown>} Fields */
 /** @typedef {{ name: string, id: string, fields: Fields }} StoredDocument */
@@ -43,6 +44,31 @@ export function emulatorAdmin(host, projectId) {
       // The tests' collections are small: one that is not is a mistake, not a list to cut short.
       if (page.nextPageToken) throw new Error(`Listing ${collection}: more than ${PAGE_SIZE} documents`);
       return (page.documents ?? []).map(({ name, fields }) => ({ name, id: name.slice(name.lastIndexOf('/') + 1), fields: fields ?? {} }));
+    },
+
+    /** How many documents the database holds, in every collection and subcollection. */
+    async count() {
+      const res = await call('Counting the documents', `${base}:runAggregationQuery`, {
+        method: 'POST',
+        headers: { ...OWNER, 'Content-Type': 'application/json' },
+        body: JSON.stringify({ structuredAggregationQuery: { structuredQuery: { from: [{ allDescendants: true }] }, aggregations: [{ alias: 'all', count: {} }] } }),
+      });
+      const [answer] = /** @type {{ result?: { aggregateFields?: { all?: { integerValue?: string } } } }[]} */ (await res.json());
+      return Number(answer?.result?.aggregateFields?.all?.integerValue ?? 0);
+    },
+
+    /**
+     * Writes the whole database to `dir` (which must exist), as the emulator's export named
+     * `name`: what the emulator's `--import-data` takes is `dir/name/name.overall_export_metadata`.
+     * @param {string} dir @param {string} name
+     */
+    async exportTo(dir, name) {
+      await call('Exporting the emulator’s data', `http://${host}/emulator/v1/projects/${projectId}:export`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ database: `projects/${projectId}/databases/(default)`, export_directory: dir, export_name: name }),
+      });
+      return path.join(dir, name, `${name}.overall_export_metadata`);
     },
 
     /** Deletes every document of the database. */

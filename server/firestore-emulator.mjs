@@ -3,6 +3,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
+import { onFreePorts } from './freePort.mjs';
 import { startServerProcess } from './process-group.mjs';
 
 const PACKAGE = 'google-cloud-cli-firestore-emulator';
@@ -27,17 +28,21 @@ export function findLauncher() {
 }
 
 /**
- * @param {{ port: number, projectId: string, rules: string, quiet?: boolean }} options `rules` is
- *   the rules file it enforces.
- * @returns {Promise<{ host: string, stop: () => Promise<void> }>}
+ * @param {{ port?: number, strictPort?: boolean, projectId: string, rules: string, importFrom?: string, quiet?: boolean }} options
+ *   `port` is tried first, and another free one if it is taken, unless `strictPort`; `rules` is
+ *   the rules file it enforces; `importFrom` the export (its .overall_export_metadata file) it
+ *   starts with.
+ * @returns {Promise<{ host: string, port: number } & import('./process-group.mjs').ServerProcess>}
  */
-export async function startFirestoreEmulator({ port, projectId, rules, quiet = true }) {
+export async function startFirestoreEmulator({ port, strictPort = false, projectId, rules, importFrom, quiet = true }) {
   const launcher = findLauncher();
   if (!launcher) throw new Error(`The Cloud Firestore emulator is not installed (apt-get install ${PACKAGE})`);
-  const server = await startServerProcess(
-    launcher,
-    ['start', '--host=127.0.0.1', `--port=${port}`, `--project_id=${projectId}`, `--rules=${rules}`],
-    { name: 'Firestore emulator', ready: 'Dev App Server is now running', timeoutMs: 60_000, quiet },
-  );
-  return { host: `127.0.0.1:${port}`, stop: server.stop };
+  const start = async (/** @type {number[]} */ [at]) => {
+    const args = ['start', '--host=127.0.0.1', `--port=${at}`, `--project_id=${projectId}`, `--rules=${rules}`];
+    if (importFrom) args.push(`--import-data=${importFrom}`);
+    const server = await startServerProcess(launcher, args, { name: 'Firestore emulator', ready: 'Dev App Server is now running', timeoutMs: 60_000, quiet });
+    return { ...server, host: `127.0.0.1:${at}`, port: /** @type {number} */ (at) };
+  };
+  if (port !== undefined && strictPort) return start([port]);
+  return onFreePorts(1, start, { first: port === undefined ? undefined : [port] });
 }

@@ -102,61 +102,7 @@ export async function startStorageServer({
   /** Resumable uploads under way, by their upload id. They live in memory: a restart forgets them. */
   const sessions = /** @type {Map<string, Session>} */ (new Map());
 
-  const fileOf = (/** @type {string} */ name) => path.join(dir, createHash('sha256').update(`${bucket}\n${name}`).digest('hex'));
-
-  /** @returns {Promise<StoredObject | undefined>} */
-  async function readMeta(/** @type {string} */ name) {
-    try {
-      return JSON.parse(await readFile(`${fileOf(name)}.json`, 'utf8'));
-    } catch {
-      return undefined;
-    }
-  }
-
-  /**
-   * Puts a received file in place under its name; its metadata goes last, so that a reader
-   * who finds the metadata always finds the whole file.
-   * @param {string} name @param {string} temp the file's bytes, moved away
-   * @param {{ size: number, md5Hash: string, contentType: string, uploader?: string | undefined,
-   *   token?: string | undefined, public?: boolean | undefined }} file
-   */
-  async function commit(name, temp, file) {
-    const now = new Date().toISOString();
-    /** @type {StoredObject} */
-    const meta = {
-      bucket,
-      name,
-      size: file.size,
-      contentType: file.contentType,
-      timeCreated: now,
-      updated: now,
-      downloadTokens: file.token ?? randomUUID(),
-      public: file.public ?? false,
-      generation: String(Date.now()),
-      md5Hash: file.md5Hash,
-      ...(file.uploader === undefined ? {} : { uploader: file.uploader }),
-    };
-    const target = fileOf(name);
-    await rename(temp, target);
-    const metaTemp = tempOf(target);
-    await writeFile(metaTemp, JSON.stringify(meta));
-    await rename(metaTemp, `${target}.json`);
-    return meta;
-  }
-
-  /**
-   * Stores an object directly (seeding), replacing any earlier one. Public objects may be
-   * looked up at any time.
-   * @param {string} bucketName @param {string} name @param {Buffer} bytes @param {string} contentType
-   * @param {{ token?: string, public?: boolean }} [options]
-   */
-  async function put(bucketName, name, bytes, contentType, options = {}) {
-    if (bucketName !== bucket) throw new Error(`This storage server serves the bucket ${bucket} only, not ${bucketName}.`);
-    const temp = tempOf(fileOf(name));
-    await writeFile(temp, bytes);
-    const md5Hash = createHash('md5').update(bytes).digest('base64');
-    return commit(name, temp, { size: bytes.length, md5Hash, contentType, ...options });
-  }
+  const { fileOf, readMeta, commit, put } = storedObjects(dir, bucket);
 
   const server = http.createServer((req, res) => {
     handle(req, res).catch((error) => {
@@ -482,7 +428,10 @@ export async function startStorageServer({
     if (!session.busy) await rm(session.temp, { force: true });
   }
 
-  await new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(undefined)));
+  await new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => resolve(undefined));
+  });
   const address = /** @type {import('node:net').AddressInfo} */ (server.address());
   return {
     host: `127.0.0.1:${address.port}`,
@@ -498,6 +447,78 @@ export async function startStorageServer({
     },
   };
 }
+
+/**
+ * The files of one bucket stored in `dir`, each under a hash of its name beside its metadata
+ * (NAME.json). The server serves them; the backend seeds them, and counts them, through here.
+ * @param {string} dir @param {string} bucket
+ */
+export function storedObjects(dir, bucket) {
+  const fileOf = (/** @type {string} */ name) => path.join(dir, createHash('sha256').update(`${bucket}\n${name}`).digest('hex'));
+
+  /** @returns {Promise<StoredObject | undefined>} */
+  async function readMeta(/** @type {string} */ name) {
+    try {
+      return JSON.parse(await readFile(`${fileOf(name)}.json`, 'utf8'));
+    } catch {
+      return undefined;
+    }
+  }
+
+  /**
+   * Puts a received file in place under its name; its metadata goes last, so that a reader
+   * who finds the metadata always finds the whole file.
+   * @param {string} name @param {string} temp the file's bytes, moved away
+   * @param {{ size: number, md5Hash: string, contentType: string, uploader?: string | undefined,
+   *   token?: string | undefined, public?: boolean | undefined }} file
+   */
+  async function commit(name, temp, file) {
+    const now = new Date().toISOString();
+    /** @type {StoredObject} */
+    const meta = {
+      bucket,
+      name,
+      size: file.size,
+      contentType: file.contentType,
+      timeCreated: now,
+      updated: now,
+      downloadTokens: file.token ?? randomUUID(),
+      public: file.public ?? false,
+      generation: String(Date.now()),
+      md5Hash: file.md5Hash,
+      ...(file.uploader === undefined ? {} : { uploader: file.uploader }),
+    };
+    const target = fileOf(name);
+    await rename(temp, target);
+    const metaTemp = tempOf(target);
+    await writeFile(metaTemp, JSON.stringify(meta));
+    await rename(metaTemp, `${target}.json`);
+    return meta;
+  }
+
+  /**
+   * Stores an object directly (seeding), replacing any earlier one. Public objects may be
+   * looked up at any time.
+   * @param {string} bucketName @param {string} name @param {Buffer} bytes @param {string} contentType
+   * @param {{ token?: string, public?: boolean }} [options]
+   */
+  async function put(bucketName, name, bytes, contentType, options = {}) {
+    if (bucketName !== bucket) throw new Error(`This storage server serves the bucket ${bucket} only, not ${bucketName}.`);
+    const temp = tempOf(fileOf(name));
+    await writeFile(temp, bytes);
+    const md5Hash = createHash('md5').update(bytes).digest('base64');
+    return commit(name, temp, { size: bytes.length, md5Hash, contentType, ...options });
+  }
+
+  /** How many files are stored. */
+  async function count() {
+    const files = await readdir(dir).catch(() => []);
+    return files.filter((file) => /^[0-9a-f]{64}\.json$/.test(file)).length;
+  }
+
+  return { fileOf, readMeta, commit, put, count };
+}
+
 
 /**
  * Takes in a multipart/related upload as the web SDK sends it, a JSON metadata part and then
