@@ -2,7 +2,8 @@ import { mkdir, mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { build, preview } from 'vite';
-import { startBackend, freePort, ROOT } from '../server/backend.mjs';
+import { startBackend, ROOT } from '../server/backend.mjs';
+import { heldPort } from '../server/freePort.mjs';
 import { seedDemo, seedStaff } from '../server/seed.mjs';
 import staff from '../demo/staff.json' with { type: 'json' };
 
@@ -13,7 +14,9 @@ const UPLOAD_RETRY_MS = '4000';
 export default async function globalSetup() {
   const storageDir = await mkdtemp(path.join(os.tmpdir(), 'farnex-e2e-storage-'));
   // The app's origin is known first: the storage server answers browser requests from it only.
-  const port = await freePort();
+  // Its port is held until the app is served on it, a build later.
+  const held = await heldPort();
+  const port = held.port;
   const appUrl = `http://127.0.0.1:${port}`;
   const backend = await startBackend({ storageDir, appOrigin: appUrl });
   // A build folder of its own, so that two runs in one tree never share one.
@@ -21,6 +24,7 @@ export default async function globalSetup() {
   const outDir = await mkdtemp(path.join(ROOT, '.tmp', 'dist-e2e-'));
   let server: Awaited<ReturnType<typeof preview>> | undefined;
   const stop = async () => {
+    await held.release().catch(() => undefined);
     if (server) await new Promise<void>((resolve) => server!.httpServer.close(() => resolve()));
     await backend.stop();
     await rm(storageDir, { recursive: true, force: true });
@@ -50,6 +54,7 @@ export default async function globalSetup() {
         },
       },
     });
+    await held.release();
     server = await preview({ root: ROOT, logLevel: 'warn', build: { outDir }, preview: { port, strictPort: true, host: '127.0.0.1' } });
   } catch (error) {
     // A failed set-up leaves no emulator, storage files or build behind.

@@ -2,7 +2,8 @@ import { spawn } from 'node:child_process';
 import { mkdir, mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
-import { startBackend, freePort, ROOT } from '../server/backend.mjs';
+import { startBackend, ROOT } from '../server/backend.mjs';
+import { heldPort } from '../server/freePort.mjs';
 import { seedDemo } from '../server/seed.mjs';
 import { startAppServer } from './appServer';
 import { startGate } from './gate';
@@ -21,8 +22,11 @@ export async function serveApp(name: string) {
   try {
     const storageDir = await mkdtemp(path.join(os.tmpdir(), `farnex-engines-${name}-`));
     cleanups.push(() => rm(storageDir, { recursive: true, force: true }));
-    // The storage server answers browser requests from the app's origin only: its port comes first.
-    const port = await freePort();
+    // The storage server answers browser requests from the app's origin only: its port comes
+    // first, held until the app is served on it.
+    const held = await heldPort();
+    cleanups.push(() => held.release());
+    const port = held.port;
     const backend = await startBackendTrying({ storageDir, appOrigin: `http://127.0.0.1:${port}` });
     cleanups.push(() => backend.stop());
     const gates = await Promise.all([backend.firestoreHost, backend.authHost, backend.storage.host].map(startGate));
@@ -35,6 +39,7 @@ export async function serveApp(name: string) {
     const dist = await mkdtemp(path.join(ROOT, '.tmp', `dist-engines-${name}-`));
     cleanups.push(() => rm(dist, { recursive: true, force: true }));
     await buildApp(dist, { VITE_FIRESTORE_EMULATOR_HOST: firestore.host, VITE_AUTH_EMULATOR_HOST: auth.host, VITE_STORAGE_EMULATOR_HOST: storage.host });
+    await held.release();
     const server = await startAppServer(dist, port);
     cleanups.push(() => server.close());
 

@@ -10,18 +10,27 @@ export class PortTaken extends Error {}
 export const PORT_TAKEN = /port taken|Address already in use|EADDRINUSE/;
 
 /** A port that was free a moment ago on 127.0.0.1. */
-export function freePort() {
-  return /** @type {Promise<number>} */ (
-    new Promise((resolve, reject) => {
-      const server = net.createServer();
-      server.unref();
-      server.on('error', reject);
-      server.listen(0, '127.0.0.1', () => {
-        const { port } = /** @type {net.AddressInfo} */ (server.address());
-        server.close(() => resolve(port));
-      });
-    })
-  );
+export async function freePort() {
+  const { port, release } = await heldPort();
+  await release();
+  return port;
+}
+
+/**
+ * A free port on 127.0.0.1, held by a placeholder until `release`: for a server started long
+ * after others are told its address, which no other process may take meanwhile.
+ * @returns {Promise<{ port: number, release: () => Promise<void> }>}
+ */
+export function heldPort() {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.unref();
+    server.on('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = /** @type {net.AddressInfo} */ (server.address());
+      resolve({ port, release: () => new Promise((done) => server.close(() => done(undefined))) });
+    });
+  });
 }
 
 /**
