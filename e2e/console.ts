@@ -4,6 +4,8 @@ import { randomUUID } from 'node:crypto';
 import { expect, type Page } from '@playwright/test';
 import { authAdmin } from '../server/authAdmin.mjs';
 import { DEMO_PROJECT_ID } from '../src/core/config';
+import type { ArKey } from '../src/core/language/ar';
+import { label } from '../src/core/language/label';
 import { texts } from '../src/staff/texts';
 import { appUrl } from './app';
 import type { TestProject } from './fixtures';
@@ -41,4 +43,24 @@ export async function openDesk(page: Page, p: TestProject, account?: Account): P
   await signIn(page, member);
   await expect(page.getByRole('heading', { level: 1, name: texts.consoleTitle })).toBeVisible();
   return member;
+}
+
+const jobField = (page: Page, key: ArKey) => page.locator('[data-screen=top]').getByRole('textbox', { name: label(key) });
+
+/** Sends a job application from the fans' job form, as a visitor does, with the given CV. */
+export async function sendApplication(page: Page, p: TestProject, cv: { name: string; buffer: Buffer }, fullName = 'خالد') {
+  await p.open(page);
+  await page.locator('[data-screen=top]').getByRole('button', { name: label('openMenu') }).click();
+  const menu = page.getByRole('dialog');
+  await menu.getByText(label('contact'), { exact: true }).click();
+  await menu.getByRole('button', { name: label('menuEmployment'), exact: true }).click();
+  await jobField(page, 'fullNameLabel').fill(fullName);
+  await jobField(page, 'idNumberLabel').fill(String(Date.now()).slice(-10));
+  await jobField(page, 'mobileLabel').fill('0509876543');
+  await jobField(page, 'ageLabel').fill('30');
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('[data-screen=top]').getByRole('button', { name: label('addCv'), exact: true }).click();
+  await (await chooser).setFiles({ name: cv.name, mimeType: 'application/pdf', buffer: cv.buffer });
+  await page.locator('[data-screen=top]').getByRole('button', { name: label('send'), exact: true }).click();
+  await expect(page.getByRole('status').getByText(label('sendSuccess'), { exact: true })).toBeVisible();
 }

@@ -2,10 +2,8 @@ import { readFile } from 'node:fs/promises';
 import { parseCsv } from '../test/parseCsv';
 import { test, expect, type Page } from './test';
 import { expectAccessible } from './app';
-import { consoleUrl, newAccount, openDesk, signIn } from './console';
-import { testProject, type TestProject } from './fixtures';
-import { label } from '../src/core/language/label';
-import type { ArKey } from '../src/core/language/ar';
+import { consoleUrl, newAccount, openDesk, sendApplication, signIn } from './console';
+import { testProject } from './fixtures';
 import { audienceQuestions } from '../src/core/language/pollQuestions';
 import { say, texts } from '../src/staff/texts';
 import { texts as labels } from '../src/staff/inbox/labels';
@@ -213,26 +211,6 @@ test('poll results count a table of seeded answers exactly, with bare documents 
   await expectAccessible(page);
 });
 
-// The fans' app's job form, as a visitor sends it.
-const jobField = (page: Page, key: ArKey) => page.locator('[data-screen=top]').getByRole('textbox', { name: label(key) });
-
-async function sendApplication(page: Page, p: TestProject, cv: Buffer) {
-  await p.open(page);
-  await page.locator('[data-screen=top]').getByRole('button', { name: label('openMenu') }).click();
-  const menu = page.getByRole('dialog');
-  await menu.getByText(label('contact'), { exact: true }).click();
-  await menu.getByRole('button', { name: label('menuEmployment'), exact: true }).click();
-  await jobField(page, 'fullNameLabel').fill('خالد');
-  await jobField(page, 'idNumberLabel').fill(String(Date.now()).slice(-10));
-  await jobField(page, 'mobileLabel').fill('0509876543');
-  await jobField(page, 'ageLabel').fill('30');
-  const chooser = page.waitForEvent('filechooser');
-  await page.locator('[data-screen=top]').getByRole('button', { name: label('addCv'), exact: true }).click();
-  await (await chooser).setFiles({ name: 'cv.pdf', mimeType: 'application/pdf', buffer: cv });
-  await page.locator('[data-screen=top]').getByRole('button', { name: label('send'), exact: true }).click();
-  await expect(page.getByRole('status').getByText(label('sendSuccess'), { exact: true })).toBeVisible();
-}
-
 test('a job application sent from the fans\u2019 app shows live with its ID number and CV; deleting it removes both; the visitor\u2019s account never replaces the member\u2019s', async ({ page, context }) => {
   const p = testProject();
   const member = await openDesk(page, p);
@@ -242,7 +220,7 @@ test('a job application sent from the fans\u2019 app shows live with its ID numb
   // The same browser: the visitor's anonymous upload account lives beside the member's session.
   const fan = await context.newPage();
   const cv = Buffer.from('%PDF-1.4 سيرة خالد');
-  await sendApplication(fan, p, cv);
+  await sendApplication(fan, p, { name: 'cv.pdf', buffer: cv });
   await list.getByRole('button').first().click();
   const panel = page.getByRole('article');
   await expect(panel.getByText(labels.idNumber)).toBeVisible();

@@ -1,3 +1,4 @@
+import { withoutDirectionControls } from '../core/extensions/directionControls';
 import { signOut } from './staffCloud';
 import { say, texts } from './texts';
 import controls from './controls.module.css';
@@ -10,7 +11,7 @@ export function NoAccess({ email }: { email: string }) {
         <p className={styles.club}>{texts.clubName}</p>
         <h1 id="no-access">{texts.noAccessHeading}</h1>
         <p>{texts.noAccess}</p>
-        <p className={styles.club}>{say('signedInAs', { email })}</p>
+        <p className={styles.club}>{say('signedInAs', { email: withoutDirectionControls(email) })}</p>
         <button className={controls.quiet} type="button" onClick={() => void signOut()}>
           {texts.signOut}
         </button>

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { fileBlob, storagePath } from '../staffCloud';
 import { texts } from '../texts';
 import { errorText, log } from '../../core/log';
+import { withoutDirectionControls } from '../../core/extensions/directionControls';
 import controls from '../controls.module.css';
 import styles from './Desk.module.css';
 
@@ -73,9 +74,10 @@ export function CvLinks({ link, label }: { link: string; label: string }) {
   );
 }
 
+/** The name the download is saved under: the stored file's, without controls that would disguise its type. */
 function fileName(link: string): string {
   try {
-    return storagePath(link).split('/').pop() || 'cv';
+    return withoutDirectionControls(storagePath(link).split('/').pop() ?? '') || 'cv';
   } catch {
     return 'cv';
   }

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import inbox from '../../core/inbox.json';
+import { withoutDirectionControls } from '../../core/extensions/directionControls';
 import { entryOf, isNewFor, arrivedSince, NO_WORK, type Collection, type Entry, type Status, type Work } from '../inbox/entries';
 import { KINDS } from '../inbox/kinds';
 import { recordVisit, signOut, workId, type Member, type StoredDoc } from '../staffCloud';
@@ -61,7 +62,7 @@ export function Desk({ member }: { member: Member }) {
           <h1 className={styles.title}>{texts.consoleTitle}</h1>
         </div>
         <div className={styles.who}>
-          <bdi className={styles.email}>{member.email}</bdi>
+          <bdi className={styles.email}>{withoutDirectionControls(member.email)}</bdi>
           <button className={`${controls.quiet} ${styles.onBrand}`} type="button" onClick={() => void signOut()}>
             {texts.signOut}
           </button>
@@ -160,6 +161,7 @@ function worksOf(docs: StoredDoc[] | null): Map<string, Work> {
 
 function membersOf(docs: StoredDoc[] | null): StaffMember[] {
   return (docs ?? [])
-    .map(({ id, data }) => ({ uid: id, email: typeof data.email === 'string' ? data.email : id }))
+    // The address names the member in lists and menus.
+    .map(({ id, data }) => ({ uid: id, email: withoutDirectionControls(typeof data.email === 'string' ? data.email : id) }))
     .sort((a, b) => a.email.localeCompare(b.email));
 }

@@ -7,6 +7,7 @@ import { texts as labels } from '../inbox/labels';
 import { deleteSubmission, saveWork } from '../staffCloud';
 import { texts } from '../texts';
 import { errorText, log } from '../../core/log';
+import { withoutDirectionControls } from '../../core/extensions/directionControls';
 import { ConfirmButton } from './ConfirmButton';
 import { CvLinks } from './CvLinks';
 import { shownTime } from './dates';
@@ -66,7 +67,8 @@ export function EntryPanel({ entry, desk, onClose }: { entry: Entry; desk: Desk;
             <div key={i} className={styles.line}>
               <dt>{line.label}</dt>
               <dd className={line.shown === 'longText' ? styles.long : undefined}>
-                <Value text={line.text} shown={line.shown} />
+                {/* A one-line text is a name, a number or an address: no control may turn it around. */}
+                <Value text={line.shown === 'longText' ? line.text : withoutDirectionControls(line.text)} shown={line.shown} />
               </dd>
             </div>
           ))}

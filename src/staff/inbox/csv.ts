@@ -2,6 +2,8 @@
 // plain RFC 4180 that Excel reads as UTF-8 (the byte-order mark), and no cell can start a formula:
 // "=HYPERLINK(...)" in a message must stay a text on a staff member's machine.
 
+import { withoutDirectionControls } from '../../core/extensions/directionControls';
+
 const BOM = '\uFEFF';
 const LINE_END = '\r\n';
 /**
@@ -18,8 +20,9 @@ export function toCsv(header: readonly string[], rows: readonly (readonly string
   return BOM + [header, ...rows].map((row) => row.map(cell).join(',') + LINE_END).join('');
 }
 
+/** The CSV as a file to download, its name without direction controls. */
 export function csvFile(name: string, header: readonly string[], rows: readonly (readonly string[])[]): File {
-  return new File([toCsv(header, rows)], name, { type: 'text/csv;charset=utf-8' });
+  return new File([toCsv(header, rows)], withoutDirectionControls(name), { type: 'text/csv;charset=utf-8' });
 }
 
 function cell(text: string): string {

@@ -2,6 +2,7 @@
 // the national ID number, its "cv" a link that opens the file for whoever holds it. Each field's
 // key is checked against its record, so a renamed field fails the type check here.
 import type { DocValue } from '../../core/document';
+import { withoutDirectionControls } from '../../core/extensions/directionControls';
 import { audienceQuestions, visitorsQuestions, type PollQuestion } from '../../core/language/pollQuestions';
 import type { PollAnswers } from '../../models/AudiancePoll';
 import type { ContactUsModel } from '../../models/ContactUsModel';
@@ -179,6 +180,7 @@ function textAt(entry: Entry, key: string): string {
   return typeof value === 'string' ? value : '';
 }
 
+/** A list entry's title, a name: shown without direction controls, which could turn it around. */
 function firstText(entry: Entry, keys: readonly string[]): string {
-  return keys.map((key) => tidy(textAt(entry, key))).find(Boolean) ?? '';
+  return keys.map((key) => tidy(withoutDirectionControls(textAt(entry, key)))).find(Boolean) ?? '';
 }

@@ -1,5 +1,6 @@
 import { useEffect, useId, useState } from 'react';
 import { errorText, log } from '../../core/log';
+import { withoutDirectionControls } from '../../core/extensions/directionControls';
 import { fitPicture, PictureError, type Purpose } from '../pictures/resize';
 import { fill, texts as consoleTexts } from '../texts';
 import { PDF_MAX_BYTES } from './documents';
@@ -113,7 +114,7 @@ async function checkedPdf(file: File): Promise<Pending> {
   const head = new TextDecoder().decode(await file.slice(0, 5).arrayBuffer());
   if (head !== '%PDF-') throw new FileRefused(texts.notAPdf);
   if (file.size > PDF_MAX_BYTES) throw new FileRefused(fill(texts.pdfTooLarge, { max: sizeText(PDF_MAX_BYTES) }));
-  const note = fill(texts.fileChosen, { name: file.name, size: sizeText(file.size) });
+  const note = fill(texts.fileChosen, { name: withoutDirectionControls(file.name), size: sizeText(file.size) });
   return { kind: 'pdf', blob: new Blob([file], { type: 'application/pdf' }), note };
 }
 

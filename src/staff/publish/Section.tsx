@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import type { DocumentMap } from '../../core/document';
 import { errorText, log } from '../../core/log';
+import { withoutDirectionControls } from '../../core/extensions/directionControls';
 import type { ContentName } from '../../models/content';
 import { newsDateText } from '../../models/dateTexts';
 import { writeContent } from '../staffCloud';
@@ -136,7 +137,8 @@ function MoveButton({ label, name, arrow, disabled, onClick }: { label: string; 
 
 /** An entry's line in the list. */
 function summaryOf(name: ContentName, id: string, data: DocumentMap | null): { title: string; meta?: string } {
-  const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
+  // Titles and names: shown without direction controls, which could turn them around.
+  const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? withoutDirectionControls(String(value)) : '');
   const club = (value: unknown) => text((value as DocumentMap | null)?.name);
   if (name === 'documents') return { title: texts.documents[id] ?? id, meta: data ? texts.published : texts.notPublished };
   if (!data) return { title: id };
