@@ -316,10 +316,16 @@ const freshId = () => `case-${++fresh}`;
 /** Stores a document past the rules, for a case to read, change or delete. */
 const seed = (name: string, id: string, data: Data) =>
   testEnv.withSecurityRulesDisabled((owner) => setDoc(doc(owner.firestore() as unknown as Firestore, name, id), data));
-/** A stored workflow document, last written by another member. */
-const seededWork = async () => {
+/** A stored workflow document, last written by another member and read by `readBy`. */
+const seededWork = async (readBy: unknown[] = []) => {
+  const id = await submitted();
+  await seed(inbox.work, workId(id), work(OTHER_STAFF, id, { readBy, updatedAt: Timestamp.now() }));
+  return id;
+};
+/** The id of a stored submission of the first collection, which a workflow document may be about. */
+const submitted = async () => {
   const id = freshId();
-  await seed(inbox.work, workId(id), work(OTHER_STAFF, id, { updatedAt: Timestamp.now() }));
+  await seed(WORK_FOR![0], id, WORK_FOR![1]);
   return id;
 };
 
@@ -355,8 +361,8 @@ const RIGHTS: [string, Attempt, Caller[]][] = [
   ]),
   [`${inbox.work}: get`, (db) => getDoc(doc(db, inbox.work, workId('seeded'))), STAFF],
   [`${inbox.work}: list`, (db) => getDocs(collection(db, inbox.work)), STAFF],
-  [`${inbox.work}: create`, (db, uid) => {
-    const id = freshId();
+  [`${inbox.work}: create`, async (db, uid) => {
+    const id = await submitted();
     return setDoc(doc(db, inbox.work, workId(id)), work(uid, id));
   }, STAFF],
   [`${inbox.work}: update`, async (db, uid) => {
@@ -408,7 +414,6 @@ const WORK_SHAPES: [string, (uid: string, id: string) => Data, boolean, ((id: st
   ['an assignee', (uid, id) => work(uid, id, { assignee: OTHER_STAFF }), true],
   ['no submission time (an older submission)', (uid, id) => work(uid, id, { submittedAt: null }), true],
   ['notes at their longest', (uid, id) => work(uid, id, { notes: 'ن'.repeat(inbox.notesMax) }), true],
-  ['read by 100', (uid, id) => work(uid, id, { readBy: uids(100) }), true],
   ...Object.keys(work('x', 'x')).map((key): [string, (uid: string, id: string) => Data, boolean] => [
     `no "${key}"`, (uid, id) => without(work(uid, id), key), false,
   ]),
@@ -432,8 +437,25 @@ const WORK_CASES = WORK_SHAPES.flatMap(([what, data, allowed, idOf]) =>
   (['create', 'update'] as const).map((operation) => [operation, what, allowed, data, idOf ?? ((id: string) => workId(id))] as const),
 );
 
+// Who has read a submission: a member adds their own uid and no one else's, and removes none.
+// Whether the rules take it; the stored list, or null for a new document; the list written.
+const READ_BY: [string, boolean, string[] | null, unknown[]][] = [
+  ['a new one read by no one', true, null, []],
+  ['a new one read by another member', false, null, [OTHER_STAFF]],
+  ['a new one read by the member and another', false, null, [UIDS.staff, OTHER_STAFF]],
+  ['a new one read by a map', false, null, [{ uid: UIDS.staff }]],
+  ['a new one read by a number', false, null, [7]],
+  ['the member added', true, [OTHER_STAFF], [OTHER_STAFF, UIDS.staff]],
+  ['no one added', true, [OTHER_STAFF], [OTHER_STAFF]],
+  ['another member added', false, [UIDS.staff], [UIDS.staff, OTHER_STAFF]],
+  ['another member removed', false, [OTHER_STAFF], [UIDS.staff]],
+  ['a map added', false, [OTHER_STAFF], [OTHER_STAFF, { uid: UIDS.staff }]],
+  ['the member added as the 100th', true, uids(100).filter((uid) => uid !== UIDS.staff), uids(100)],
+];
+
 const MEMBER_SHAPES: [string, Data, boolean][] = [
   ['in shape', member(), true],
+  ['another e-mail than the token\'s', member({ email: 'someone@farnex.example' }), false],
   ['no "email"', without(member(), 'email'), false],
   ['no "lastVisit"', without(member(), 'lastVisit'), false],
   ['an extra key', member({ name: 'سارة' }), false],
@@ -443,9 +465,24 @@ const MEMBER_SHAPES: [string, Data, boolean][] = [
 
 describe('firestore.rules, for the staff console\'s documents', () => {
   it.each(WORK_CASES)('%s of a workflow document with %s: allowed = %s', async (operation, _, allowed, data, idOf) => {
-    const id = operation === 'update' ? await seededWork() : freshId();
+    const id = operation === 'update' ? await seededWork() : await submitted();
     const attempt = setDoc(doc(callers.staff, inbox.work, idOf(id)), data(UIDS.staff, id));
     await (allowed ? assertSucceeds(attempt) : assertFails(attempt));
+  });
+
+  it.each(READ_BY)('a workflow document with %s: allowed = %s', async (_, allowed, stored, readBy) => {
+    const id = stored ? await seededWork(stored) : await submitted();
+    const attempt = setDoc(doc(callers.staff, inbox.work, workId(id)), work(UIDS.staff, id, { readBy }));
+    await (allowed ? assertSucceeds(attempt) : assertFails(attempt));
+  });
+
+  it.each([
+    ['a stored submission', true],
+    ['a submission that does not exist', false],
+  ])('creating a workflow document for %s: allowed = %s', async (_, exists) => {
+    const id = exists ? await submitted() : freshId();
+    const attempt = setDoc(doc(callers.staff, inbox.work, workId(id)), work(UIDS.staff, id));
+    await (exists ? assertSucceeds(attempt) : assertFails(attempt));
   });
 
   it.each(MEMBER_SHAPES)('a member\'s own visit with %s: allowed = %s', async (_, data, allowed) => {

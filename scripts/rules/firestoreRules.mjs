@@ -114,22 +114,33 @@ service cloud.firestore {
         || isContent(collection, id, data);
     }
 ${contentFunctions()}
-    // One per submission, keyed "collection|id". "submittedAt" is the submission's "${CREATED_AT}"
-    // (null for older ones), kept for the time-to-live policy; the member who wrote it last,
-    // and when, are the caller and the server's time.
+    // One per submission, keyed "collection|id", and made only for one that is stored.
+    // "submittedAt" is the submission's "${CREATED_AT}" (null for older ones), kept for the
+    // time-to-live policy; the member who wrote it last, and when, are the caller and the
+    // server's time.
     function isWork(id, data) {
       return hasExactly(data, ${list(WORK_KEYS)})
         && data.collection in ${list(inbox.submissions)} && data.id is string && id == data.collection + '|' + data.id
+        && (resource != null || exists(/databases/$(database)/documents/$(data.collection)/$(data.id)))
         && data.status in ${list(inbox.statuses)}
         && (data.assignee == null || isText(data.assignee, ${UID_MAX}))
         && isText(data.notes, ${inbox.notesMax})
-        && data.readBy is list && data.readBy.size() <= ${READ_BY_MAX}
+        && isReadBy(data.readBy)
         && (data.submittedAt == null || data.submittedAt is timestamp)
         && data.updatedAt == request.time && data.updatedBy == request.auth.uid;
     }
 
+    // Each member marks only their own reading: the caller's uid may be added, nothing else, and
+    // no one's is taken away.
+    function isReadBy(readBy) {
+      let before = resource == null ? [] : resource.data.readBy;
+      return readBy is list && readBy.size() <= ${READ_BY_MAX}
+        && readBy.hasAll(before) && readBy.toSet().difference(before.toSet()).hasOnly([request.auth.uid]);
+    }
+
+    // The member's e-mail as their sign-in states it, not as the client says.
     function isMember(data) {
-      return hasExactly(data, ['email', 'lastVisit']) && data.email is string && data.lastVisit == request.time;
+      return hasExactly(data, ['email', 'lastVisit']) && data.email == request.auth.token.email && data.lastVisit == request.time;
     }
 
     function hasExactly(data, keys) {
