@@ -41,8 +41,8 @@ interface Props {
 
 /**
  * The navigation stack. Every screen stays mounted (with its state) while covered: drawn until
- * the transition of the screen above it has ended, then hidden, and shown again at its scroll
- * positions. The browser's back action pops the top screen or closes the top overlay (an open
+ * the transition of the screen above it has ended, then hidden (the browser keeps its scroll
+ * positions). The browser's back action pops the top screen or closes the top overlay (an open
  * menu or dialog); with one screen and no overlay it leaves the app, as on a phone. Opened at
  * the address of another screen, that screen is shown above the initial one, where back leads.
  */
@@ -200,14 +200,12 @@ interface StackScreenProps {
 
 /**
  * One screen of the stack. Covered, it is hidden once the screen above has ended its transition:
- * the page's content is the top screen's alone. Before it is drawn again it gets back the scroll
- * positions it had, which a box that is not laid out need not keep.
+ * the page's content is the top screen's alone.
  */
 function StackScreen({ className, place, above, children }: StackScreenProps) {
   const box = useRef<HTMLDivElement>(null);
   // The screen it was hidden under: uncovered, or covered by another, it is drawn again at once.
   const [hiddenUnder, setHiddenUnder] = useState<number | null>(null);
-  const scrolls = useRef<Scrolled[]>([]);
   const hidden = above !== undefined && hiddenUnder === above;
 
   useEffect(() => {
@@ -215,17 +213,10 @@ function StackScreen({ className, place, above, children }: StackScreenProps) {
     const timer = setTimeout(() => {
       // Unmounted, with the clean-up still to come: an effect's clean-up waits for the next paint.
       if (!box.current) return;
-      scrolls.current = scrolledIn(box.current);
       setHiddenUnder(above);
     }, TRANSITION_MS);
     return () => clearTimeout(timer);
   }, [above]);
-
-  useLayoutEffect(() => {
-    if (hidden) return;
-    for (const { element, top, left } of scrolls.current) element.scrollTo({ top, left, behavior: 'instant' });
-    scrolls.current = [];
-  }, [hidden]);
 
   const shut = place !== 'top';
   return (
@@ -233,21 +224,6 @@ function StackScreen({ className, place, above, children }: StackScreenProps) {
       <ScreenHiddenContext value={hidden}>{children}</ScreenHiddenContext>
     </div>
   );
-}
-
-interface Scrolled {
-  element: Element;
-  top: number;
-  left: number;
-}
-
-/** Every element inside `root` that is scrolled away from its start, with where it stands. */
-function scrolledIn(root: Element): Scrolled[] {
-  const all: Scrolled[] = [];
-  for (const element of root.querySelectorAll('*')) {
-    if (element.scrollTop !== 0 || element.scrollLeft !== 0) all.push({ element, top: element.scrollTop, left: element.scrollLeft });
-  }
-  return all;
 }
 
 function made(table: ScreenTable, request: ScreenRequest): ReactElement {
