@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   assertFails,
   assertSucceeds,
@@ -6,6 +6,7 @@ import {
   type RulesTestEnvironment,
 } from '@firebase/rules-unit-testing';
 import {
+  arrayUnion,
   collection,
   deleteDoc,
   doc,
@@ -483,6 +484,18 @@ describe('firestore.rules, for the staff console\'s documents', () => {
     const id = exists ? await submitted() : freshId();
     const attempt = setDoc(doc(callers.staff, inbox.work, workId(id)), work(UIDS.staff, id));
     await (exists ? assertSucceeds(attempt) : assertFails(attempt));
+  });
+
+  it('two members who save a new workflow document at once, as the console does, are both kept', async () => {
+    const other = testEnv
+      .authenticatedContext(OTHER_STAFF, { email: 'other@farnex.example', staff: true, firebase: { sign_in_provider: 'password' } })
+      .firestore() as unknown as Firestore;
+    const id = await submitted();
+    const save = (db: Firestore, uid: string) =>
+      setDoc(doc(db, inbox.work, workId(id)), work(uid, id, { readBy: arrayUnion(uid) }), { merge: true });
+    await Promise.all([assertSucceeds(save(callers.staff, UIDS.staff)), assertSucceeds(save(other, OTHER_STAFF))]);
+    const stored = await getDoc(doc(callers.staff, inbox.work, workId(id)));
+    expect([...(stored.data()?.readBy as string[])].sort()).toEqual([UIDS.staff, OTHER_STAFF].sort());
   });
 
   it.each(MEMBER_SHAPES)('a member\'s own visit with %s: allowed = %s', async (_, data, allowed) => {
