@@ -6,9 +6,10 @@ import { firestoreHost, storageHost } from './cloud';
 import { emulatorRules } from '../server/backend.mjs';
 import { contentShapes, type FieldShape, type Shape } from '../scripts/rules/contentShapes';
 import { DOCUMENT_IDS } from '../src/models/DocumentModel';
+import access from '../src/core/access.json';
+import { CALLERS, callersOf, holding, type Caller } from './staffCallers';
 
 type Data = Record<string, unknown>;
-type Caller = 'staff' | 'account' | 'anonymous' | 'nobody';
 
 const SHAPES = contentShapes();
 const NAMES = Object.keys(SHAPES);
@@ -59,7 +60,7 @@ const NESTED: [string, string, Data][] = NAMES.flatMap((name) =>
 );
 
 let env: RulesTestEnvironment;
-const as: Partial<Record<Caller, Firestore>> = {};
+let as = {} as Record<Caller, Firestore>;
 
 beforeAll(async () => {
   setLogLevel('silent');
@@ -68,11 +69,7 @@ beforeAll(async () => {
     projectId: 'demo-content-rules',
     firestore: { host: host!, port: Number(port), rules: emulatorRules(`http://${storageHost()}`) },
   });
-  const db = (context: { firestore(): unknown }) => context.firestore() as unknown as Firestore;
-  as.staff = db(env.authenticatedContext('staff', { email: 'staff@farnex.example', staff: true, firebase: { sign_in_provider: 'password' } }));
-  as.account = db(env.authenticatedContext('account', { email: 'someone@farnex.example', firebase: { sign_in_provider: 'password' } }));
-  as.anonymous = db(env.authenticatedContext('anonymous', { firebase: { sign_in_provider: 'anonymous' } }));
-  as.nobody = db(env.unauthenticatedContext());
+  as = await callersOf(env);
 });
 
 afterAll(async () => {
@@ -80,13 +77,13 @@ afterAll(async () => {
   await env?.cleanup();
 });
 
-const CALLERS: Caller[] = ['staff', 'account', 'anonymous', 'nobody'];
+const publishersOf = (name: string) => holding((access.content as Record<string, string[]>)[name] ?? []);
 /** An id staff may write under: the club's documents have fixed ones. */
 const idFor = (name: string, caller: Caller) => (name === 'documents' ? DOCUMENT_IDS[0]! : `d-${caller}`);
 
 describe('content, by caller', () => {
   it.each(NAMES.flatMap((name) => CALLERS.map((caller) => [name, caller] as const)))(
-    '%s: %s may publish, change and take down a document in its shape only if staff',
+    '%s: %s may publish, change and take down a document in its shape only with a role that publishes it',
     async (name, caller) => {
       const db = as[caller]!;
       const id = idFor(name, caller);
@@ -95,7 +92,7 @@ describe('content, by caller', () => {
         await setDoc(doc(db, name, id), good(SHAPES[name]!));
         await deleteDoc(doc(db, name, id));
       };
-      if (caller === 'staff') {
+      if (publishersOf(name).includes(caller)) {
         await assertSucceeds(attempts());
       } else {
         await assertFails(setDoc(doc(db, name, id), good(SHAPES[name]!)));
@@ -108,8 +105,8 @@ describe('content, by caller', () => {
 });
 
 describe('content, out of shape', () => {
-  it.each([...BAD, ...NESTED])('%s: staff may not store one with %s', async (name, _, data) => {
-    await assertFails(setDoc(doc(as.staff!, name, idFor(name, 'staff')), data));
+  it.each([...BAD, ...NESTED])('%s: an editor may not store one with %s', async (name, _, data) => {
+    await assertFails(setDoc(doc(as.editor!, name, idFor(name, 'editor')), data));
   });
 });
 
@@ -122,8 +119,8 @@ describe('the club’s documents', () => {
     ['another id', false],
     [DOCUMENT_IDS[0]!.toLowerCase(), false],
     [`${DOCUMENT_IDS[0]!} `, false],
-  ])('staff may publish one under "%s": %s', async (id, allowed) => {
-    const write = setDoc(doc(as.staff!, 'documents', id), published);
+  ])('an editor may publish one under "%s": %s', async (id, allowed) => {
+    const write = setDoc(doc(as.editor!, 'documents', id), published);
     await (allowed ? assertSucceeds(write) : assertFails(write));
   });
 

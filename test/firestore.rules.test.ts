@@ -12,11 +12,13 @@ import {
   doc,
   getDoc,
   getDocs,
+  query,
   serverTimestamp,
   setDoc,
   setLogLevel,
   Timestamp,
   updateDoc,
+  where,
   type Firestore,
 } from 'firebase/firestore';
 import { firestoreHost, storageHost } from './cloud';
@@ -24,6 +26,8 @@ import { emulatorRules } from '../server/backend.mjs';
 import { FIREBASE_STORAGE, firestoreRules } from '../scripts/rules/firestoreRules.mjs';
 import limits from '../src/core/limits.json';
 import inbox from '../src/core/inbox.json';
+import access from '../src/core/access.json';
+import { CALLERS, callersOf, holding, rosterEntry, setRoster, uidOf, type Caller } from './staffCallers';
 import { DEMO_CLOUD, DEMO_PROJECT_ID } from '../src/core/config';
 import { CREATED_AT } from '../src/data_sources/createDocument';
 import { ContactUsModel } from '../src/models/ContactUsModel';
@@ -287,17 +291,19 @@ describe('firestore.rules, for submissions', () => {
   });
 });
 
-// Who calls, one column each: a staff member (the claim the staff command sets), an account
-// signed in with a password but without it, a visitor's anonymous account, and no account.
-type Caller = 'staff' | 'account' | 'anonymous' | 'none';
-const CALLERS: Caller[] = ['staff', 'account', 'anonymous', 'none'];
-const UIDS: Record<Caller, string> = { staff: 'staff-uid-1', account: 'account-uid-1', anonymous: 'visitor-uid-1', none: '' };
-const OTHER_STAFF = 'staff-uid-2';
+// Who calls, one column each (test/staffCallers.ts): a member of each role, a member whose roles
+// were taken away, an account that is no member, a visitor's anonymous account, and no account.
+const OTHER_STAFF = 'other-member-uid';
 const [WORK_FOR] = SUBMISSIONS;
+const APPLICATIONS = SUBMISSIONS.find(([name]) => name === 'emploeey')!;
+const readersOf = (name: string) => holding((access.submissions as Record<string, string[]>)[name] ?? []);
+const publishersOf = (name: string) => holding((access.content as Record<string, string[]>)[name] ?? []);
+const ANY_MEMBER = holding(access.roles);
+const SIGNED_IN = CALLERS.filter((caller) => caller !== 'none');
 
-/** A workflow document as the console writes it, for the submission `id` of the first collection. */
-const work = (uid: string, id: string, change: Data = {}): Data => ({
-  collection: WORK_FOR![0],
+/** A workflow document as the console writes it, for the submission `id` of a collection. */
+const work = (uid: string, id: string, change: Data = {}, of = WORK_FOR![0]): Data => ({
+  collection: of,
   id,
   status: inbox.statuses[0],
   assignee: null,
@@ -309,7 +315,7 @@ const work = (uid: string, id: string, change: Data = {}): Data => ({
   ...change,
 });
 const workId = (id: string, collection = WORK_FOR![0]) => `${collection}|${id}`;
-const member = (change: Data = {}): Data => ({ email: 'staff@farnex.example', lastVisit: serverTimestamp(), ...change });
+const member = (change: Data = {}): Data => ({ email: 'desk@farnex.example', lastVisit: serverTimestamp(), ...change });
 
 let fresh = 0;
 /** A document id no other case uses. */
@@ -317,40 +323,59 @@ const freshId = () => `case-${++fresh}`;
 /** Stores a document past the rules, for a case to read, change or delete. */
 const seed = (name: string, id: string, data: Data) =>
   testEnv.withSecurityRulesDisabled((owner) => setDoc(doc(owner.firestore() as unknown as Firestore, name, id), data));
-/** A stored workflow document, last written by another member and read by `readBy`. */
-const seededWork = async (readBy: unknown[] = []) => {
-  const id = await submitted();
-  await seed(inbox.work, workId(id), work(OTHER_STAFF, id, { readBy, updatedAt: Timestamp.now() }));
+/** The id of a stored submission of a collection, which a workflow document may be about. */
+const submitted = async ([name, data] = WORK_FOR!) => {
+  const id = freshId();
+  await seed(name, id, data);
   return id;
 };
-/** The id of a stored submission of the first collection, which a workflow document may be about. */
-const submitted = async () => {
-  const id = freshId();
-  await seed(WORK_FOR![0], id, WORK_FOR![1]);
+/** A stored workflow document, last written by another member and read by `readBy`. */
+const seededWork = async (readBy: unknown[] = [], of = WORK_FOR!) => {
+  const id = await submitted(of);
+  await seed(inbox.work, workId(id, of[0]), work(OTHER_STAFF, id, { readBy, updatedAt: Timestamp.now() }, of[0]));
   return id;
 };
 
-const callers = {} as Record<Caller, Firestore>;
+let callers = {} as Record<Caller, Firestore>;
 beforeAll(async () => {
-  const as = (caller: Caller, claims: Record<string, unknown>) =>
-    testEnv.authenticatedContext(UIDS[caller], claims).firestore() as unknown as Firestore;
-  callers.staff = as('staff', { email: 'staff@farnex.example', staff: true, firebase: { sign_in_provider: 'password' } });
-  callers.account = as('account', { email: 'someone@farnex.example', firebase: { sign_in_provider: 'password' } });
-  callers.anonymous = as('anonymous', { firebase: { sign_in_provider: 'anonymous' } });
-  callers.none = testEnv.unauthenticatedContext().firestore() as unknown as Firestore;
-  await seed(inbox.work, workId('seeded'), work(OTHER_STAFF, 'seeded', { updatedAt: Timestamp.now() }));
-  for (const uid of [UIDS.staff, OTHER_STAFF]) await seed(inbox.members, uid, member({ lastVisit: Timestamp.now() }));
+  callers = await callersOf(testEnv);
+  for (const [name] of [WORK_FOR!, APPLICATIONS]) {
+    await seed(inbox.work, workId('seeded', name), work(OTHER_STAFF, 'seeded', { updatedAt: Timestamp.now() }, name));
+  }
+  for (const uid of [uidOf('desk'), OTHER_STAFF]) await seed(inbox.members, uid, member({ lastVisit: Timestamp.now() }));
+  await setRoster(testEnv, OTHER_STAFF, 'other@farnex.example', ['desk']);
 });
 
 type Attempt = (db: Firestore, uid: string) => Promise<unknown>;
-const STAFF: Caller[] = ['staff'];
 const NOBODY: Caller[] = [];
+
+/** What may be done with a kind's workflow documents: by those who read the kind. */
+const workRights = (of: [string, Data]): [string, Attempt, Caller[]][] => {
+  const [name] = of;
+  const readers = readersOf(name);
+  const kind = (db: Firestore) => query(collection(db, inbox.work), where('collection', '==', name));
+  return [
+    [`${inbox.work} of ${name}: get`, (db) => getDoc(doc(db, inbox.work, workId('seeded', name))), readers],
+    [`${inbox.work} of ${name}: list of the kind`, (db) => getDocs(kind(db)), readers],
+    [`${inbox.work} of ${name}: create`, async (db, uid) => {
+      const id = await submitted(of);
+      return setDoc(doc(db, inbox.work, workId(id, name)), work(uid, id, {}, name));
+    }, readers],
+    [`${inbox.work} of ${name}: update`, async (db, uid) => {
+      const id = await seededWork([], of);
+      return setDoc(doc(db, inbox.work, workId(id, name)), work(uid, id, { status: inbox.statuses[1], assignee: uid, notes: 'اتصلت به' }, name));
+    }, readers],
+    [`${inbox.work} of ${name}: delete`, async (db) => deleteDoc(doc(db, inbox.work, workId(await seededWork([], of), name))), readers],
+  ];
+};
+
+const rosterChange = (uid: string, change: Data = {}): Data => ({ roles: ['desk', 'hiring'], changedBy: uid, changedAt: serverTimestamp(), ...change });
 
 // What each caller may do with the submissions, the console's collections and the content.
 const RIGHTS: [string, Attempt, Caller[]][] = [
   ...SUBMISSIONS.flatMap(([name, data]): [string, Attempt, Caller[]][] => [
-    [`${name}: get`, (db) => getDoc(doc(db, name, 'seeded')), STAFF],
-    [`${name}: list`, (db) => getDocs(collection(db, name)), STAFF],
+    [`${name}: get`, (db) => getDoc(doc(db, name, 'seeded')), readersOf(name)],
+    [`${name}: list`, (db) => getDocs(collection(db, name)), readersOf(name)],
     [`${name}: create`, (db) => setDoc(doc(collection(db, name)), data), CALLERS],
     [`${name}: replace`, (db) => setDoc(doc(db, name, 'seeded'), data), NOBODY],
     [`${name}: field update`, (db) => updateDoc(doc(db, name, 'seeded'), { [CREATED_AT]: serverTimestamp() }), NOBODY],
@@ -358,24 +383,29 @@ const RIGHTS: [string, Attempt, Caller[]][] = [
       const id = freshId();
       await seed(name, id, data);
       return deleteDoc(doc(db, name, id));
-    }, STAFF],
+    }, readersOf(name)],
   ]),
-  [`${inbox.work}: get`, (db) => getDoc(doc(db, inbox.work, workId('seeded'))), STAFF],
-  [`${inbox.work}: list`, (db) => getDocs(collection(db, inbox.work)), STAFF],
-  [`${inbox.work}: create`, async (db, uid) => {
-    const id = await submitted();
-    return setDoc(doc(db, inbox.work, workId(id)), work(uid, id));
-  }, STAFF],
-  [`${inbox.work}: update`, async (db, uid) => {
-    const id = await seededWork();
-    return setDoc(doc(db, inbox.work, workId(id)), work(uid, id, { status: inbox.statuses[1], assignee: uid, notes: 'اتصلت به' }));
-  }, STAFF],
-  [`${inbox.work}: delete`, async (db) => deleteDoc(doc(db, inbox.work, workId(await seededWork()))), STAFF],
-  [`${inbox.members}: get of someone else's`, (db) => getDoc(doc(db, inbox.members, OTHER_STAFF)), STAFF],
-  [`${inbox.members}: list`, (db) => getDocs(collection(db, inbox.members)), STAFF],
-  [`${inbox.members}: write of one's own`, (db, uid) => setDoc(doc(db, inbox.members, uid || 'nobody'), member()), STAFF],
+  ...workRights(WORK_FOR!),
+  ...workRights(APPLICATIONS),
+  // The rules check a query by what it asks for: each kind is read by a query of its own.
+  [`${inbox.work}: list of every kind`, (db) => getDocs(collection(db, inbox.work)), NOBODY],
+  [`${inbox.members}: get of one's own`, (db, uid) => getDoc(doc(db, inbox.members, uid || 'nobody')), SIGNED_IN],
+  [`${inbox.members}: get of someone else's`, (db) => getDoc(doc(db, inbox.members, OTHER_STAFF)), NOBODY],
+  [`${inbox.members}: list`, (db) => getDocs(collection(db, inbox.members)), NOBODY],
+  [`${inbox.members}: write of one's own`, (db, uid) => setDoc(doc(db, inbox.members, uid || 'nobody'), member({ email: `${callerOf(uid)}@farnex.example` })), ANY_MEMBER],
   [`${inbox.members}: write of someone else's`, (db) => setDoc(doc(db, inbox.members, OTHER_STAFF), member()), NOBODY],
   [`${inbox.members}: delete of one's own`, (db, uid) => deleteDoc(doc(db, inbox.members, uid || 'nobody')), NOBODY],
+  [`${access.roster}: get of one's own`, (db, uid) => getDoc(doc(db, access.roster, uid || 'nobody')), SIGNED_IN],
+  [`${access.roster}: get of someone else's`, (db) => getDoc(doc(db, access.roster, OTHER_STAFF)), ANY_MEMBER],
+  [`${access.roster}: list`, (db) => getDocs(collection(db, access.roster)), ANY_MEMBER],
+  [`${access.roster}: roles changed`, (db, uid) => updateDoc(doc(db, access.roster, OTHER_STAFF), rosterChange(uid)), holding(access.console.members)],
+  [`${access.roster}: one's own roles changed`, (db, uid) => updateDoc(doc(db, access.roster, uid || 'nobody'), rosterChange(uid, { roles: ['admin'] })), holding(access.console.members)],
+  [`${access.roster}: an entry added`, (db) => setDoc(doc(db, access.roster, freshId()), rosterEntry('new@farnex.example', ['desk'])), NOBODY],
+  [`${access.roster}: an entry deleted`, async (db) => {
+    const id = freshId();
+    await setRoster(testEnv, id, 'gone@farnex.example', ['desk']);
+    return deleteDoc(doc(db, access.roster, id));
+  }, NOBODY],
   // Out of its record's shape, content is written by no one (test/contentRules.test.ts has the shapes).
   ...CONTENT.flatMap((name): [string, Attempt, Caller[]][] => [
     [`${name}: create out of shape`, (db) => setDoc(doc(collection(db, name)), { title: 'y' }), NOBODY],
@@ -384,31 +414,68 @@ const RIGHTS: [string, Attempt, Caller[]][] = [
       const id = freshId();
       await seed(name, id, { title: 'x' });
       return deleteDoc(doc(db, name, id));
-    }, STAFF],
+    }, publishersOf(name)],
   ]),
   ...OTHERS.map((name): [string, Attempt, Caller[]] => [`${name}: get`, (db) => getDoc(doc(db, name, 'seeded')), NOBODY]),
 ];
 const RIGHTS_CASES = RIGHTS.flatMap(([what, attempt, allowed]) =>
   CALLERS.map((caller) => [what, caller, allowed.includes(caller), attempt] as const),
 );
+const callerOf = (uid: string) => CALLERS.find((caller) => uidOf(caller) === uid) ?? 'none';
 
 describe('firestore.rules, by caller', () => {
   it.each(RIGHTS_CASES)('%s, by %s: allowed = %s', async (_, caller, allowed, attempt) => {
-    const result = attempt(callers[caller], UIDS[caller]);
+    const result = attempt(callers[caller]!, uidOf(caller));
     await (allowed ? assertSucceeds(result) : assertFails(result));
   });
 
-  it('takes the claim as true only, not as its text', async () => {
-    const db = testEnv.authenticatedContext('almost-staff', { staff: 'true' }).firestore() as unknown as Firestore;
+  // The rules read the roster at each request: what the member's token says does not count.
+  it('refuses a member from the request after their role is taken away, and lets them in once it is back', async () => {
+    const uid = 'changing-uid';
+    const db = testEnv.authenticatedContext(uid, { email: 'changing@farnex.example', staff: true }).firestore() as unknown as Firestore;
+    await setRoster(testEnv, uid, 'changing@farnex.example', ['desk']);
+    await assertSucceeds(getDocs(collection(db, WORK_FOR![0])));
+    await setRoster(testEnv, uid, 'changing@farnex.example', ['editor']);
     await assertFails(getDocs(collection(db, WORK_FOR![0])));
+    await assertFails(getDoc(doc(db, WORK_FOR![0], 'seeded')));
+    await setRoster(testEnv, uid, 'changing@farnex.example', ['desk']);
+    await assertSucceeds(getDoc(doc(db, WORK_FOR![0], 'seeded')));
+  });
+
+  it('takes no claim for a role', async () => {
+    const db = testEnv.authenticatedContext('claims-only', { staff: true, roles: ['admin'], admin: true }).firestore() as unknown as Firestore;
+    await assertFails(getDocs(collection(db, WORK_FOR![0])));
+  });
+
+  it.each([
+    ['a role the table does not know', { roles: ['owner'] }],
+    ['a role twice', { roles: ['desk', 'desk'] }],
+    ['roles that are no list', { roles: 'desk' }],
+    ['another writer', { changedBy: OTHER_STAFF }],
+    ["the time of the client's clock", { changedAt: Timestamp.now() }],
+    ['a changed e-mail', { email: 'else@farnex.example' }],
+    ['a changed adder', { addedBy: 'admin-uid' }],
+  ])("an admin's roster change with %s is refused", async (_, change) => {
+    const id = freshId();
+    await setRoster(testEnv, id, 'member@farnex.example', ['desk']);
+    await assertFails(updateDoc(doc(callers.admin!, access.roster, id), rosterChange(uidOf('admin'), change)));
+  });
+
+  it('takes a roster entry with no roles or with an odd one as holding none', async () => {
+    for (const roles of [[], 'desk', ['Desk'], null]) {
+      const uid = `odd-${JSON.stringify(roles)}`;
+      await testEnv.withSecurityRulesDisabled((owner) => setDoc(doc(owner.firestore() as unknown as Firestore, access.roster, uid), { email: 'x@farnex.example', roles }));
+      const db = testEnv.authenticatedContext(uid, { email: 'x@farnex.example' }).firestore() as unknown as Firestore;
+      await assertFails(getDocs(collection(db, WORK_FOR![0])));
+    }
   });
 });
 
 const LONG_NOTES = 'ن'.repeat(inbox.notesMax + 1);
 const uids = (count: number) => Array.from({ length: count }, (_, i) => `staff-uid-${i}`);
 
-// A workflow document written by staff, with one thing changed; the id it is stored under, by
-// default that of its submission.
+// A workflow document written by a desk member, with one thing changed; the id it is stored
+// under, by default that of its submission.
 const WORK_SHAPES: [string, (uid: string, id: string) => Data, boolean, ((id: string) => string)?][] = [
   ['in shape', (uid, id) => work(uid, id), true],
   ...inbox.statuses.map((status): [string, (uid: string, id: string) => Data, boolean] => [`status "${status}"`, (uid, id) => work(uid, id, { status }), true]),
@@ -433,25 +500,27 @@ const WORK_SHAPES: [string, (uid: string, id: string) => Data, boolean, ((id: st
   ['an id of another submission', (uid, id) => work(uid, id), false, (id) => workId(`${id}-other`)],
   ['an id of another collection', (uid, id) => work(uid, id), false, (id) => workId(id, SUBMISSIONS[1]![0])],
   ['an id without its collection', (uid, id) => work(uid, id), false, (id) => id],
+  ['a kind the member does not work', (uid, id) => work(uid, id, { collection: 'emploeey' }), false, (id) => workId(id, 'emploeey')],
 ];
 const WORK_CASES = WORK_SHAPES.flatMap(([what, data, allowed, idOf]) =>
   (['create', 'update'] as const).map((operation) => [operation, what, allowed, data, idOf ?? ((id: string) => workId(id))] as const),
 );
 
+const DESK = uidOf('desk');
 // Who has read a submission: a member adds their own uid and no one else's, and removes none.
 // Whether the rules take it; the stored list, or null for a new document; the list written.
 const READ_BY: [string, boolean, string[] | null, unknown[]][] = [
   ['a new one read by no one', true, null, []],
   ['a new one read by another member', false, null, [OTHER_STAFF]],
-  ['a new one read by the member and another', false, null, [UIDS.staff, OTHER_STAFF]],
-  ['a new one read by a map', false, null, [{ uid: UIDS.staff }]],
+  ['a new one read by the member and another', false, null, [DESK, OTHER_STAFF]],
+  ['a new one read by a map', false, null, [{ uid: DESK }]],
   ['a new one read by a number', false, null, [7]],
-  ['the member added', true, [OTHER_STAFF], [OTHER_STAFF, UIDS.staff]],
+  ['the member added', true, [OTHER_STAFF], [OTHER_STAFF, DESK]],
   ['no one added', true, [OTHER_STAFF], [OTHER_STAFF]],
-  ['another member added', false, [UIDS.staff], [UIDS.staff, OTHER_STAFF]],
-  ['another member removed', false, [OTHER_STAFF], [UIDS.staff]],
-  ['a map added', false, [OTHER_STAFF], [OTHER_STAFF, { uid: UIDS.staff }]],
-  ['the member added as the 100th', true, uids(100).filter((uid) => uid !== UIDS.staff), uids(100)],
+  ['another member added', false, [DESK], [DESK, OTHER_STAFF]],
+  ['another member removed', false, [OTHER_STAFF], [DESK]],
+  ['a map added', false, [OTHER_STAFF], [OTHER_STAFF, { uid: DESK }]],
+  ['the member added as the 100th', true, uids(99), [...uids(99), DESK]],
 ];
 
 const MEMBER_SHAPES: [string, Data, boolean][] = [
@@ -467,13 +536,13 @@ const MEMBER_SHAPES: [string, Data, boolean][] = [
 describe('firestore.rules, for the staff console\'s documents', () => {
   it.each(WORK_CASES)('%s of a workflow document with %s: allowed = %s', async (operation, _, allowed, data, idOf) => {
     const id = operation === 'update' ? await seededWork() : await submitted();
-    const attempt = setDoc(doc(callers.staff, inbox.work, idOf(id)), data(UIDS.staff, id));
+    const attempt = setDoc(doc(callers.desk!, inbox.work, idOf(id)), data(DESK, id));
     await (allowed ? assertSucceeds(attempt) : assertFails(attempt));
   });
 
   it.each(READ_BY)('a workflow document with %s: allowed = %s', async (_, allowed, stored, readBy) => {
     const id = stored ? await seededWork(stored) : await submitted();
-    const attempt = setDoc(doc(callers.staff, inbox.work, workId(id)), work(UIDS.staff, id, { readBy }));
+    const attempt = setDoc(doc(callers.desk!, inbox.work, workId(id)), work(DESK, id, { readBy }));
     await (allowed ? assertSucceeds(attempt) : assertFails(attempt));
   });
 
@@ -482,24 +551,24 @@ describe('firestore.rules, for the staff console\'s documents', () => {
     ['a submission that does not exist', false],
   ])('creating a workflow document for %s: allowed = %s', async (_, exists) => {
     const id = exists ? await submitted() : freshId();
-    const attempt = setDoc(doc(callers.staff, inbox.work, workId(id)), work(UIDS.staff, id));
+    const attempt = setDoc(doc(callers.desk!, inbox.work, workId(id)), work(DESK, id));
     await (exists ? assertSucceeds(attempt) : assertFails(attempt));
   });
 
   it('two members who save a new workflow document at once, as the console does, are both kept', async () => {
     const other = testEnv
-      .authenticatedContext(OTHER_STAFF, { email: 'other@farnex.example', staff: true, firebase: { sign_in_provider: 'password' } })
+      .authenticatedContext(OTHER_STAFF, { email: 'other@farnex.example', firebase: { sign_in_provider: 'password' } })
       .firestore() as unknown as Firestore;
     const id = await submitted();
     const save = (db: Firestore, uid: string) =>
       setDoc(doc(db, inbox.work, workId(id)), work(uid, id, { readBy: arrayUnion(uid) }), { merge: true });
-    await Promise.all([assertSucceeds(save(callers.staff, UIDS.staff)), assertSucceeds(save(other, OTHER_STAFF))]);
-    const stored = await getDoc(doc(callers.staff, inbox.work, workId(id)));
-    expect([...(stored.data()?.readBy as string[])].sort()).toEqual([UIDS.staff, OTHER_STAFF].sort());
+    await Promise.all([assertSucceeds(save(callers.desk!, DESK)), assertSucceeds(save(other, OTHER_STAFF))]);
+    const stored = await getDoc(doc(callers.desk!, inbox.work, workId(id)));
+    expect([...(stored.data()?.readBy as string[])].sort()).toEqual([DESK, OTHER_STAFF].sort());
   });
 
   it.each(MEMBER_SHAPES)('a member\'s own visit with %s: allowed = %s', async (_, data, allowed) => {
-    const attempt = setDoc(doc(callers.staff, inbox.members, UIDS.staff), data);
+    const attempt = setDoc(doc(callers.desk!, inbox.members, DESK), data);
     await (allowed ? assertSucceeds(attempt) : assertFails(attempt));
   });
 });

@@ -3,11 +3,12 @@ import { describe, expect, it } from 'vitest';
 import cvFiles from '../src/core/cvFiles.json' with { type: 'json' };
 import pictureFiles from '../src/core/pictureFiles.json' with { type: 'json' };
 import documents from '../src/core/documents.json' with { type: 'json' };
-import { STAFF_CHECK } from '../scripts/rules/firestoreRules.mjs';
+import access from '../src/core/access.json' with { type: 'json' };
+import { storageRules } from '../scripts/rules/storageRules.mjs';
 
 // The production Storage rules cannot be run here (no Storage emulator runs on this machine),
-// so their text is held to the one table of CV files: a change of the table fails here until
-// the rules follow it.
+// so their text is held to the tables: the generator's own output, and the file tables, whose
+// change fails here until the rules follow it.
 const rules = await readFile(new URL('../storage.rules', import.meta.url), 'utf8');
 
 const byType = (a: { contentType: string }, b: { contentType: string }) => a.contentType.localeCompare(b.contentType);
@@ -85,15 +86,15 @@ describe('storage.rules keep content/ for the club', () => {
     expect(firstSegment?.split(/,\s*/)).toContain("'content'");
   });
 
-  it.each(
-    CLUB_PATHS.flatMap((path) => [
-      ['create', path, /^isStaff\(\) && /],
-      ['get, delete', path, /^isStaff\(\)$/],
-    ] as const),
-  )('let staff alone %s at %s', (methods, path, condition) => {
+  it.each([
+    [PICTURE_PATH, access.files.pictures],
+    [DOCUMENT_PATH, access.files.documents],
+  ])('let only the roles that publish them create, get and delete at %s', (path, roles) => {
     const allows = allowsOf(matchOf(path));
+    const may = `may(${JSON.stringify(roles).replaceAll('"', "'").replaceAll(',', ', ')})`;
     expect([...allows.keys()].sort()).toEqual(['create', 'get, delete']);
-    expect(allows.get(methods)).toMatch(condition);
+    expect(allows.get('create')?.startsWith(`${may} && `)).toBe(true);
+    expect(allows.get('get, delete')).toBe(may);
   });
 
   it.each(CLUB_PATHS)('take a file at %s marked as its uploader’s, with nothing that changes how it is served', (path) => {
@@ -110,14 +111,20 @@ describe('storage.rules keep content/ for the club', () => {
   });
 });
 
-// Who may do what, read from the rules' allow lines: staff, as the Firestore rules know them,
-// read and delete; a CV's uploader reads it; nothing lists or updates.
+// Who may do what, read from the rules' allow lines: the roles that read CVs, by their roster
+// entry as the Firestore rules read it, read and delete; a CV's uploader reads it; nothing lists
+// or updates.
 describe('storage.rules for staff', () => {
   const allows = allowsOf(matchOf(CV_PATH));
-  const staffCheck = /function isStaff\(\) \{\s*return ([^;]+);/.exec(rules)?.[1];
+  const may = `may(${JSON.stringify(access.files.cv).replaceAll('"', "'").replaceAll(',', ', ')})`;
 
-  it('tell staff apart as the Firestore rules do', () => {
-    expect(staffCheck).toBe(STAFF_CHECK);
+  it('are what the generator makes of the rights table', () => {
+    expect(rules).toBe(storageRules());
+  });
+
+  it('read the roster entry of the caller', () => {
+    expect(braced('function rosterHas(entry, roles)')).toContain('firestore.exists(entry) && firestore.get(entry).data.roles.hasAny(roles)');
+    expect(braced('function may(roles)')).toContain(`/databases/(default)/documents/${access.roster}/$(request.auth.uid)`);
   });
 
   it('allow creating, getting and deleting only', () => {
@@ -125,8 +132,8 @@ describe('storage.rules for staff', () => {
   });
 
   it.each([
-    ['get', 'request.auth != null && resource.metadata.uploader == request.auth.uid || isStaff()'],
-    ['delete', 'isStaff()'],
+    ['get', `request.auth != null && resource.metadata.uploader == request.auth.uid || ${may}`],
+    ['delete', may],
   ])('allow %s on: %s', (method, condition) => {
     expect(allows.get(method)).toBe(condition);
   });

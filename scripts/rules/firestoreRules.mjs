@@ -7,6 +7,7 @@
 import inbox from '../../src/core/inbox.json' with { type: 'json' };
 import documents from '../../src/core/documents.json' with { type: 'json' };
 import shapes from './contentShapes.json' with { type: 'json' };
+import { access, checkAccess, rightsFunction } from './access.mjs';
 import { list, quote } from './rulesText.mjs';
 import { BUCKET, CREATED_AT, submissionCreate, submissionFunctions } from './submissionRules.mjs';
 
@@ -17,9 +18,6 @@ export const FIREBASE_STORAGE = 'https://firebasestorage.googleapis.com';
 
 /** The setting that names the club's bucket, as the app's build reads it. */
 export const BUCKET_SETTING = 'VITE_FIREBASE_STORAGE_BUCKET';
-
-/** Who is staff: an account whose ID token carries the custom claim that the staff command sets. */
-export const STAFF_CHECK = 'request.auth != null && request.auth.token.staff == true';
 
 /** As many members as a workflow document may name as having read its submission. */
 const READ_BY_MAX = 100;
@@ -49,48 +47,75 @@ export function deploySettings(/** @type {Record<string, string | undefined>} */
 /** The rules text for these settings. @param {RulesSettings} settings */
 export function firestoreRules(settings) {
   checkShapes();
+  checkAccess(CONTENT);
   const creates = submissionCreate();
   return `rules_version = '2';
 
 // Made by scripts/rules/firestoreRules.mjs (\`npm run rules\` for deploy), with the text limits
-// of src/core/limits.json and the staff console's settings of src/core/inbox.json: change
-// those, not this file.
+// of src/core/limits.json, the staff console's settings of src/core/inbox.json and the staff
+// rights of src/core/access.json: change those, not this file.
 //
-// Two kinds of caller. Visitors are all treated alike, with or without the anonymous account
-// the app holds for their uploads: they read what the club publishes and send submissions.
-// Staff are told apart by the custom claim "staff" in their ID token, which only the staff
-// command sets: they publish content in its records' shapes, read and delete the submissions
-// (never change them), keep one workflow document per submission in "${inbox.work}", and
-// each their own visit in "${inbox.members}". Anything not
-// allowed here is denied: other collections, subcollections, and every read, update or delete
-// of a submission by anyone but staff.
+// Visitors read what the club publishes and send submissions. Staff are the accounts with an
+// entry in "${access.roster}" (keyed by uid, written by the staff command and, for roles, by
+// an admin): every request reads the caller's entry, so a role taken away holds from their next
+// request, whatever their token says. Each role does what access.json grants it: publish content
+// in its records' shapes, read, work and delete a kind of submission (never change one), keep
+// the kind's workflow documents in "${inbox.work}". Each member keeps their own visit in
+// "${inbox.members}". Anything not allowed here is denied: other collections, subcollections,
+// and every read, update or delete of a submission by anyone without its roles.
 service cloud.firestore {
   match /databases/{database}/documents {
     match /{collection}/{id} {
       allow get, list: if collection in ${list(CONTENT)}
-        || isStaff() && collection in ${list([...inbox.submissions, inbox.work, inbox.members])};
+        || mayWork(collection)
+        || collection == ${quote(inbox.work)} && mayWork(resource.data.collection)
+        || collection == ${quote(inbox.members)} && isCaller(id)
+        || collection == ${quote(access.roster)} && (isCaller(id) || may(${list(access.roles)}));
 
       // A submission is one new document holding exactly its record's map form and
       // "${CREATED_AT}", the time the server stored it.
       allow create: if ${creates}
-        || isStaff() && isStaffWrite(collection, id, request.resource.data);
+        || isStaffWrite(collection, id, request.resource.data);
 
-      allow update: if isStaff() && isStaffWrite(collection, id, request.resource.data);
+      allow update: if isStaffWrite(collection, id, request.resource.data)
+        || collection == ${quote(access.roster)} && isRosterChange(request.resource.data);
 
       // Deleting a submission is the club's way of not keeping it; its workflow document goes with
-      // it. Staff also take published content down.
-      allow delete: if isStaff() && collection in ${list([...inbox.submissions, inbox.work, ...CONTENT])};
+      // it. Editors also take published content down.
+      allow delete: if mayWork(collection)
+        || collection == ${quote(inbox.work)} && mayWork(resource.data.collection)
+        || mayPublish(collection);
     }
 
-    function isStaff() {
-      return ${STAFF_CHECK};
+    // Whether the caller's roster entry holds one of these roles. A missing entry holds none.
+    function may(roles) {
+      return request.auth != null && rosterHas(/databases/$(database)/documents/${access.roster}/$(request.auth.uid), roles);
     }
 
-    // A workflow document under its submission's key, or the member's own visit.
+    function rosterHas(entry, roles) {
+      return exists(entry) && get(entry).data.roles.hasAny(roles);
+    }
+
+    function isCaller(id) {
+      return request.auth != null && id == request.auth.uid;
+    }
+${rightsFunction('mayWork', 'kind', access.submissions, 'may')}${rightsFunction('mayPublish', 'collection', access.content, 'may')}
+    // A workflow document of a kind the caller works, the member's own visit, or content the
+    // caller publishes.
     function isStaffWrite(collection, id, data) {
-      return collection == ${quote(inbox.work)} && isWork(id, data)
-        || collection == ${quote(inbox.members)} && id == request.auth.uid && isMember(data)
-        || isContent(collection, id, data);
+      return collection == ${quote(inbox.work)} && isWork(id, data) && mayWork(data.collection)
+        || collection == ${quote(inbox.members)} && isCaller(id) && may(${list(access.roles)}) && isVisit(data)
+        || isContent(collection, id, data) && mayPublish(collection);
+    }
+
+    // An admin changes a member's roles (none is how a member is removed), as themselves and at
+    // the server's time; who the member is and who added them stay as the staff command wrote them.
+    function isRosterChange(data) {
+      return may(${list(access.console.members)})
+        && data.diff(resource.data).affectedKeys().hasOnly(['roles', 'changedBy', 'changedAt'])
+        && data.roles is list && data.roles.size() <= ${access.roles.length} && data.roles.hasOnly(${list(access.roles)})
+        && data.roles.toSet().size() == data.roles.size()
+        && data.changedBy == request.auth.uid && data.changedAt == request.time;
     }
 ${contentFunctions()}
     // One per submission, keyed "collection|id", and made only for one that is stored.
@@ -118,7 +143,7 @@ ${contentFunctions()}
     }
 
     // The member's e-mail as their sign-in states it, not as the client says.
-    function isMember(data) {
+    function isVisit(data) {
       return hasExactly(data, ['email', 'lastVisit']) && data.email == request.auth.token.email && data.lastVisit == request.time;
     }
 
