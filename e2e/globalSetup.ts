@@ -32,7 +32,7 @@ export default async function globalSetup() {
   };
   try {
     await seedDemo(backend);
-    await seedStaff(backend.authHost);
+    await seedStaff(backend);
     process.env.VITE_FIRESTORE_EMULATOR_HOST = backend.firestoreHost;
     process.env.VITE_STORAGE_EMULATOR_HOST = backend.storage.host;
     process.env.VITE_AUTH_EMULATOR_HOST = backend.authHost;

@@ -95,7 +95,7 @@ try {
   kind = documents === 0 ? 'Fresh demo' : `Kept data: ${documents} documents, ${files} files`;
   if (documents === 0) await seedDemo(backend);
   complete = true;
-  await seedStaff(backend.authHost);
+  await seedStaff(backend);
 } catch (error) {
   console.error(`Seeding the demo content failed: ${messageOf(error)}`);
   await stopAll(1, { quietly: true });

@@ -26,6 +26,20 @@ export function authAdmin(host, projectId) {
       return localId;
     },
 
+    /** The accounts with the claim `staff: true`, which made staff before members had roles. */
+    async earlierStaff() {
+      const users = /** @type {{ localId: string, email?: string, customAttributes?: string }[]} */ (await this.exportAccounts());
+      return users
+        .filter(({ customAttributes }) => {
+          try {
+            return JSON.parse(customAttributes ?? '{}').staff === true;
+          } catch {
+            return false;
+          }
+        })
+        .map(({ localId, email }) => ({ uid: localId, email: email ?? '' }));
+    },
+
     /** Every account, with its password hash and claims, as the emulator's own export writes them. */
     async exportAccounts() {
       const res = await fetch(`${base}:batchGet?maxResults=-1`, { headers: { Authorization: OWNER.Authorization } });

@@ -44,9 +44,11 @@ export async function startBackend(options = {}) {
   const dir = kept?.runDir ?? (await mkdtemp(path.join(os.tmpdir(), 'farnex-backend-')));
   const storageDir = kept?.storageDir ?? options.storageDir ?? path.join(dir, 'storage');
   const rules = path.join(dir, 'firestore.rules');
+  // Where the storage server learns the Firestore emulator's host, to read the staff roster.
+  const firestoreHostFile = path.join(dir, 'firestore-host');
 
   /** @param {number} port 0 for any free one; another is never taken instead */
-  const startStorage = (port) => startStorageProcess({ dir: storageDir, port, origin: appOrigin, bucket, quiet });
+  const startStorage = (port) => startStorageProcess({ dir: storageDir, port, origin: appOrigin, bucket, quiet, firestoreHostFile, projectId });
   /** @param {number} [port] @param {boolean} [strictPort] */
   const startFirestore = (port, strictPort) => startFirestoreEmulator({ port, strictPort, projectId, rules, importFrom: kept?.firestoreImport(), quiet });
   /** @param {number[]} [ports] @param {boolean} [strictPort] */
@@ -81,6 +83,7 @@ export async function startBackend(options = {}) {
     running(startStorage(0)).then(async (storage) => {
       await writeFile(rules, emulatorRules(storage.url));
       const firestore = await running(startFirestore());
+      await writeFile(firestoreHostFile, firestore.host);
       return { storage, firestore };
     }),
   ]);
@@ -151,11 +154,13 @@ export async function startBackend(options = {}) {
 /**
  * The storage server, in a process of its own (storage-process.mjs); its files are stored, by
  * `put` too, in `dir`.
- * @param {{ dir: string, port: number, origin?: string, bucket: string, quiet: boolean }} options
- *   `port` 0: any free one, taken as it listens.
+ * @param {{ dir: string, port: number, origin?: string, bucket: string, quiet: boolean, firestoreHostFile: string,
+ *   projectId: string }} options `port` 0: any free one, taken as it listens; `firestoreHostFile` names
+ *   the Firestore emulator once it runs, whose roster of `projectId` tells staff apart.
  */
-async function startStorageProcess({ dir, port, origin, bucket, quiet }) {
-  const server = await startServerProcess(process.execPath, [STORAGE_PROCESS, dir, String(port), origin ?? '', bucket], {
+async function startStorageProcess({ dir, port, origin, bucket, quiet, firestoreHostFile, projectId }) {
+  const args = [STORAGE_PROCESS, dir, String(port), origin ?? '', bucket, firestoreHostFile, projectId];
+  const server = await startServerProcess(process.execPath, args, {
     name: 'storage server',
     ready: /Storage server listening on (127\.0\.0\.1:(\d+))\n/,
     timeoutMs: 30_000,

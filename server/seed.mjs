@@ -7,6 +7,8 @@ import demo from '../src/core/demo.json' with { type: 'json' };
 import staff from '../demo/staff.json' with { type: 'json' };
 import { authAdmin } from './authAdmin.mjs';
 import { emulatorAdmin } from './emulatorAdmin.mjs';
+import access from '../src/core/access.json' with { type: 'json' };
+import { EARLIER_STAFF, rosterEntry } from './roster.mjs';
 
 /**
  * @param {{ root: string, firestoreHost: string, storage: { host: string, put: Function } }} backend
@@ -35,12 +37,22 @@ export async function seedDemo(backend, contentFile = 'demo/content.json') {
 }
 
 /**
- * The demo's staff member (demo/staff.json), on the Auth emulator at `authHost`: its
- * password and the staff claim, as the staff command would give them. Answers its uid.
- * @param {string} authHost
+ * The demo's staff member (demo/staff.json), on the Auth emulator: its password, and a roster
+ * entry as the staff command would write it, with every role, unless it has one already (an
+ * admin may have changed it). Accounts that kept data made staff before members had roles (the
+ * claim `staff: true`) and have no entry get one with the rights they had. Answers the uid.
+ * @param {{ authHost: string, firestoreHost: string }} backend
  */
-export function seedStaff(authHost) {
-  return authAdmin(authHost, demo.projectId).ensureAccount(staff.email, staff.password, { staff: true });
+export async function seedStaff({ authHost, firestoreHost }) {
+  const accounts = authAdmin(authHost, demo.projectId);
+  const owner = emulatorAdmin(firestoreHost, demo.projectId);
+  const uid = await accounts.ensureAccount(staff.email, staff.password, {});
+  const entries = new Set((await owner.list(access.roster)).map(({ id }) => id));
+  const add = (/** @type {string} */ id, /** @type {string} */ email, /** @type {readonly string[]} */ roles) =>
+    entries.has(id) ? undefined : owner.set(access.roster, id, toFields(rosterEntry(email, roles, new Date())));
+  await add(uid, staff.email, access.roles);
+  for (const account of await accounts.earlierStaff()) await add(account.uid, account.email, EARLIER_STAFF);
+  return uid;
 }
 
 /** The download URL of a seeded file; the app's configuration builds the same one. */

@@ -19,6 +19,7 @@ import cvFiles from '../src/core/cvFiles.json' with { type: 'json' };
 import pictureFiles from '../src/core/pictureFiles.json' with { type: 'json' };
 import documents from '../src/core/documents.json' with { type: 'json' };
 import demo from '../src/core/demo.json' with { type: 'json' };
+import { mayFiles } from './roster.mjs';
 
 /**
  * Room around the file's bytes for the multipart framing and the metadata part; the start of a
@@ -77,12 +78,14 @@ class Refusal extends Error {
 
 /**
  * @param {{ dir: string, port?: number, origin?: string, bucket?: string, bodyTimeoutMs?: number,
- *   sessionTimeoutMs?: number, onError?: (error: unknown) => void }} options
+ *   sessionTimeoutMs?: number, onError?: (error: unknown) => void,
+ *   rolesOf?: import('./roster.mjs').RolesOf }} options
  *   `dir` is this server's alone; `origin` is the app's own origin, the only one that CORS
  *   answers; `bucket` the one bucket served; `bodyTimeoutMs` how long an upload's body (or one
  *   chunk of a resumable upload) may take to arrive, and how long a resumable upload may wait
  *   between chunks; `sessionTimeoutMs` how long a resumable upload may take in all; `onError`
- *   hears every fault that was answered 500.
+ *   hears every fault that was answered 500; `rolesOf` reads a member's roles from the roster
+ *   (by default no one holds any).
  */
 export async function startStorageServer({
   dir,
@@ -92,6 +95,7 @@ export async function startStorageServer({
   bodyTimeoutMs = 120_000,
   sessionTimeoutMs = 30 * 60_000,
   onError = reportError,
+  rolesOf = async () => [],
 }) {
   await mkdir(dir, { recursive: true });
   // What a crash left half written: no upload is under way yet.
@@ -144,12 +148,14 @@ export async function startStorageServer({
     if (badName) return send(res, 400, failure(400, badName));
     const meta = await readMeta(name);
     const caller = callerOf(req);
+    const kind = kindOf(name);
+    const staff = caller !== undefined && kind !== undefined && mayFiles(await rolesOf(caller.uid), kind);
     // Missing and refused are answered alike, so that no one learns whether a file exists; staff,
-    // who may see every file, are told that one is missing.
-    if (!meta && isStaff(caller)) return send(res, 404, notFound());
+    // who may see every file of its kind, are told that one is missing.
+    if (!meta && staff) return send(res, 404, notFound());
     if (req.method === 'DELETE') {
       // The CVs and the console's pictures and documents only: the club's seeded files are not the console's to delete.
-      if (!meta || !isStaff(caller) || !typesFor(name)) return send(res, 403, denied());
+      if (!meta || !staff) return send(res, 403, denied());
       await remove(name);
       return void res.writeHead(204).end();
     }
@@ -157,11 +163,11 @@ export async function startStorageServer({
       // Like the real service: a download URL carrying the right token is always served, and
       // without a token the rules decide, as for the metadata (the signed-in SDK's download).
       const token = url.searchParams.get('token');
-      const allowed = token === null ? mayRead(caller, meta) : meta?.downloadTokens.split(',').includes(token);
+      const allowed = token === null ? mayRead(caller, meta, staff) : meta?.downloadTokens.split(',').includes(token);
       if (!meta || !allowed) return send(res, 403, denied());
       return download(res, meta);
     }
-    if (!meta || !mayRead(caller, meta)) return send(res, 403, denied());
+    if (!meta || !mayRead(caller, meta, staff)) return send(res, 403, denied());
     return send(res, 200, resource(meta));
   }
 
@@ -221,8 +227,9 @@ export async function startStorageServer({
     if (!types) return send(res, 403, denied());
     if (protocol !== 'resumable' && Number(declared) > maxBytesOf(types) + MAX_ENVELOPE_BYTES) return hangUp(res, 413, 'Upload too large.');
     const caller = callerOf(req);
-    // Visitors send CVs; everything else is the club's, which staff alone publish.
-    if (!caller || (types !== CV_TYPES && !isStaff(caller))) return send(res, 403, denied());
+    // Visitors send CVs; everything else is the club's, which the roles of its kind alone publish.
+    const kind = kindOf(name);
+    if (!caller || (kind !== 'cv' && (kind === undefined || !mayFiles(await rolesOf(caller.uid), kind)))) return send(res, 403, denied());
 
     // Claimed before anything is awaited: of two uploads of one new name, the second is refused.
     if (uploading.has(name)) return send(res, 403, denied());
@@ -775,17 +782,23 @@ function callerOf(req) {
 
 /**
  * Who may read a file without its download token (its metadata, and so its download URL, and
- * its bytes): anyone for the club's own public files, otherwise its uploader and staff.
- * @param {Caller | undefined} caller @param {StoredObject | undefined} meta
+ * its bytes): anyone for the club's own public files, otherwise its uploader and the roles of its
+ * kind (`staff`).
+ * @param {Caller | undefined} caller @param {StoredObject | undefined} meta @param {boolean} staff
  */
-function mayRead(caller, meta) {
+function mayRead(caller, meta, staff) {
   if (!meta) return false;
-  return meta.public || isStaff(caller) || (caller !== undefined && caller.uid === meta.uploader);
+  return meta.public || staff || (caller !== undefined && caller.uid === meta.uploader);
 }
 
-/** As storage.rules tells staff apart: the claim set by the staff command, exactly `true`. @param {Caller | undefined} caller */
-function isStaff(caller) {
-  return caller?.token.staff === true;
+/**
+ * The kind of file a name is, as the rights table names it, for a name that may be uploaded or
+ * deleted; undefined for any other (the club's seeded files among them).
+ * @param {string} name @returns {'cv' | 'pictures' | 'documents' | undefined}
+ */
+function kindOf(name) {
+  const types = typesFor(name);
+  return types === CV_TYPES ? 'cv' : types === PICTURE_TYPES ? 'pictures' : types === DOCUMENT_TYPES ? 'documents' : undefined;
 }
 
 /**

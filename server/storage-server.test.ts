@@ -17,8 +17,11 @@ import { connectAuthEmulator, getAuth, signInWithEmailAndPassword } from 'fireba
 import { connectStorageEmulator, deleteObject, getBytes, getDownloadURL, getStorage, ref, uploadBytesResumable } from 'firebase/storage';
 import { uploadFile } from '../src/data_sources/cloud';
 import { DEMO_CLOUD } from '../src/core/config';
-import { authHost, initTestCloud, storageHost } from '../test/cloud';
-import { seedStaff } from './seed.mjs';
+import { authHost, firestoreHost, initTestCloud, storageHost } from '../test/cloud';
+import access from '../src/core/access.json' with { type: 'json' };
+import { emulatorAdmin } from './emulatorAdmin.mjs';
+import { rosterReader } from './roster.mjs';
+import { seedStaff, toFields } from './seed.mjs';
 import { startStorageServer, MAX_BODY_BYTES, MAX_ENVELOPE_BYTES } from './storage-server.mjs';
 
 let server: Awaited<ReturnType<typeof startStorageServer>>;
@@ -31,9 +34,17 @@ const MULTIPART = { 'X-Goog-Upload-Protocol': 'multipart', 'Content-Type': `mult
 const VISITOR = 'visitor-uid-1';
 const OTHER = 'visitor-uid-2';
 
+/** The roster these tests read, in a project of their own that no other test clears. */
+const ROSTER_PROJECT = 'demo-storage-roster';
+const roster = () => emulatorAdmin(firestoreHost(), ROSTER_PROJECT);
+/** Gives a uid these roles in the roster, as the staff command writes them. */
+const setRoles = (uid: string, roles: string[]) =>
+  roster().set(access.roster, uid, toFields({ email: `${uid}@farnex.example`, roles, addedBy: 'staff command' }));
+
 beforeAll(async () => {
   dir = await mkdtemp(path.join(os.tmpdir(), 'farnex-storage-test-'));
-  server = await startStorageServer({ dir, origin: APP_ORIGIN });
+  server = await startStorageServer({ dir, origin: APP_ORIGIN, rolesOf: rosterReader(firestoreHost(), ROSTER_PROJECT) });
+  await setRoles('staff-uid-1', ['admin']);
 });
 afterAll(async () => {
   await server.stop();
@@ -55,9 +66,9 @@ function visitorClaims(uid: string) {
 /** The header the SDK sends for a signed-in visitor. */
 const signedIn = (uid: string = VISITOR) => ({ Authorization: `Firebase ${idToken(visitorClaims(uid))}` });
 
-/** The claims of a staff member's fresh token: an e-mail account with the staff claim. */
+/** The claims of a staff member's fresh token: an e-mail account (staff-uid-1 is an admin in the roster). */
 function staffClaims(uid = 'staff-uid-1') {
-  return { ...visitorClaims(uid), email: 'staff@farnex.example', staff: true, firebase: { sign_in_provider: 'password', identities: {} } };
+  return { ...visitorClaims(uid), email: `${uid}@farnex.example`, firebase: { sign_in_provider: 'password', identities: {} } };
 }
 const asStaff = (claims: Record<string, unknown> = staffClaims()) => ({ Authorization: `Firebase ${idToken(claims)}` });
 
@@ -923,7 +934,7 @@ describe('staff', () => {
     ['its uploader', signedIn(VISITOR), 200],
     ['another visitor', signedIn(OTHER), 403],
     ['no one', {}, 403],
-    ['a token whose staff claim is text', asStaff({ ...staffClaims(), staff: 'true' }), 403],
+    ['a member without an entry, whose token claims staff', asStaff({ ...staffClaims('no-entry-uid'), staff: true }), 403],
     ['an expired staff token', asStaff({ ...staffClaims(), exp: now() - 1 }), 403],
   ])('read a CV without its token: %s is answered %i', async (_, headers, status) => {
     expect((await fetch(objectUrl(name), { headers })).status).toBe(status);
@@ -941,7 +952,7 @@ describe('staff', () => {
     ['its uploader', signedIn(VISITOR)],
     ['another visitor', signedIn(OTHER)],
     ['no one', {}],
-    ['a token whose staff claim is text', asStaff({ ...staffClaims(), staff: 'true' })],
+    ['a member without an entry, whose token claims staff', asStaff({ ...staffClaims('no-entry-uid'), staff: true })],
     ['an expired staff token', asStaff({ ...staffClaims(), exp: now() - 1 })],
   ])('refuse a deletion by %s alike for a stored and a missing file, and keep the file', async (_, headers) => {
     for (const target of [name, 'staff/missing/cv.pdf']) {
@@ -984,7 +995,7 @@ describe('staff', () => {
 describe('staff through the web SDK', () => {
   /** Runs `work` as the demo's staff member, signed in to an app of their own. */
   async function asStaffMember(work: (storage: ReturnType<typeof getStorage>, uid: string) => Promise<void>) {
-    await seedStaff(authHost());
+    await seedStaff({ authHost: authHost(), firestoreHost: firestoreHost() });
     const app = initializeApp(DEMO_CLOUD, `staff-${randomUUID()}`);
     try {
       const auth = getAuth(app);
@@ -1030,7 +1041,7 @@ describe('the club’s pictures and documents under content/', () => {
   // Who may ask, with the uid their upload is marked with.
   const callers: [string, Record<string, string>, string][] = [
     ['staff', asStaff(), 'staff-uid-1'],
-    ['a signed-in member without the claim', { Authorization: `Firebase ${idToken(member('member-uid-1'))}` }, 'member-uid-1'],
+    ['a signed-in account that is no member', { Authorization: `Firebase ${idToken(member('member-uid-1'))}` }, 'member-uid-1'],
     ['an anonymous visitor', signedIn(VISITOR), VISITOR],
     ['no account', {}, VISITOR],
   ];
@@ -1109,5 +1120,43 @@ describe('the club’s pictures and documents under content/', () => {
     expect((await fetch(objectUrl(name), { method: 'DELETE', headers: asStaff() })).status).toBe(204);
     expect((await fetch(`${objectUrl(name)}?alt=media&token=${downloadTokens}`)).status).toBe(403);
     expect((await fetch(objectUrl(name), { method: 'DELETE', headers: asStaff() })).status).toBe(404);
+  });
+});
+
+// Each role as the rights table gives it, read from the caller's roster entry at each request.
+describe('rights by role', () => {
+  const CALLERS = [...access.roles, 'removed', 'account', 'anonymous', 'none'] as const;
+  type Caller = (typeof CALLERS)[number];
+  const uid = (caller: Caller) => `role-${caller}-uid`;
+  const headersOf = (caller: Caller): Record<string, string> =>
+    caller === 'none' ? {} : caller === 'anonymous' ? signedIn(uid(caller)) : asStaff(staffClaims(uid(caller)));
+  const holds = (kind: keyof typeof access.files, caller: Caller) => (access.files[kind] as string[]).includes(caller);
+  const webp = Buffer.concat([Buffer.from('RIFF'), Buffer.alloc(4, 1), Buffer.from('WEBPVP8 '), Buffer.alloc(184, 'w')]);
+  let cv: string;
+  beforeAll(async () => {
+    for (const role of access.roles) await setRoles(uid(role), [role]);
+    await setRoles(uid('removed'), []);
+    cv = `1234567890/${randomUUID()}/cv.pdf`;
+    expect((await upload(cv, pdf, 'application/pdf')).status).toBe(200);
+  });
+
+  it.each(CALLERS)('%s: CVs, pictures and documents as the table gives', async (caller) => {
+    const headers = headersOf(caller);
+    expect((await fetch(objectUrl(cv), { headers })).status, 'read a CV').toBe(holds('cv', caller) ? 200 : 403);
+    const picture = `content/pictures/news/${randomUUID()}.webp`;
+    const published = await upload(picture, webp, 'image/webp', marked('image/webp', uid(caller)), { ...MULTIPART, ...headers });
+    expect(published.status, 'publish a picture').toBe(holds('pictures', caller) ? 200 : 403);
+    const document = `${documents.pdf.folder}/${randomUUID()}.pdf`;
+    const stored = await upload(document, cvBytes(documents.pdf.types[0]!), 'application/pdf', marked('application/pdf', uid(caller)), { ...MULTIPART, ...headers });
+    expect(stored.status, 'publish a document').toBe(holds('documents', caller) ? 200 : 403);
+  });
+
+  it('refuses a member from the request after their role is taken away', async () => {
+    const member = 'role-changing-uid';
+    await setRoles(member, ['hiring']);
+    expect((await fetch(objectUrl(cv), { headers: asStaff(staffClaims(member)) })).status).toBe(200);
+    await setRoles(member, ['editor']);
+    expect((await fetch(objectUrl(cv), { headers: asStaff(staffClaims(member)) })).status).toBe(403);
+    expect((await fetch(objectUrl(cv), { method: 'DELETE', headers: asStaff(staffClaims(member)) })).status).toBe(403);
   });
 });
