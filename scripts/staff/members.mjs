@@ -1,41 +1,54 @@
 // @ts-check
-// The work of `npm run staff`: makes an account staff (the custom claim `staff: true`, which the
-// security rules and the storage server read) or no longer staff, through the Admin SDK. Against
-// the Auth emulator when FIREBASE_AUTH_EMULATOR_HOST is set (the variable the Admin SDK itself
-// follows), otherwise against the club's project with Application Default Credentials.
+// The work of `npm run staff`: adds a member to the staff roster (creating their account if
+// needed), sets their roles, removes them, or lists the roster, through the Admin SDK. The roster
+// entry decides what a member may do (the security rules read it at each request); a removal
+// also ends the member's sessions. Against the emulators when FIREBASE_AUTH_EMULATOR_HOST and
+// FIRESTORE_EMULATOR_HOST are set (the variables the Admin SDK itself follows), otherwise against
+// the club's project with Application Default Credentials.
 import { randomBytes } from 'node:crypto';
 import { applicationDefault, deleteApp, initializeApp } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
+import { FieldValue, getFirestore } from 'firebase-admin/firestore';
+import access from '../../src/core/access.json' with { type: 'json' };
 import demo from '../../src/core/demo.json' with { type: 'json' };
+import { COMMAND } from '../../server/roster.mjs';
 
 /** The setting that names the club's project, as the app's build reads it. */
 export const PROJECT_SETTING = 'VITE_FIREBASE_PROJECT_ID';
 
-export const USAGE = 'npm run staff -- add EMAIL [--reset] [--project PROJECT_ID] | remove EMAIL [--project PROJECT_ID]';
+const ROLES = access.roles.join(',');
+export const USAGE = `npm run staff -- add EMAIL --roles ${ROLES} [--reset] | roles EMAIL --roles ROLES | remove EMAIL | list   (each with [--project PROJECT_ID])`;
 
 /** What the command says: each text once, for the command and its tests alike. */
 export const SAYS = {
   usage: `Usage: ${USAGE}`,
   noEmail: (/** @type {string} */ verb) => `Give the member's e-mail: npm run staff -- ${verb} EMAIL`,
   malformedEmail: (/** @type {string} */ email) => `Not an e-mail address: "${email}"`,
-  unknownVerb: (/** @type {string} */ verb) => `Unknown command "${verb}": use add or remove.`,
+  unknownVerb: (/** @type {string} */ verb) => `Unknown command "${verb}": use add, roles, remove or list.`,
   unknownOption: (/** @type {string} */ option) => `Unknown option "${option}". Usage: ${USAGE}`,
+  noRoles: `Give the member's roles: --roles with some of ${ROLES}, separated by commas.`,
+  unknownRole: (/** @type {string} */ role) => `Unknown role "${role}": the roles are ${ROLES}.`,
   unknownAccount: (/** @type {string} */ email) => `No account has the e-mail ${email}: nothing to remove.`,
+  notMember: (/** @type {string} */ email) => `${email} is not on the staff roster: add them first (npm run staff -- add ${email} --roles …).`,
+  noFirestoreEmulator: 'FIREBASE_AUTH_EMULATOR_HOST is set but FIRESTORE_EMULATOR_HOST is not: set both (npm start prints them), or neither for the club\'s project.',
   noProject: `${PROJECT_SETTING} is missing: set it to the club's project id (in the environment or .env.production), or give --project.`,
   malformedProject: (/** @type {string} */ project) => `Not a project id: "${project}"`,
-  added: (/** @type {string} */ email, /** @type {string} */ project) => `${email} is staff of ${project}.`,
+  added: (/** @type {string} */ email, /** @type {string} */ project, /** @type {string[]} */ roles) => `${email} is staff of ${project}, as ${roles.join(', ')}.`,
   password: (/** @type {string} */ password) => `Password, shown this once: ${password}`,
   resetLink: (/** @type {string} */ link) => `Send them this link to set their password: ${link}`,
-  removed: (/** @type {string} */ email, /** @type {string} */ project) => `${email} is no longer staff of ${project}; their sessions are ended.`,
-  stillValid: 'A token already issued may still carry the claim for up to an hour.',
+  roles: (/** @type {string} */ email, /** @type {string[]} */ roles) => `${email} now holds ${roles.length > 0 ? roles.join(', ') : 'no role'}; this holds from their next request.`,
+  removed: (/** @type {string} */ email, /** @type {string} */ project) => `${email} is no longer staff of ${project}; their sessions are ended and their next request is refused.`,
+  noMembers: (/** @type {string} */ project) => `No one is on the staff roster of ${project}.`,
+  member: (/** @type {string} */ email, /** @type {string[]} */ roles, /** @type {string} */ added) =>
+    `${email}  ${roles.length > 0 ? roles.join(', ') : '(no longer staff)'}  added ${added}`,
 };
 
 /** Bad input, told in one line. */
 export class StaffError extends Error {}
 
 /**
- * @typedef {{ verb: 'add' | 'remove', email: string, uid: string, project: string, created: boolean,
- *   password?: string, link?: string, lines: string[] }} Outcome
+ * @typedef {{ verb: 'add' | 'roles' | 'remove' | 'list', email: string, uid: string, project: string, created: boolean,
+ *   roles: string[], password?: string, link?: string, lines: string[] }} Outcome
  */
 
 /**
@@ -45,69 +58,119 @@ export class StaffError extends Error {}
  * @returns {Promise<Outcome>}
  */
 export async function staffCommand(args, buildEnv) {
-  const { verb, email, reset, project: given } = parse(args);
+  const { verb, email, reset, roles, project: given } = parse(args);
   const emulator = Boolean(process.env.FIREBASE_AUTH_EMULATOR_HOST);
+  if (emulator && !process.env.FIRESTORE_EMULATOR_HOST) throw new StaffError(SAYS.noFirestoreEmulator);
   const project = projectOf(given ?? (emulator ? demo.projectId : buildEnv[PROJECT_SETTING]?.trim()));
   // An app of its own for each run: several runs in one process never share one.
   const app = initializeApp(emulator ? { projectId: project } : { projectId: project, credential: applicationDefault() }, `staff-${randomBytes(6).toString('hex')}`);
   try {
     const auth = getAuth(app);
+    const roster = getFirestore(app).collection(access.roster);
+    if (verb === 'list') {
+      const entries = (await roster.get()).docs.map((entry) => entry.data());
+      const lines = entries.length === 0 ? [SAYS.noMembers(project)] : entries
+        .map((entry) => SAYS.member(String(entry.email), Array.isArray(entry.roles) ? entry.roles.map(String) : [], dayOf(entry.addedAt)))
+        .sort();
+      return { verb, email: '', uid: '', project, created: false, roles: [], lines };
+    }
     const found = await auth.getUserByEmail(email).catch((/** @type {{ code?: string }} */ error) => {
       if (error.code === 'auth/user-not-found') return undefined;
       throw error;
     });
-    if (verb === 'remove') {
-      if (!found) throw new StaffError(SAYS.unknownAccount(email));
+    const change = (/** @type {string[]} */ next) => ({ roles: next, changedBy: COMMAND, changedAt: FieldValue.serverTimestamp() });
+    if (verb === 'remove' || verb === 'roles') {
+      if (!found) throw new StaffError(verb === 'remove' ? SAYS.unknownAccount(email) : SAYS.notMember(email));
+      const entry = roster.doc(found.uid);
+      if (!(await entry.get()).exists) throw new StaffError(SAYS.notMember(email));
+      const next = verb === 'remove' ? [] : /** @type {string[]} */ (roles);
+      // Kept with no role, so that their past work still names them.
+      await entry.update(change(next));
+      const outcome = { verb, email, uid: found.uid, project, created: false, roles: next };
+      if (verb === 'roles') return { ...outcome, lines: [SAYS.roles(email, next)] };
+      // The claim of the time before the roster, if they still carry it, and their sessions go too.
       const { staff: _, ...others } = found.customClaims ?? {};
       await auth.setCustomUserClaims(found.uid, others);
-      // The member's next token comes without the claim; the one they hold lives out its hour.
       await auth.revokeRefreshTokens(found.uid);
-      return { verb, email, uid: found.uid, project, created: false, lines: [SAYS.removed(email, project), SAYS.stillValid] };
+      return { ...outcome, lines: [SAYS.removed(email, project)] };
     }
     // A new account gets a password no one knows until it is shown (emulator) or reset (project).
     const fresh = !found || (reset && emulator) ? randomBytes(12).toString('base64url') : undefined;
     const user = found ?? (await auth.createUser({ email, password: /** @type {string} */ (fresh) }));
     if (found && fresh) await auth.updateUser(found.uid, { password: fresh });
-    await auth.setCustomUserClaims(user.uid, { ...user.customClaims, staff: true });
-    const outcome = { verb, email, uid: user.uid, project, created: !found };
-    if (emulator && fresh) return { ...outcome, password: fresh, lines: [SAYS.added(email, project), SAYS.password(fresh)] };
+    const entry = roster.doc(user.uid);
+    const stored = await entry.get();
+    const kept = stored.exists && Array.isArray(stored.get('roles')) ? /** @type {string[]} */ (stored.get('roles')) : undefined;
+    const next = roles ?? kept;
+    if (!next) throw new StaffError(SAYS.noRoles);
+    if (stored.exists) await entry.update(change(next));
+    else await entry.set({ email, addedBy: COMMAND, addedAt: FieldValue.serverTimestamp(), ...change(next) });
+    const outcome = { verb, email, uid: user.uid, project, created: !found, roles: next };
+    if (emulator && fresh) return { ...outcome, password: fresh, lines: [SAYS.added(email, project, next), SAYS.password(fresh)] };
     const link = await auth.generatePasswordResetLink(email);
-    return { ...outcome, link, lines: [SAYS.added(email, project), SAYS.resetLink(link)] };
+    return { ...outcome, link, lines: [SAYS.added(email, project, next), SAYS.resetLink(link)] };
   } finally {
     await deleteApp(app);
   }
+}
+
+/** The day a roster entry was added, as YYYY-MM-DD. @param {unknown} time */
+function dayOf(time) {
+  const date = time && typeof time === 'object' && 'toDate' in time && typeof time.toDate === 'function' ? time.toDate() : undefined;
+  return date instanceof Date ? date.toISOString().slice(0, 10) : '?';
 }
 
 /** As config.ts checks VITE_FIREBASE_PROJECT_ID. */
 const PROJECT = /^[a-z][a-z0-9-]{4,29}$/;
 /** An address with one "@", something before it and a dotted domain after it; at most 254 characters. */
 const EMAIL = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
+const VERBS = /** @type {const} */ (['add', 'roles', 'remove', 'list']);
 
 /**
  * @param {string[]} args
- * @returns {{ verb: 'add' | 'remove', email: string, reset: boolean, project: string | undefined }}
+ * @returns {{ verb: (typeof VERBS)[number], email: string, reset: boolean, roles: string[] | undefined, project: string | undefined }}
  */
 function parse(args) {
   const [verb, ...rest] = args;
   if (verb === undefined) throw new StaffError(SAYS.usage);
-  if (verb !== 'add' && verb !== 'remove') throw new StaffError(SAYS.unknownVerb(verb));
+  if (!(/** @type {readonly string[]} */ (VERBS).includes(verb))) throw new StaffError(SAYS.unknownVerb(verb));
+  const known = /** @type {(typeof VERBS)[number]} */ (verb);
   /** @type {string | undefined} */
   let project;
+  /** @type {string | undefined} */
+  let roleList;
   let reset = false;
   const words = [];
   for (let i = 0; i < rest.length; i++) {
     const word = /** @type {string} */ (rest[i]);
     if (word === '--project') project = rest[++i] ?? '';
     else if (word.startsWith('--project=')) project = word.slice('--project='.length);
-    else if (word === '--reset' && verb === 'add') reset = true;
+    else if (word === '--roles' && (known === 'add' || known === 'roles')) roleList = rest[++i] ?? '';
+    else if (word.startsWith('--roles=') && (known === 'add' || known === 'roles')) roleList = word.slice('--roles='.length);
+    else if (word === '--reset' && known === 'add') reset = true;
     else if (word.startsWith('--')) throw new StaffError(SAYS.unknownOption(word));
     else words.push(word);
   }
+  const roles = roleList === undefined ? undefined : rolesOf(roleList);
+  if (known === 'list') {
+    if (words.length > 0) throw new StaffError(SAYS.usage);
+    return { verb: known, email: '', reset, roles, project };
+  }
   const [email, ...more] = words;
-  if (email === undefined) throw new StaffError(SAYS.noEmail(verb));
+  if (email === undefined) throw new StaffError(SAYS.noEmail(known));
   if (more.length > 0) throw new StaffError(SAYS.usage);
   if (email.length > 254 || !EMAIL.test(email)) throw new StaffError(SAYS.malformedEmail(email));
-  return { verb, email: email.toLowerCase(), reset, project };
+  if (known === 'roles' && roles === undefined) throw new StaffError(SAYS.noRoles);
+  return { verb: known, email: email.toLowerCase(), reset, roles, project };
+}
+
+/** The roles of a --roles list, each once, in the table's order. @param {string} text */
+function rolesOf(text) {
+  const named = text.split(',').map((role) => role.trim()).filter((role) => role !== '');
+  for (const role of named) if (!access.roles.includes(role)) throw new StaffError(SAYS.unknownRole(role));
+  // "--roles ''" asks for none: removal says so plainly.
+  if (named.length === 0) throw new StaffError(SAYS.noRoles);
+  return access.roles.filter((role) => named.includes(role));
 }
 
 /** @param {string | undefined} project */

@@ -1,5 +1,5 @@
 // @ts-check
-// `npm run staff -- add EMAIL` / `npm run staff -- remove EMAIL`: see members.mjs and README.
+// `npm run staff -- add EMAIL --roles … | roles EMAIL --roles … | remove EMAIL | list`: see members.mjs and README.
 import { loadEnv } from 'vite';
 import { ROOT, stop } from '../ensure.mjs';
 import { staffCommand } from './members.mjs';
