@@ -3,7 +3,11 @@
 import { randomUUID } from 'node:crypto';
 import { expect, type Page } from '@playwright/test';
 import { authAdmin } from '../server/authAdmin.mjs';
-import { DEMO_PROJECT_ID } from '../src/core/config';
+import { emulatorAdmin } from '../server/emulatorAdmin.mjs';
+import { rosterEntry } from '../server/roster.mjs';
+import { toFields } from '../server/seed.mjs';
+import { ROLES, ROSTER } from '../src/core/access';
+import { DEMO_CLOUD, DEMO_PROJECT_ID } from '../src/core/config';
 import type { ArKey } from '../src/core/language/ar';
 import { label } from '../src/core/language/label';
 import { texts } from '../src/staff/texts';
@@ -19,14 +23,37 @@ export interface Account {
 /** The console's address on a test's own database. */
 export const consoleUrl = (p: TestProject) => `${appUrl()}/staff/?project=${p.id}`;
 
-/** A fresh e-mail account, with the staff claim or without it. */
-export async function newAccount(staff: boolean): Promise<Account> {
-  const host = process.env.E2E_AUTH_HOST;
-  if (!host) throw new Error('E2E_AUTH_HOST is not set: run the browser tests through playwright test');
+const hostOf = (name: 'E2E_AUTH_HOST' | 'E2E_FIRESTORE_HOST') => {
+  const host = process.env[name];
+  if (!host) throw new Error(`${name} is not set: run the browser tests through playwright test`);
+  return host;
+};
+
+/**
+ * A fresh e-mail account. Given roles, it is a member with them, on the roster of the demo project
+ * (which the storage server reads) and of each given test project; given none, it is no member.
+ */
+export async function newAccount(roles: readonly string[], ...projects: TestProject[]): Promise<Account> {
   const email = `m${randomUUID().slice(0, 12)}@farnex.example`;
   const password = `pw-${randomUUID()}`;
-  const uid = await authAdmin(host, DEMO_PROJECT_ID).ensureAccount(email, password, staff ? { staff: true } : {});
-  return { email, password, uid };
+  const uid = await authAdmin(hostOf('E2E_AUTH_HOST'), DEMO_PROJECT_ID).ensureAccount(email, password, {});
+  const account = { email, password, uid };
+  if (roles.length > 0) await enrol(account, roles, ...projects);
+  return account;
+}
+
+/** The demo's staff member, as the backend seeded them. */
+export async function demoStaffMember(): Promise<Account> {
+  const email = process.env.E2E_STAFF_EMAIL!;
+  const password = process.env.E2E_STAFF_PASSWORD!;
+  return { email, password, uid: await authAdmin(hostOf('E2E_AUTH_HOST'), DEMO_PROJECT_ID).ensureAccount(email, password, {}) };
+}
+
+/** Writes a member's roster entry, with these roles (none: no longer staff), as the staff command does. */
+export async function enrol(account: Pick<Account, 'email' | 'uid'>, roles: readonly string[], ...projects: TestProject[]): Promise<void> {
+  const fields = toFields(rosterEntry(account.email, roles, new Date()));
+  await emulatorAdmin(hostOf('E2E_FIRESTORE_HOST'), DEMO_PROJECT_ID).set(ROSTER, account.uid, fields);
+  for (const p of projects) await emulatorAdmin(hostOf('E2E_FIRESTORE_HOST'), p.id).set(ROSTER, account.uid, fields);
 }
 
 /** Signs in on the console's sign-in page, which the page must show. */
@@ -36,9 +63,9 @@ export async function signIn(page: Page, account: Pick<Account, 'email' | 'passw
   await page.getByRole('button', { name: texts.signIn, exact: true }).click();
 }
 
-/** Opens the console on the test's database and signs in as a new staff member. */
+/** Opens the console on the test's database and signs in as a new member of every role, or as `account`, a member of the project. */
 export async function openDesk(page: Page, p: TestProject, account?: Account): Promise<Account> {
-  const member = account ?? (await newAccount(true));
+  const member = account ?? (await newAccount(ROLES, p));
   await page.goto(consoleUrl(p));
   await signIn(page, member);
   await expect(page.getByRole('heading', { level: 1, name: texts.consoleTitle })).toBeVisible();
@@ -63,4 +90,15 @@ export async function sendApplication(page: Page, p: TestProject, cv: { name: st
   await (await chooser).setFiles({ name: cv.name, mimeType: 'application/pdf', buffer: cv.buffer });
   await page.locator('[data-screen=top]').getByRole('button', { name: label('send'), exact: true }).click();
   await expect(page.getByRole('status').getByText(label('sendSuccess'), { exact: true })).toBeVisible();
+}
+
+/** An ID token of the account, signed in with its password on the Auth emulator as the console does. */
+export async function idTokenOf(account: Pick<Account, 'email' | 'password'>): Promise<string> {
+  const res = await fetch(`http://${hostOf('E2E_AUTH_HOST')}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=${DEMO_CLOUD.apiKey}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: account.email, password: account.password, returnSecureToken: true }),
+  });
+  if (!res.ok) throw new Error(`Sign-in refused: ${await res.text()}`);
+  return ((await res.json()) as { idToken: string }).idToken;
 }

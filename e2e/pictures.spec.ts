@@ -117,7 +117,7 @@ const near = (pixel: number[] | undefined, [r, g, b, a]: number[]) =>
 
 let staff: Account;
 test.beforeAll(async () => {
-  staff = await newAccount(true);
+  staff = await newAccount(['editor']);
 });
 
 test.describe('a picture fitted in the browser', () => {
@@ -215,8 +215,8 @@ test('staff upload a fitted picture, which the storage server serves back by its
   await page.evaluate((l) => (window as unknown as Pictures).pictures.deletePicture(l), link);
 });
 
-test('a member without the staff claim cannot upload a picture', async ({ page }) => {
-  await openPage(page, await newAccount(false));
+test('a member whose roles publish no pictures cannot upload one', async ({ page }) => {
+  await openPage(page, await newAccount(['desk', 'hiring']));
   const small = await photo(300, 200);
   const failure = await page.evaluate(
     (b) => (window as unknown as Pictures).pictures.publish(b, 'image/jpeg', 'crest').then(() => 'stored', (error: { code?: string }) => error.code),

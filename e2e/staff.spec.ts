@@ -2,7 +2,8 @@ import { readFile } from 'node:fs/promises';
 import { parseCsv } from '../test/parseCsv';
 import { test, expect, type Page } from './test';
 import { expectAccessible } from './app';
-import { consoleUrl, newAccount, openDesk, sendApplication, signIn } from './console';
+import { consoleUrl, demoStaffMember, enrol, newAccount, openDesk, sendApplication, signIn } from './console';
+import { ROLES } from '../src/core/access';
 import { testProject } from './fixtures';
 import { audienceQuestions } from '../src/core/language/pollQuestions';
 import { say, texts } from '../src/staff/texts';
@@ -22,14 +23,14 @@ const rows = (page: Page) => page.getByRole('list', { name: labels.contactTitle 
 const tab = (page: Page, name: string) => page.getByRole('navigation').getByRole('button', { name });
 
 test.describe('who may come in', () => {
-  test('a signed-out visit asks to sign in; a wrong password is told; an account without the claim sees no access and nothing else', async ({ page }) => {
+  test('a signed-out visit asks to sign in; a wrong password is told; an account that is no member sees no access and nothing else', async ({ page }) => {
     const p = testProject();
     await p.set('contact', { c1: contact('سارة', 'سرّي', '2026-12-01T10:00:00Z') });
     await page.goto(consoleUrl(p));
     await expect(page.getByRole('heading', { level: 1, name: texts.signInHeading })).toBeVisible();
     await expectAccessible(page);
 
-    const visitor = await newAccount(false);
+    const visitor = await newAccount([]);
     await signIn(page, { email: visitor.email, password: 'not-the-password' });
     await expect(page.getByRole('alert')).toHaveText(texts.wrongCredentials);
 
@@ -45,7 +46,9 @@ test.describe('who may come in', () => {
 
   test('the demo staff member signs in, stays signed in over a reload, and signs out', async ({ page }) => {
     const p = testProject();
-    await openDesk(page, p, { email: process.env.E2E_STAFF_EMAIL!, password: process.env.E2E_STAFF_PASSWORD!, uid: '' });
+    const demoStaff = await demoStaffMember();
+    await enrol(demoStaff, ROLES, p);
+    await openDesk(page, p, demoStaff);
     await page.reload();
     await expect(page.getByRole('heading', { level: 1, name: texts.consoleTitle })).toBeVisible();
     await page.getByRole('button', { name: texts.signOut }).click();

@@ -9,7 +9,7 @@
 // - files: read and delete the CVs; create, read and delete the club's pictures or documents;
 // - console: the admin's pages (the members, the retention purge).
 // The roster itself is read by every member and changed by the admins.
-import access from './access.json';
+import access from './access.json' with { type: 'json' };
 
 export type Role = (typeof access.roles)[number];
 export const ROLES = access.roles as readonly Role[];

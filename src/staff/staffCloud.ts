@@ -16,17 +16,24 @@ import {
 import type { AppConfig } from '../core/config';
 import documents from '../core/documents.json';
 import inbox from '../core/inbox.json';
+import { ROSTER, rolesOf } from '../core/access';
 import { loadOnce } from '../core/loadOnce';
 import { splitHost, toDocumentMap, type DocumentMap } from '../data_sources/cloud';
 
 export type { DocumentMap };
 export type Unsubscribe = () => void;
 
-/** Who is signed in: only a `staff` claim in the account's token opens the console. */
+/** Who is signed in. What they may do is their roster entry's (see watchRoster). */
 export interface Member {
   uid: string;
   email: string;
-  isStaff: boolean;
+}
+
+/** A member as the roster names them; no roles is a member no longer staff. */
+export interface RosterEntry {
+  uid: string;
+  email: string;
+  roles: string[];
 }
 
 export interface StoredDoc {
@@ -71,18 +78,7 @@ function cloud() {
 
 /** Hears the signed-in member now and after every change (sign-in, sign-out, a renewed token). */
 export function watchMember(onMember: (member: Member | null) => void): Unsubscribe {
-  let latest = 0;
-  return onIdTokenChanged(cloud().auth, (user) => {
-    const turn = ++latest;
-    if (!user) return onMember(null);
-    void user.getIdTokenResult().then(
-      (result) => {
-        if (turn === latest) onMember({ uid: user.uid, email: user.email ?? '', isStaff: result.claims.staff === true });
-      },
-      // A token that cannot be read opens nothing.
-      () => turn === latest && onMember({ uid: user.uid, email: user.email ?? '', isStaff: false }),
-    );
-  });
+  return onIdTokenChanged(cloud().auth, (user) => onMember(user ? { uid: user.uid, email: user.email ?? '' } : null));
 }
 
 export async function signIn(email: string, password: string): Promise<void> {
@@ -140,18 +136,15 @@ const storage = loadOnce(async () => {
   return { sdk, bucket };
 });
 
-/** Every document of a collection now and after every change, until the returned function is called. */
-export function watchDocs(collection: string, onDocs: (docs: StoredDoc[]) => void, onError: (error: unknown) => void): Unsubscribe {
+type Sdk = Awaited<ReturnType<typeof firestore>>;
+
+/** Starts a watch once Firestore has loaded; the returned function ends it, loaded or not. */
+function watching(start: (loaded: Sdk) => Unsubscribe, onError: (error: unknown) => void): Unsubscribe {
   let stop: Unsubscribe | undefined;
   let stopped = false;
   firestore().then(
-    ({ sdk, db }) => {
-      if (stopped) return;
-      stop = sdk.onSnapshot(
-        sdk.collection(db, collection),
-        (snapshot) => onDocs(snapshot.docs.map((d) => ({ id: d.id, data: toDocumentMap(d.data()) }))),
-        onError,
-      );
+    (loaded) => {
+      if (!stopped) stop = start(loaded);
     },
     (error: unknown) => !stopped && onError(error),
   );
@@ -159,6 +152,47 @@ export function watchDocs(collection: string, onDocs: (docs: StoredDoc[]) => voi
     stopped = true;
     stop?.();
   };
+}
+
+export type OnDocs = (docs: StoredDoc[]) => void;
+
+/** Every document of a collection now and after every change, until the returned function is called. */
+export function watchDocs(collection: string, onDocs: OnDocs, onError: (error: unknown) => void): Unsubscribe {
+  return watching(({ sdk, db }) => sdk.onSnapshot(sdk.collection(db, collection), (snapshot) => onDocs(docsOf(snapshot.docs)), onError), onError);
+}
+
+/** The workflow documents of one kind of submission: the rules let a member read the kinds they work, a query each. */
+export function watchWork(collection: string, onDocs: OnDocs, onError: (error: unknown) => void): Unsubscribe {
+  return watching(
+    ({ sdk, db }) =>
+      sdk.onSnapshot(sdk.query(sdk.collection(db, inbox.work), sdk.where('collection', '==', collection)), (snapshot) => onDocs(docsOf(snapshot.docs)), onError),
+    onError,
+  );
+}
+
+/** The signed-in member's own roster entry: their roles now and after every change; none when they have no entry. */
+export function watchOwnRoles(member: Member, onRoles: (roles: string[]) => void, onError: (error: unknown) => void): Unsubscribe {
+  return watching(
+    ({ sdk, db }) => sdk.onSnapshot(sdk.doc(db, ROSTER, member.uid), (entry) => onRoles(rolesOf(entry.data()?.roles)), onError),
+    onError,
+  );
+}
+
+/** The roster, as entries; an odd entry reads as a member with no roles. */
+export function rosterOf(docs: readonly StoredDoc[]): RosterEntry[] {
+  return docs.map(({ id, data }) => ({ uid: id, email: typeof data.email === 'string' ? data.email : id, roles: rolesOf(data.roles) }));
+}
+
+/** An admin sets a member's roles; none removes them. The rules hold who may, and the fields. */
+export async function setRoles(uid: string, roles: readonly string[]): Promise<void> {
+  const user = cloud().auth.currentUser;
+  if (!user) throw new Error('No member is signed in');
+  const { sdk, db } = await firestore();
+  await sdk.updateDoc(sdk.doc(db, ROSTER, uid), { roles: [...roles], changedBy: user.uid, changedAt: sdk.serverTimestamp() });
+}
+
+function docsOf(docs: readonly { id: string; data(): Record<string, unknown> }[]): StoredDoc[] {
+  return docs.map((d) => ({ id: d.id, data: toDocumentMap(d.data()) }));
 }
 
 /** The workflow document of a submission: one per submission, beside it, never inside it. */

@@ -79,6 +79,22 @@ export const texts = {
   suggestions: 'المقترحات',
   noSuggestions: 'لا مقترحات.',
 
+  members: 'الأعضاء',
+  membersHeading: 'أعضاء الطاقم',
+  membersNote: 'يُنشئ مسؤول التقنية حسابات الأعضاء الجدد بالأمر npm run staff. هنا تُغيَّر أدوارهم أو يُزالون من الطاقم، ويسري ذلك من طلبهم التالي.',
+  membersEmpty: 'لا أعضاء.',
+  rolesOf: 'أدوار {email}',
+  you: 'أنت',
+  saveRoles: 'حفظ الأدوار',
+  rolesSaved: 'حُفظت الأدوار.',
+  removeMember: 'إزالة من الطاقم',
+  removeConfirm: 'إزالة {email} من الطاقم؟ يُرفض طلبه التالي، وتبقى أعماله السابقة باسمه.',
+  confirmRemove: 'نعم، أزِل',
+  removing: 'جارٍ الإزالة…',
+  removedMembers: 'لم يعودوا من الطاقم',
+  restoreHint: 'لإعادة أحدهم اختر أدواره واحفظها.',
+  noLongerStaff: '{email} (لم يعد من الطاقم)',
+
   notAPicture: 'هذا الملف ليس صورة. اختر صورة JPEG أو PNG أو WebP.',
   pictureTooLarge: 'تعذر تصغير هذه الصورة إلى الحجم المسموح. اختر صورة أخرى.',
 } as const;
@@ -94,3 +110,12 @@ export function say(key: TextKey, values: Record<string, string | number> = {}):
 export function fill(text: string, values: Record<string, string | number>): string {
   return text.replace(/\{(\w+)\}/g, (whole, name: string) => (name in values ? String(values[name]) : whole));
 }
+
+/** Each role of the rights table (src/core/access.json) as the console names it. */
+export const roleNames: Readonly<Record<string, string>> = {
+  admin: 'مسؤول النظام',
+  editor: 'التحرير والنشر',
+  desk: 'خدمة الجمهور',
+  hiring: 'التوظيف',
+  reporter: 'مراسل المباريات',
+};

@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { watchDocs, type StoredDoc } from './staffCloud';
+import { useEffect, useRef, useState } from 'react';
+import type { OnDocs, StoredDoc, Unsubscribe } from './staffCloud';
 import { errorText, log } from '../core/log';
 
 export interface Live {
@@ -9,25 +9,32 @@ export interface Live {
   failed: boolean;
 }
 
-const WAITING: Live = { docs: null, failed: false };
+/** A watch of some documents: starts it, and answers the function that ends it. */
+export type Watch = (onDocs: OnDocs, onError: (error: unknown) => void) => Unsubscribe;
 
-/** Collections' documents, kept up to date while the screen is open. `names` must not change. */
-export function useLive<N extends string>(names: readonly N[]): Record<N, Live> {
-  const [lives, setLives] = useState(() => Object.fromEntries(names.map((name) => [name, WAITING])) as Record<N, Live>);
+export const WAITING: Live = { docs: null, failed: false };
+
+/**
+ * Documents kept up to date while the screen is open, a watch per name. A name stands for its
+ * watch: when the names change (a member's roles did), the watches start again, and what they
+ * last gave stays shown until they answer.
+ */
+export function useLive(watches: Readonly<Record<string, Watch>>): Readonly<Record<string, Live>> {
+  const [lives, setLives] = useState<Record<string, Live>>({});
+  const latest = useRef(watches);
+  latest.current = watches;
+  const names = Object.keys(watches).sort().join('\n');
   useEffect(() => {
-    const stops = names.map((name) =>
-      watchDocs(
-        name,
+    const stops = (names ? names.split('\n') : []).map((name) =>
+      latest.current[name]!(
         (docs) => setLives((before) => ({ ...before, [name]: { docs, failed: false } })),
         (error) => {
           log(`Watching "${name}" failed: ${errorText(error)}`);
-          setLives((before) => ({ ...before, [name]: { ...before[name], failed: true } }));
+          setLives((before) => ({ ...before, [name]: { ...(before[name] ?? WAITING), failed: true } }));
         },
       ),
     );
     return () => stops.forEach((stop) => stop());
-    // The names are fixed for the screen's life.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [names]);
   return lives;
 }

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { watchMember, type Member } from './staffCloud';
+import { watchMember, watchOwnRoles, type Member } from './staffCloud';
+import { errorText, log } from '../core/log';
 
 /**
  * The signed-in member; undefined until the browser has said whether anyone is signed in. A
@@ -12,5 +13,25 @@ export function useMember(): Member | null | undefined {
 }
 
 function same(a: Member, b: Member): boolean {
-  return a.uid === b.uid && a.email === b.email && a.isStaff === b.isStaff;
+  return a.uid === b.uid && a.email === b.email;
+}
+
+/**
+ * The member's roles from their roster entry, live: a role given or taken away shows at once.
+ * Undefined until the entry has been read; none when it cannot be (the rules then refuse the rest too).
+ */
+export function useRoles(member: Member): readonly string[] | undefined {
+  const [roles, setRoles] = useState<readonly string[] | undefined>(undefined);
+  // The console keys this on the member, so a new member starts from undefined.
+  useEffect(() => {
+    return watchOwnRoles(
+      member,
+      (next) => setRoles((before) => (before && before.join() === next.join() ? before : next)),
+      (error) => {
+        log(`Reading the roster failed: ${errorText(error)}`);
+        setRoles([]);
+      },
+    );
+  }, [member]);
+  return roles;
 }

@@ -14,10 +14,12 @@ interface Props {
   disabled?: boolean;
   /** Asked when the button is pressed; false keeps the dialog closed. */
   before?: () => boolean;
+  /** The dialog's yes, by default the deletion's. */
+  confirmLabel?: string;
 }
 
 /** A button whose action runs only after the member confirms it in a dialog. */
-export function ConfirmButton({ label, question, busyLabel, failedText, action, disabled, before }: Props) {
+export function ConfirmButton({ label, question, busyLabel, failedText, action, disabled, before, confirmLabel = texts.confirmDelete }: Props) {
   const dialog = useRef<HTMLDialogElement>(null);
   const [busy, setBusy] = useState(false);
   const [failed, setFailed] = useState(false);
@@ -59,7 +61,7 @@ export function ConfirmButton({ label, question, busyLabel, failedText, action, 
         )}
         <div className={styles.tools}>
           <button className={controls.danger} type="button" disabled={busy} onClick={() => void confirm()}>
-            {busy ? busyLabel : texts.confirmDelete}
+            {busy ? busyLabel : confirmLabel}
           </button>
           {/* In lower case it is set as the property, which writes the bare attribute ("autoFocus" writes "true"). */}
           <button className={controls.quiet} type="button" disabled={busy} onClick={() => dialog.current?.close()} autofocus>

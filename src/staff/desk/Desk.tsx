@@ -3,56 +3,82 @@ import inbox from '../../core/inbox.json';
 import { withoutDirectionControls } from '../../core/extensions/directionControls';
 import { entryOf, isNewFor, arrivedSince, NO_WORK, type Collection, type Entry, type Status, type Work } from '../inbox/entries';
 import { KINDS } from '../inbox/kinds';
-import { recordVisit, signOut, workId, type Member, type StoredDoc } from '../staffCloud';
-import { useLive, type Live } from '../useLive';
+import { recordVisit, rosterOf, signOut, watchDocs, watchWork, workId, type Member, type RosterEntry, type StoredDoc } from '../staffCloud';
+import { useLive, WAITING, type Live, type Watch } from '../useLive';
+import { mayOpen, mayPublish, mayReadKind, readersOf, ROSTER } from '../../core/access';
+import { CONTENT } from '../../models/content';
+import { Members } from './Members';
 import { say, texts } from '../texts';
 import { KindList } from './KindList';
 import { PollResults } from './PollResults';
 import { Publish } from '../publish/Publish';
 import { texts as publishing } from '../publish/labels';
-import type { Desk as DeskData, StaffMember } from './desk';
+import type { Desk as DeskData } from './desk';
 import controls from '../controls.module.css';
 import styles from './Desk.module.css';
 
 const SUBMISSIONS = inbox.submissions as Collection[];
-const WATCHED = [...SUBMISSIONS, inbox.work, inbox.members];
+const POLL_KINDS: readonly Collection[] = ['Audiance polls', 'Vistors polls'];
 const POLLS = 'polls';
 const PUBLISH = 'publish';
-type View = Collection | typeof POLLS | typeof PUBLISH;
+const MEMBERS = 'members';
+type View = Collection | typeof POLLS | typeof PUBLISH | typeof MEMBERS;
 
-/** The signed-in member's desk: every kind of submission, live, and the polls' results. */
-export function Desk({ member }: { member: Member }) {
-  const lives = useLive(WATCHED);
-  const [view, setView] = useState<View>(SUBMISSIONS[0]!);
+/** The watches a member's roles call for: each kind they work and its workflow documents, and the roster. */
+function watchesFor(roles: readonly string[]): Record<string, Watch> {
+  const watches: Record<string, Watch> = { [ROSTER]: (onDocs, onError) => watchDocs(ROSTER, onDocs, onError) };
+  for (const name of SUBMISSIONS.filter((kind) => mayReadKind(roles, kind))) {
+    watches[name] = (onDocs, onError) => watchDocs(name, onDocs, onError);
+    watches[workKey(name)] = (onDocs, onError) => watchWork(name, onDocs, onError);
+  }
+  return watches;
+}
+const workKey = (name: Collection) => `${inbox.work}|${name}`;
+
+/** The signed-in member's desk: the kinds of submission their roles work, live, and what else their roles open. */
+export function Desk({ member, roles }: { member: Member; roles: readonly string[] }) {
+  const kinds = useMemo(() => KINDS.filter((kind) => mayReadKind(roles, kind.collection)), [roles]);
+  const worked = useMemo(() => kinds.map((kind) => kind.collection), [kinds]);
+  const lives = useLive(useMemo(() => watchesFor(roles), [roles]));
+  const views: View[] = [
+    ...worked,
+    ...(POLL_KINDS.some((kind) => worked.includes(kind)) ? [POLLS] : []),
+    ...(Object.keys(CONTENT).some((name) => mayPublish(roles, name)) ? [PUBLISH] : []),
+    ...(mayOpen(roles, 'members') ? [MEMBERS] : []),
+  ] as View[];
+  const [chosen, setView] = useState<View>(views[0]!);
+  // A role taken away meanwhile takes its views with it.
+  const view = views.includes(chosen) ? chosen : views[0]!;
   const lastVisit = useLastVisit(member);
 
   const entries = useMemo(() => {
     const all = {} as Record<Collection, Entry[] | null>;
-    for (const name of SUBMISSIONS) all[name] = liveOf(lives, name).docs?.map((doc) => entryOf(name, doc.id, doc.data)) ?? null;
+    for (const name of SUBMISSIONS) all[name] = worked.includes(name) ? (liveOf(lives, name).docs?.map((doc) => entryOf(name, doc.id, doc.data)) ?? null) : [];
     return all;
-  }, [lives]);
-  const works = useMemo(() => worksOf(liveOf(lives, inbox.work).docs), [lives]);
-  const members = useMemo(() => membersOf(liveOf(lives, inbox.members).docs), [lives]);
+  }, [lives, worked]);
+  const works = useMemo(() => worksOf(worked.flatMap((name) => liveOf(lives, workKey(name)).docs ?? [])), [lives, worked]);
+  const roster = useMemo(() => rosterOf(liveOf(lives, ROSTER).docs ?? []), [lives]);
 
   const desk: DeskData = useMemo(
     () => ({
       member,
-      members,
+      roles,
+      assignees: (kind) => assigneesOf(roster, kind),
       workOf: (entry) => works.get(workId(entry.collection, entry.id)) ?? NO_WORK,
       hasWork: (entry) => works.has(workId(entry.collection, entry.id)),
-      memberName: (uid) => (uid ? (members.find((m) => m.uid === uid)?.email ?? uid) : texts.nobody),
+      memberName: (uid) => nameOf(roster, uid),
     }),
-    [member, members, works],
+    [member, roles, roster, works],
   );
 
   const unread = (name: Collection) => entries[name]?.filter((e) => isNewFor(desk.workOf(e), member.uid)).length ?? 0;
-  const unreadAll = SUBMISSIONS.reduce((sum, name) => sum + unread(name), 0);
+  const unreadAll = worked.reduce((sum, name) => sum + unread(name), 0);
   useEffect(() => {
     document.title = unreadAll > 0 ? `(${unreadAll}) ${texts.consoleTitle}` : texts.consoleTitle;
   }, [unreadAll]);
 
-  const arrived = useArrived(lastVisit, entries);
-  const failed = WATCHED.some((name) => liveOf(lives, name).failed);
+  const arrived = useArrived(lastVisit, entries, worked);
+  const failed = Object.keys(watchesFor(roles)).some((name) => liveOf(lives, name).failed);
 
   return (
     <div className={styles.desk}>
@@ -79,7 +105,7 @@ export function Desk({ member }: { member: Member }) {
         </p>
       )}
       <nav className={styles.tabs} aria-label={texts.sections}>
-        {KINDS.map((kind) => (
+        {kinds.map((kind) => (
           <button
             key={kind.collection}
             type="button"
@@ -91,24 +117,45 @@ export function Desk({ member }: { member: Member }) {
             {unread(kind.collection) > 0 && <span className={styles.count}>{unread(kind.collection)}</span>}
           </button>
         ))}
-        <button type="button" className={styles.tab} aria-current={view === POLLS ? 'page' : undefined} onClick={() => setView(POLLS)}>
-          {texts.pollResults}
-        </button>
-        <button type="button" className={styles.tab} aria-current={view === PUBLISH ? 'page' : undefined} onClick={() => setView(PUBLISH)}>
-          {publishing.publish}
-        </button>
+        {views.includes(POLLS) && <Tab view={POLLS} current={view} onPick={setView} label={texts.pollResults} />}
+        {views.includes(PUBLISH) && <Tab view={PUBLISH} current={view} onPick={setView} label={publishing.publish} />}
+        {views.includes(MEMBERS) && <Tab view={MEMBERS} current={view} onPick={setView} label={texts.members} />}
       </nav>
       <main className={styles.main}>
         {view === POLLS ? (
-          <PollResults entries={entries} />
+          <PollResults entries={entries} polls={POLL_KINDS.filter((kind) => worked.includes(kind))} />
         ) : view === PUBLISH ? (
-          <Publish />
+          <Publish roles={roles} />
+        ) : view === MEMBERS ? (
+          <Members roster={roster} member={member} failed={liveOf(lives, ROSTER).failed} />
         ) : (
           <KindList key={view} collection={view} entries={entries[view]} desk={desk} />
         )}
       </main>
     </div>
   );
+}
+
+function Tab({ view, current, onPick, label }: { view: View; current: View; onPick: (view: View) => void; label: string }) {
+  return (
+    <button type="button" className={styles.tab} aria-current={view === current ? 'page' : undefined} onClick={() => onPick(view)}>
+      {label}
+    </button>
+  );
+}
+
+/** The members a kind's submissions may be given to: those whose roles work the kind. */
+function assigneesOf(roster: readonly RosterEntry[], kind: Collection): RosterEntry[] {
+  return roster.filter((entry) => readersOf(kind).some((role) => entry.roles.includes(role))).sort((a, b) => a.email.localeCompare(b.email));
+}
+
+/** A member by their address; one with no role left is marked as no longer staff. */
+function nameOf(roster: readonly RosterEntry[], uid: string | null): string {
+  if (!uid) return texts.nobody;
+  const entry = roster.find((each) => each.uid === uid);
+  if (!entry) return uid;
+  const email = withoutDirectionControls(entry.email);
+  return entry.roles.length > 0 ? email : say('noLongerStaff', { email });
 }
 
 /** Notes this visit once; answers the one before it, null on the first, undefined until known. */
@@ -128,11 +175,11 @@ function useLastVisit(member: Member): Date | null | undefined {
   return last;
 }
 
-/** What arrived since the last visit, said once every list has come. */
-function useArrived(lastVisit: Date | null | undefined, entries: Record<Collection, Entry[] | null>): string | null {
+/** What arrived since the last visit, said once every list the member works has come. */
+function useArrived(lastVisit: Date | null | undefined, entries: Record<Collection, Entry[] | null>, worked: readonly Collection[]): string | null {
   const said = useRef<string | null>(null);
-  if (said.current === null && lastVisit !== undefined && SUBMISSIONS.every((name) => entries[name] !== null)) {
-    const all = SUBMISSIONS.flatMap((name) => entries[name] ?? []);
+  if (said.current === null && lastVisit !== undefined && worked.every((name) => entries[name] !== null)) {
+    const all = worked.flatMap((name) => entries[name] ?? []);
     const count = arrivedSince(all, lastVisit);
     said.current = lastVisit === null ? texts.firstVisit : count === 0 ? texts.arrivedNone : say('arrivedSome', { count });
   }
@@ -141,14 +188,14 @@ function useArrived(lastVisit: Date | null | undefined, entries: Record<Collecti
 
 const STATUSES = inbox.statuses as Status[];
 
-function liveOf(lives: Record<string, Live>, name: string): Live {
-  return lives[name] ?? { docs: null, failed: false };
+function liveOf(lives: Readonly<Record<string, Live>>, name: string): Live {
+  return lives[name] ?? WAITING;
 }
 
 /** The workflow documents by their id; an odd field reads as its default, never as a failure. */
-function worksOf(docs: StoredDoc[] | null): Map<string, Work> {
+function worksOf(docs: readonly StoredDoc[]): Map<string, Work> {
   const works = new Map<string, Work>();
-  for (const { id, data } of docs ?? []) {
+  for (const { id, data } of docs) {
     works.set(id, {
       status: STATUSES.includes(data.status as Status) ? (data.status as Status) : NO_WORK.status,
       assignee: typeof data.assignee === 'string' ? data.assignee : null,
@@ -157,11 +204,4 @@ function worksOf(docs: StoredDoc[] | null): Map<string, Work> {
     });
   }
   return works;
-}
-
-function membersOf(docs: StoredDoc[] | null): StaffMember[] {
-  return (docs ?? [])
-    // The address names the member in lists and menus.
-    .map(({ id, data }) => ({ uid: id, email: withoutDirectionControls(typeof data.email === 'string' ? data.email : id) }))
-    .sort((a, b) => a.email.localeCompare(b.email));
 }

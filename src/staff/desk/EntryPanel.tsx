@@ -25,6 +25,7 @@ export function EntryPanel({ entry, desk, onClose }: { entry: Entry; desk: Desk;
   // What the member types stays theirs while others' changes arrive.
   const [status, setStatus] = useState(work.status);
   const [assignee, setAssignee] = useState(work.assignee);
+  const assignees = desk.assignees(entry.collection);
   const [notes, setNotes] = useState(work.notes);
   const [saving, setSaving] = useState<Saving>('idle');
   const heading = useRef<HTMLHeadingElement>(null);
@@ -108,9 +109,11 @@ export function EntryPanel({ entry, desk, onClose }: { entry: Entry; desk: Desk;
             }}
           >
             <option value="">{texts.nobody}</option>
-            {desk.members.map((m) => (
+            {/* Whom it is given to stays shown, even once they no longer work this kind. */}
+            {assignee && !assignees.some((m) => m.uid === assignee) && <option value={assignee}>{desk.memberName(assignee)}</option>}
+            {assignees.map((m) => (
               <option key={m.uid} value={m.uid}>
-                {m.email}
+                {desk.memberName(m.uid)}
               </option>
             ))}
           </select>

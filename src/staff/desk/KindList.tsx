@@ -5,6 +5,7 @@ import { exportTable, kindOf } from '../inbox/kinds';
 import { csvFile } from '../inbox/csv';
 import { texts as labels } from '../inbox/labels';
 import { say, texts } from '../texts';
+import { mayOpen } from '../../core/access';
 import { EntryPanel } from './EntryPanel';
 import { Retention } from './Retention';
 import { DateRange } from './DateRange';
@@ -96,7 +97,7 @@ export function KindList({ collection, entries, desk }: { collection: Collection
             );
           })}
         </ul>
-        <Retention entries={sorted} />
+        {mayOpen(desk.roles, 'retention') && <Retention entries={sorted} />}
       </section>
       <section className={styles.panelSide} aria-label={open ? kind.heading(open) || kind.title : texts.pickEntry}>
         {open ? (

@@ -12,9 +12,15 @@ import styles from './Desk.module.css';
 const POLLS = ['Audiance polls', 'Vistors polls'] as const;
 type Poll = (typeof POLLS)[number];
 
+/** The chosen poll while the member reads it, else the first they read. */
+function pollShown(shown: readonly Collection[], chosen: Poll): Poll {
+  return shown.includes(chosen) ? chosen : (POLLS.find((name) => shown.includes(name)) ?? POLLS[0]);
+}
+
 /** Each poll's answers counted per question over a chosen range of days, and its suggestions. */
-export function PollResults({ entries }: { entries: Record<Collection, Entry[] | null> }) {
-  const [poll, setPoll] = useState<Poll>(POLLS[0]);
+export function PollResults({ entries, polls }: { entries: Record<Collection, Entry[] | null>; polls: readonly Collection[] }) {
+  const [chosen, setPoll] = useState<Poll>(POLLS[0]);
+  const poll = pollShown(polls, chosen);
   const [range, setRange] = useState<Range>({ from: null, to: null });
   const list = entries[poll];
   const tally = useMemo(() => {
@@ -32,7 +38,7 @@ export function PollResults({ entries }: { entries: Record<Collection, Entry[] |
         <label className={controls.field}>
           {texts.poll}
           <select value={poll} onChange={(e) => setPoll(e.currentTarget.value as Poll)}>
-            {POLLS.map((name) => (
+            {POLLS.filter((name) => polls.includes(name)).map((name) => (
               <option key={name} value={name}>
                 {kindOf(name).title}
               </option>

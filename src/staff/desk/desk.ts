@@ -1,17 +1,15 @@
-import type { Entry, Work } from '../inbox/entries';
-import type { Member } from '../staffCloud';
-
-export interface StaffMember {
-  uid: string;
-  email: string;
-}
+import type { Collection, Entry, Work } from '../inbox/entries';
+import type { Member, RosterEntry } from '../staffCloud';
 
 /** What every list and panel of the desk needs to know besides its entries. */
 export interface Desk {
   member: Member;
-  members: readonly StaffMember[];
+  roles: readonly string[];
+  /** The members a kind's submissions may be given to. */
+  assignees(kind: Collection): readonly RosterEntry[];
   workOf(entry: Entry): Work;
   /** Whether the entry's workflow document exists yet. */
   hasWork(entry: Entry): boolean;
+  /** A member as lists show them; one no longer staff is marked so. */
   memberName(uid: string | null): string;
 }

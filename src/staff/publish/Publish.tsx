@@ -1,18 +1,22 @@
 import { useState } from 'react';
 import { CONTENT, type ContentName } from '../../models/content';
+import { mayPublish } from '../../core/access';
 import { texts } from './labels';
 import { Section } from './Section';
 import styles from './Publish.module.css';
 
 const NAMES = Object.keys(CONTENT) as ContentName[];
 
-/** Everything the fans' app shows from the backend, a collection at a time. */
-export function Publish() {
-  const [name, setName] = useState<ContentName>(NAMES[0]!);
+/** What the fans' app shows from the backend that the member's roles publish, a collection at a time. */
+export function Publish({ roles }: { roles: readonly string[] }) {
+  const names = NAMES.filter((each) => mayPublish(roles, each));
+  const [chosen, setName] = useState<ContentName>(names[0]!);
+  // A role taken away meanwhile takes its collections with it.
+  const name = names.includes(chosen) ? chosen : names[0]!;
   return (
     <div className={styles.publish}>
       <nav className={styles.kinds} aria-label={texts.publish}>
-        {NAMES.map((each) => (
+        {names.map((each) => (
           <button key={each} type="button" className={styles.kind} aria-current={each === name ? 'page' : undefined} onClick={() => setName(each)}>
             {texts.collections[each]}
           </button>

@@ -4,8 +4,8 @@ import { errorText, log } from '../../core/log';
 import { withoutDirectionControls } from '../../core/extensions/directionControls';
 import type { ContentName } from '../../models/content';
 import { newsDateText } from '../../models/dateTexts';
-import { writeContent } from '../staffCloud';
-import { useLive } from '../useLive';
+import { watchDocs, writeContent } from '../staffCloud';
+import { useLive, WAITING } from '../useLive';
 import { fill, texts as consoleTexts } from '../texts';
 import { moveEntry, PLACING } from './arrange';
 import { DOCUMENT_IDS } from './documents';
@@ -20,7 +20,7 @@ type Open = { key: number; id: string | null } | null;
 
 /** One collection: its entries in the order the app shows them, and the open one's editor. */
 export function Section({ name }: { name: ContentName }) {
-  const live = useLive([name])[name];
+  const live = useLive({ [name]: (onDocs, onError) => watchDocs(name, onDocs, onError) })[name] ?? WAITING;
   const [open, setOpen] = useState<Open>(null);
   const [moving, setMoving] = useState<'idle' | 'moving' | 'failed'>('idle');
   const keys = useRef(0);
