@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import { emulatorAdmin } from '../server/emulatorAdmin.mjs';
 import { toFields } from '../server/seed.mjs';
 import { appUrl } from './app';
+import { ACCOUNT_KEY } from '../src/data_sources/visitorAccount';
 
 type Data = Record<string, unknown>;
 
@@ -76,4 +77,12 @@ export async function dropAnswer(page: Page): Promise<void> {
     },
     { times: 1 },
   );
+}
+
+/**
+ * Lets the next send come from a visitor of their own: the page forgets its anonymous account, and
+ * the next send makes another, which the rate of one account does not hold back.
+ */
+export async function asNewVisitor(page: Page): Promise<void> {
+  await page.evaluate((key) => localStorage.removeItem(key), ACCOUNT_KEY);
 }

@@ -1,8 +1,10 @@
 import { test, expect, type Locator, type Page } from './test';
 import { appUrl, expectAccessible, firstLoadScripts, SOCIAL_NAMES, textBox } from './app';
 import { BRAND, GOLD } from './colours';
-import { testProject, type TestProject, cutBackend, dropAnswer, holdBackend } from './fixtures';
+import { asNewVisitor, testProject, type TestProject, cutBackend, dropAnswer, holdBackend } from './fixtures';
 import { withoutCreatedAt } from './stored';
+import sends from '../src/core/sends.json' with { type: 'json' };
+import { ACCOUNT_KEY } from '../src/data_sources/visitorAccount';
 import { keptLine } from '../src/components/form/keptFor';
 import { CONTACT_NOTICE } from '../src/core/config';
 import type { ArKey } from '../src/core/language/ar';
@@ -256,11 +258,13 @@ test.describe('sends on a weak connection', () => {
     await sendButton(top(page)).click();
     await expect(toast(page, 'sendSuccess')).toBeVisible();
     expect(await stored(p, PROBLEM)).toEqual([mapping(PROBLEM)]);
-    // A changed text is another message, and so is the same text sent after a success.
+    // A changed text is another message, and so is the same text sent after a success (by another
+    // visitor here: one visitor's next send waits out the rate's pause).
     const sendFromForm = async (message?: string) => {
       await expect(screens(page)).toHaveCount(2);
       await page.goBack();
       await expect(screens(page)).toHaveCount(1);
+      await asNewVisitor(page);
       if (message !== undefined) await input(top(page), PROBLEM.fields[3]!).fill(message);
       await sendButton(top(page)).click();
     };
@@ -419,4 +423,64 @@ for (const viewport of [
       await expectAccessible(page, { allowContrast: true });
     });
   });
+}
+
+// One visitor's account is held to the rate of src/core/sends.json, told in Arabic, with nothing typed lost.
+test.describe('a visitor past the rate', () => {
+  const account = (page: Page) =>
+    page.evaluate((key) => (JSON.parse(localStorage.getItem(key) ?? 'null') as { uid: string } | null)?.uid ?? null, ACCOUNT_KEY);
+
+  test('a second send at once is refused as too soon, keeps what was typed, and goes once the pause is over', async ({ page }) => {
+    const p = testProject();
+    await openForm(page, p, CONTACT);
+    await fillValid(top(page), CONTACT);
+    await sendButton(top(page)).click();
+    await expect(toast(page, 'sendSuccess')).toBeVisible();
+    await expect(screens(page)).toHaveCount(2);
+    await page.goBack();
+    await expect(screens(page)).toHaveCount(1);
+    await input(top(page), CONTACT.fields[3]!).fill('رسالة ثانية');
+    await sendButton(top(page)).click();
+    await expect(toast(page, 'sendTooSoon')).toBeVisible();
+    await expect(input(top(page), CONTACT.fields[3]!)).toHaveValue('رسالة ثانية');
+    await expect(input(top(page), CONTACT.fields[0]!)).toHaveValue(CONTACT.fields[0]!.valid);
+    expect(await stored(p, CONTACT)).toHaveLength(1);
+    // The contact form's notice has the colours its design fixes.
+    await expectAccessible(page, { allowContrast: true });
+
+    await page.waitForTimeout(sends.pauseSeconds * 1000);
+    await sendButton(top(page)).click();
+    await expect(toast(page, 'sendSuccess')).toBeVisible();
+    expect((await stored(p, CONTACT)).map((doc) => doc.message).sort()).toEqual([CONTACT.fields[3]!.valid, 'رسالة ثانية'].sort());
+  });
+
+  test('a send past the day’s ceiling is refused for the day, and keeps what was typed', async ({ page }) => {
+    const p = testProject();
+    await openForm(page, p, PROBLEM);
+    await fillValid(top(page), PROBLEM);
+    await sendButton(top(page)).click();
+    await expect(toast(page, 'sendSuccess')).toBeVisible();
+    // The account has used up its day: its rate document says so, as the rules keep it.
+    const uid = await account(page);
+    const [rate] = (await p.list(sends.rates)).filter((doc) => doc.id === uid);
+    const hourAgo = new Date(Date.now() - 3600_000).toISOString();
+    await p.set(sends.rates, { [uid!]: { ...plain(rate!.fields), count: sends.dailyMax, at: { $timestamp: hourAgo } } });
+    await expect(screens(page)).toHaveCount(2);
+    await page.goBack();
+    await input(top(page), PROBLEM.fields[3]!).fill('بلاغ آخر');
+    await sendButton(top(page)).click();
+    await expect(toast(page, 'sendTooMany')).toBeVisible();
+    await expect(input(top(page), PROBLEM.fields[3]!)).toHaveValue('بلاغ آخر');
+    expect(await stored(p, PROBLEM)).toHaveLength(1);
+  });
+});
+
+/** REST fields back as the values the test project's owner writes. */
+function plain(fields: Record<string, unknown>): Record<string, unknown> {
+  return Object.fromEntries(
+    Object.entries(fields).map(([key, value]) => {
+      const v = value as { stringValue?: string; integerValue?: string; timestampValue?: string };
+      return [key, v.timestampValue !== undefined ? { $timestamp: v.timestampValue } : v.integerValue !== undefined ? Number(v.integerValue) : v.stringValue];
+    }),
+  );
 }

@@ -2,7 +2,7 @@ import { randomInt } from 'node:crypto';
 import { test, expect, type Locator, type Page } from './test';
 import { expectAccessible, px } from './app';
 import { BRAND, GOLD } from './colours';
-import { testProject, type TestProject, cutBackend } from './fixtures';
+import { asNewVisitor, testProject, type TestProject, cutBackend } from './fixtures';
 import { withoutCreatedAt } from './stored';
 import { keptLine } from '../src/components/form/keptFor';
 import { DEMO_CLOUD, demoFileUrl } from '../src/core/config';
@@ -183,7 +183,7 @@ test('an application with a CV uploads it under ID/name/file, dims the screen wh
   await expect(field(page, 'ageLabel')).toHaveValue(a.age);
 });
 
-test('an ID number "../x" and a name "a/b" stay inside their own segments; the texts are stored as typed', async ({ page }) => {
+test('an ID number that is not digits is refused as typed, and a name "a/b" stays inside its own segment, stored as typed', async ({ page }) => {
   const p = testProject();
   await openJobs(page, p);
   const a = { ...application(), email: '../x', name: 'a/b' };
@@ -192,10 +192,18 @@ test('an ID number "../x" and a name "a/b" stay inside their own segments; the t
   const file = pdf(`cv-${randomInt(1e9)}.pdf`);
   await pick(page, [file]);
   await sendButton(page).click();
+  // The ID number names the CV's folder: only digits do.
+  await expect(top(page).getByText(label('idNumberDigits'), { exact: true })).toBeVisible();
+  await expect(field(page, 'idNumberLabel')).toHaveValue('../x');
+  expect(await stored(p)).toEqual([]);
+
+  const idNumber = String(randomInt(1e9, 1e10));
+  await field(page, 'idNumberLabel').fill(idNumber);
+  await sendButton(page).click();
   await expect(toast(page, 'sendSuccess')).toBeVisible();
   const [doc] = await stored(p);
-  expect(doc).toMatchObject({ email: '../x', name: 'a/b' });
-  expect(segmentsOf(doc!.cv as string)).toEqual(['.._x', 'a_b', expect.stringMatching(uploaded(file.name))]);
+  expect(doc).toMatchObject({ email: idNumber, name: 'a/b' });
+  expect(segmentsOf(doc!.cv as string)).toEqual([idNumber, 'a_b', expect.stringMatching(uploaded(file.name))]);
   expect(Buffer.from(await (await fetch(doc!.cv as string)).arrayBuffer())).toEqual(file.buffer);
 });
 
@@ -368,7 +376,8 @@ test('a file that cannot be a CV is refused when it is picked, with what is wron
     [{ name: 'cv.docx', mimeType: 'application/pdf', buffer: pdf().buffer }, label('cvWrongType')],
   ];
   const uploads: string[] = [];
-  page.on('request', (r) => r.url().startsWith(storageUrl()) && r.method() === 'POST' && uploads.push(r.url()));
+  // Each upload starts with a request naming its file.
+  page.on('request', (r) => r.url().startsWith(storageUrl()) && r.method() === 'POST' && new URL(r.url()).searchParams.has('name') && uploads.push(r.url()));
   for (const [file, message] of cases) {
     await pick(page, [file]);
     await expect(alert).toHaveText(message);
@@ -390,7 +399,8 @@ test('an application tried again after a failed save keeps its CV, uploaded once
   await fill(page, a);
   await pick(page, [pdf()]);
   const uploads: string[] = [];
-  page.on('request', (r) => r.url().startsWith(storageUrl()) && r.method() === 'POST' && uploads.push(r.url()));
+  // Each upload starts with a request naming its file.
+  page.on('request', (r) => r.url().startsWith(storageUrl()) && r.method() === 'POST' && new URL(r.url()).searchParams.has('name') && uploads.push(r.url()));
   await cutBackend(page);
   await sendButton(page).click();
   await expect(toast(page, 'sendFailure')).toBeVisible({ timeout: 15_000 });
@@ -415,6 +425,8 @@ test('a second application with the same ID number, name and file keeps a CV of 
   await expect(screens(page)).toHaveCount(2);
   await page.goBack();
   await expect(top(page).getByRole('heading', { level: 1, name: label('jobsTitle') })).toBeVisible();
+  // Another job seeker on this phone: one visitor's next send waits out the rate's pause.
+  await asNewVisitor(page);
   await pick(page, [pdf('cv.pdf', '%PDF-1.4 الثانية')]);
   await sendButton(page).click();
   await expect(screens(page)).toHaveCount(2);

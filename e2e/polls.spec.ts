@@ -1,7 +1,7 @@
 import { test, expect, type Locator, type Page } from './test';
 import { appUrl, expectAccessible, firstLoadScripts } from './app';
 import { BRAND, GOLD } from './colours';
-import { testProject, type TestProject, dropAnswer, holdBackend } from './fixtures';
+import { asNewVisitor, testProject, type TestProject, dropAnswer, holdBackend } from './fixtures';
 import { keptLine } from '../src/components/form/keptFor';
 import type { ArKey } from '../src/core/language/ar';
 import { label } from '../src/core/language/label';
@@ -252,6 +252,8 @@ test('two openings of a poll send two documents, each with one set of records an
   const p = testProject();
   await p.open(page);
   for (let n = 0; n < 2; n++) {
+    // Two visitors on one phone: one visitor's next send waits out the rate's pause.
+    if (n > 0) await asNewVisitor(page);
     await openPoll(page, AUDIENCE);
     await sendButton(top(page)).click();
     await expect(top(page).getByRole('heading', { level: 1, name: label('clubName'), exact: true })).toBeVisible();

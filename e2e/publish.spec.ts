@@ -233,3 +233,28 @@ test.describe('every editor', () => {
     });
   }
 });
+
+test('a stored link that is no file of the club’s is shown as text, neither drawn nor opened, in the editor and the preview', async ({ page }) => {
+  await page.setViewportSize(DESKTOP);
+  const p = testProject();
+  const foreign = 'https://files.example.com/p.webp';
+  await p.set('news', {
+    'news-1': { title: 'خبر برابط غريب', img: 'javascript:alert(1)', time: { $timestamp: '2026-12-01T10:00:00Z' }, category: 'الفريق الأول', content: 'نص' },
+  });
+  await p.set('players', { 'a-1': { playerNumber: 7, playerName: 'سالم', playerPosition: 'مهاجم', playerImage: foreign } });
+  await openPublishing(page, p, 'news');
+  await listOf(page, 'news').getByRole('button', { name: /^خبر برابط غريب/ }).click();
+  const pictureField = editor(page).getByRole('group', { name: field('news.img') });
+  await expect(pictureField).toContainText(texts.foreignLink);
+  await expect(pictureField).toContainText('javascript:alert(1)');
+  await expect(page.locator('img[src^="javascript:"], a[href^="javascript:"]')).toHaveCount(0);
+  await expect(preview(page).getByText('خبر برابط غريب')).toBeVisible();
+  await expect(preview(page).locator('img[src^="javascript:"]')).toHaveCount(0);
+
+  await page.getByRole('navigation', { name: texts.publish }).getByRole('button', { name: texts.collections.players }).click();
+  await listOf(page, 'players').getByRole('button').first().click();
+  await expect(editor(page).getByRole('group', { name: field('players.playerImage') })).toContainText(foreign);
+  await expect(page.locator(`img[src="${foreign}"], a[href="${foreign}"]`)).toHaveCount(0);
+  await expect(preview(page).locator(`img[src="${foreign}"]`)).toHaveCount(0);
+  await expectAccessible(page);
+});

@@ -15,7 +15,7 @@ import staff from '../demo/staff.json' with { type: 'json' };
 import { deleteApp, initializeApp } from 'firebase/app';
 import { connectAuthEmulator, getAuth, signInWithEmailAndPassword } from 'firebase/auth';
 import { connectStorageEmulator, deleteObject, getBytes, getDownloadURL, getStorage, ref, uploadBytesResumable } from 'firebase/storage';
-import { uploadFile } from '../src/data_sources/cloud';
+import { uploadFile } from '../src/data_sources/upload';
 import { DEMO_CLOUD } from '../src/core/config';
 import { authHost, firestoreHost, initTestCloud, storageHost } from '../test/cloud';
 import access from '../src/core/access.json' with { type: 'json' };

@@ -1,11 +1,14 @@
 // Staff writes of published content, held to the shapes of the records that read it.
-import { afterAll, beforeAll, describe, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { randomUUID } from 'node:crypto';
+import { isFileLink, isWebLink } from '../src/core/contentLinks.mjs';
 import { assertFails, assertSucceeds, initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
 import { deleteDoc, doc, getDoc, setDoc, setLogLevel, Timestamp, type Firestore } from 'firebase/firestore';
 import { firestoreHost, storageHost } from './cloud';
 import { emulatorRules } from '../server/backend.mjs';
 import { contentShapes, type FieldShape, type Shape } from '../scripts/rules/contentShapes';
 import { DOCUMENT_IDS } from '../src/models/DocumentModel';
+import { DEMO_CLOUD } from '../src/core/config';
 import access from '../src/core/access.json';
 import { CALLERS, callersOf, holding, type Caller } from './staffCallers';
 
@@ -15,9 +18,13 @@ const SHAPES = contentShapes();
 const NAMES = Object.keys(SHAPES);
 
 /** A stored value of each kind, and one of another kind that the rules must refuse. */
+const FILE = () => `http://${storageHost()}/v0/b/${DEMO_CLOUD.storageBucket}/o/content%2Fpictures%2Fnews%2Fa.webp?alt=media&token=t-1`;
 const GOOD: Record<Exclude<FieldShape, object>, () => unknown> = {
   text: () => 'نص',
   requiredText: () => 'نص',
+  fileLink: FILE,
+  requiredFileLink: FILE,
+  webLink: () => 'https://farnexclub.sa/matches/2026-12-27',
   integer: () => 7,
   requiredInteger: () => 7,
   timeInMillis: () => Date.UTC(2026, 11, 27, 17),
@@ -27,6 +34,9 @@ const GOOD: Record<Exclude<FieldShape, object>, () => unknown> = {
 const WRONG: Record<Exclude<FieldShape, object>, unknown> = {
   text: 7,
   requiredText: null,
+  fileLink: 'javascript:alert(1)',
+  requiredFileLink: 'https://files.example.com/a.webp',
+  webLink: 'http://farnexclub.sa/',
   integer: 7.5,
   requiredInteger: '7',
   timeInMillis: '2026-12-27',
@@ -112,7 +122,7 @@ describe('content, out of shape', () => {
 
 // The app reads each of the club's documents by its id, signed in or not.
 describe('the club’s documents', () => {
-  const published = { url: 'https://firebasestorage.googleapis.com/v0/b/farnex/o/content%2Fdocuments%2Fpdf%2Fplan.pdf?alt=media&token=t' };
+  const published = { url: `http://${storageHost()}/v0/b/${DEMO_CLOUD.storageBucket}/o/content%2Fdocuments%2Fpdf%2Fplan.pdf?alt=media&token=t` };
 
   it.each<[string, boolean]>([
     ...DOCUMENT_IDS.map((id): [string, boolean] => [id, true]),
@@ -129,5 +139,44 @@ describe('the club’s documents', () => {
       for (const id of DOCUMENT_IDS) await setDoc(doc(owner.firestore() as unknown as Firestore, 'documents', id), published);
     });
     for (const id of DOCUMENT_IDS) await assertSucceeds(getDoc(doc(as[caller]!, 'documents', id)));
+  });
+});
+
+// A news item's picture and the next match's page, under the embedded backend's rules (its
+// storage server is the club's storage) and in the console's own check, which must agree.
+describe('links in content', () => {
+  const storage = () => `http://${storageHost()}/v0/b/${DEMO_CLOUD.storageBucket}/o/`;
+  const FILES: [string, () => string, boolean][] = [
+    ['a download URL of the club’s storage', () => `${storage()}content%2Fpictures%2Fnews%2Fa.webp?alt=media&token=3f6c-1a2e`, true],
+    ['a javascript: link', () => 'javascript:alert(1)', false],
+    ['a data: picture', () => 'data:image/svg+xml,<svg onload=alert(1)>', false],
+    ['another host’s picture', () => 'https://files.example.com/a.webp', false],
+    ['another bucket of the same server', () => storage().replace(DEMO_CLOUD.storageBucket, 'other-bucket') + 'a.webp', false],
+    ['the storage server on another port', () => storage().replace(/:\d+\//, ':1/') + 'a.webp', false],
+    ['a host that only begins like the storage’s', () => storage().replace('/v0/', '.example.com/v0/') + 'a.webp', false],
+    ['a link with a quote and a space', () => `${storage()}a.webp" onerror="x`, false],
+    ['the empty text', () => '', false],
+  ];
+  const PAGES: [string, string, boolean][] = [
+    ['an https page', 'https://farnexclub.sa/matches/2026-12-27', true],
+    ['an https site', 'https://alsuqoor.example/', true],
+    ['a page over http', 'http://farnexclub.sa/', false],
+    ['a javascript: link', 'javascript:alert(1)', false],
+    ['an https link with a space', 'https://farnexclub.sa/a b', false],
+  ];
+  const home = () => ({ storageOrigin: `http://${storageHost()}`, bucket: DEMO_CLOUD.storageBucket, pictureHosts: [] });
+  const news = (img: string) => ({ ...good(SHAPES.news!), img });
+  const nextMatch = (url: string) => ({ ...good(SHAPES.NextMatch!), url });
+
+  it.each(FILES)('a news picture as %s: taken = %s, by the rules and the console alike', async (_, link, allowed) => {
+    expect(isFileLink(link(), home())).toBe(allowed);
+    const write = setDoc(doc(as.editor!, 'news', `link-${randomUUID()}`), news(link()));
+    await (allowed ? assertSucceeds(write) : assertFails(write));
+  });
+
+  it.each(PAGES)('the next match’s page as %s: taken = %s, by the rules and the console alike', async (_, link, allowed) => {
+    expect(isWebLink(link)).toBe(allowed);
+    const write = setDoc(doc(as.editor!, 'NextMatch', `link-${randomUUID()}`), nextMatch(link));
+    await (allowed ? assertSucceeds(write) : assertFails(write));
   });
 });

@@ -19,22 +19,26 @@ import {
   Timestamp,
   updateDoc,
   where,
+  writeBatch,
   type Firestore,
 } from 'firebase/firestore';
 import { firestoreHost, storageHost } from './cloud';
 import { emulatorRules } from '../server/backend.mjs';
 import { FIREBASE_STORAGE, firestoreRules } from '../scripts/rules/firestoreRules.mjs';
+import { POLL_BYTES } from '../scripts/rules/submissionRules.mjs';
+import sends from '../src/core/sends.json';
 import limits from '../src/core/limits.json';
 import inbox from '../src/core/inbox.json';
 import access from '../src/core/access.json';
 import { CALLERS, callersOf, holding, rosterEntry, setRoster, uidOf, type Caller } from './staffCallers';
 import { DEMO_CLOUD, DEMO_PROJECT_ID } from '../src/core/config';
-import { CREATED_AT } from '../src/data_sources/createDocument';
+import { CREATED_AT, newDocumentId } from '../src/data_sources/createDocument';
 import { ContactUsModel } from '../src/models/ContactUsModel';
 import { SuggestModel } from '../src/models/SuggestModel';
 import { EmploeeyModel } from '../src/models/EmploeeyModel';
 import { AudiancePoll } from '../src/models/AudiancePoll';
 import { OpinionPoll } from '../src/models/OpinionPoll';
+import { audienceQuestions, visitorsQuestions, type PollQuestion } from '../src/core/language/pollQuestions';
 
 type Data = Record<string, unknown>;
 
@@ -49,14 +53,15 @@ const TOKEN = '3f6c1a2e-8b4d-4e7f-9a10-2b3c4d5e6f70';
 const cvUrl = (origin: string, path: string, bucket: string) =>
   `${origin}/v0/b/${bucket}/o/${encodeURIComponent(path)}?alt=media&token=${TOKEN}`;
 const demoStorage = `http://${storageHost()}`;
-const application = (cv: string) =>
-  stored(new EmploeeyModel({ email: '1234567890', phone: '0500000000', name: 'أحمد', age: '27', cv }).toMap());
+const ID_NUMBER = '1234567890';
+const application = (cv: string, email = ID_NUMBER) =>
+  stored(new EmploeeyModel({ email, phone: '0500000000', name: 'أحمد', age: '27', cv }).toMap());
 
 // A valid document of each submission collection.
 const SUBMISSIONS: [string, Data][] = [
   ['contact', stored(new ContactUsModel({ email: 'a@b.sa', phone: '0500000000', message: 'سلام', name: 'سارة' }).toMap())],
   ['suggest', stored(new SuggestModel({ name: 'سارة', subject: 'الملعب', TypeOfRequest: 'شكوى', message: 'نص' }).toMap())],
-  ['emploeey', application(cvUrl(demoStorage, '1234567890/أحمد/cv.pdf', DEMO_CLOUD.storageBucket))],
+  ['emploeey', application(cvUrl(demoStorage, `${ID_NUMBER}/أحمد/cv.pdf`, DEMO_CLOUD.storageBucket))],
   ['Audiance polls', poll()],
   ['Vistors polls', poll()],
 ];
@@ -70,6 +75,24 @@ const FULL = 'ن'.repeat(5000);
 // The rules as deployed, for a bucket of the club's, on a project of their own.
 const CLUB_BUCKET = 'farnex-test.appspot.com';
 const DEPLOY_PROJECT_ID = 'demo-rules-deploy';
+
+// The visitor's anonymous account; each send of the tables below is its first.
+const VISITOR = 'visitor-uid';
+
+/**
+ * Sends as the app does: the submission and the account's rate document naming it, in one
+ * commit. The rate document is taken away first, so that every send is the account's first.
+ */
+async function sendAs(env: RulesTestEnvironment, db: Firestore, uid: string, name: string, data: Data, id = newDocumentId()) {
+  const rate = uid || 'nobody';
+  await env.withSecurityRulesDisabled((owner) => deleteDoc(doc(owner.firestore() as unknown as Firestore, sends.rates, rate)));
+  const batch = writeBatch(db);
+  batch.set(doc(db, name, id), data);
+  batch.set(doc(db, sends.rates, rate), { collection: name, id, at: serverTimestamp(), since: serverTimestamp(), count: 1 });
+  return batch.commit();
+}
+const send = (name: string, data: Data) => sendAs(testEnv, visitor, VISITOR, name, data);
+const deploySend = (name: string, data: Data) => sendAs(deployEnv, deployVisitor, VISITOR, name, data);
 
 let testEnv: RulesTestEnvironment;
 let deployEnv: RulesTestEnvironment;
@@ -85,8 +108,9 @@ beforeAll(async () => {
   // The rules the embedded backend enforces, made again from the same settings.
   testEnv = await on(DEMO_PROJECT_ID, emulatorRules(demoStorage));
   deployEnv = await on(DEPLOY_PROJECT_ID, firestoreRules({ storageOrigin: FIREBASE_STORAGE, bucket: CLUB_BUCKET }));
-  visitor = testEnv.unauthenticatedContext().firestore() as unknown as Firestore;
-  deployVisitor = deployEnv.unauthenticatedContext().firestore() as unknown as Firestore;
+  const anonymous = { firebase: { sign_in_provider: 'anonymous' as const } };
+  visitor = testEnv.authenticatedContext(VISITOR, anonymous).firestore() as unknown as Firestore;
+  deployVisitor = deployEnv.authenticatedContext(VISITOR, anonymous).firestore() as unknown as Firestore;
   // Seeded once: no test can change these, and new documents get fresh ids.
   await testEnv.clearFirestore();
   await testEnv.withSecurityRulesDisabled(async (owner) => {
@@ -109,7 +133,7 @@ function run(operation: Operation, name: string, data: Data): Promise<unknown> {
     case 'list':
       return getDocs(collection(visitor, name));
     case 'create':
-      return setDoc(doc(collection(visitor, name)), data);
+      return send(name, data);
     case 'update':
       // Even a document that would be a valid new one may not replace a stored one.
       return setDoc(doc(visitor, name, 'seeded'), data);
@@ -167,8 +191,10 @@ const CREATED_CASES = SUBMISSIONS.flatMap(([name, data]) =>
 const limitOf = (name: string, field: string) =>
   (limits as Record<string, Record<string, number>>)[POLLS.includes(name) ? 'polls' : name]?.[field] ?? 5000;
 const textOf = (length: number) => `😀${'ن'.repeat(length - 2)}`;
+// A poll's other texts are bounded in bytes (POLL_BYTES, below); the ID number is digits (above).
+const counted = (name: string, key: string) => key !== 'cv' && !(name === 'emploeey' && key === 'email') && !(POLLS.includes(name) && key in POLL_BYTES);
 const LIMITS = SUBMISSIONS.flatMap(([name, data]) =>
-  [...textKeys(data).filter((key) => key !== 'cv'), ...(POLLS.includes(name) ? ['suggestion'] : [])].flatMap((key) => {
+  [...textKeys(data).filter((key) => counted(name, key)), ...(POLLS.includes(name) ? ['suggestion'] : [])].flatMap((key) => {
     const limit = limitOf(name, key);
     return [
       [name, key, limit, true, { ...data, [key]: textOf(limit) }],
@@ -196,6 +222,39 @@ const POLL_BAD: [string, Data][] = [
   ['an unknown answer key', { answer: [] }],
 ];
 
+// A text of so many UTF-8 bytes: Arabic letters (two each), and a Latin one for an odd count.
+const bytesOf = (count: number) => 'ن'.repeat(Math.floor(count / 2)) + 'a'.repeat(count % 2);
+const utf8 = (text: string) => new TextEncoder().encode(text).length;
+const question = (text: string) => ({ id: 1, question: text });
+const B = POLL_BYTES;
+// The largest poll the rules take, each text at its bound; the suggestion at its length in
+// characters, three bytes each ("…" is U+2026).
+const LARGEST: Data = {
+  polls: Array.from({ length: 13 }, (_, i) => ({ id: i + 1, question: bytesOf(B.question) })),
+  message: bytesOf(B.message),
+  id: bytesOf(B.id),
+  answers: [bytesOf(B.answers)],
+  suggestion: '…'.repeat(limits.polls.suggestion),
+};
+const largestBytes = (LARGEST.polls as { question: string }[]).reduce((sum, q) => sum + utf8(q.question), 0)
+  + [LARGEST.message, LARGEST.id, ...(LARGEST.answers as string[]), LARGEST.suggestion].reduce((sum: number, text) => sum + utf8(text as string), 0);
+
+// Each byte bound, at it and one byte over.
+const POLL_BYTE_LIMITS: [string, Data, Data][] = [
+  ['a question', { polls: [question(bytesOf(B.question))] }, { polls: [question(bytesOf(B.question + 1))] }],
+  ['the answers together', { answers: [bytesOf(B.answers - 3), 'abc'] }, { answers: [bytesOf(B.answers - 3), 'abcd'] }],
+  ['"message"', { message: bytesOf(B.message) }, { message: bytesOf(B.message + 1) }],
+  ['"id"', { id: bytesOf(B.id) }, { id: bytesOf(B.id + 1) }],
+  ['"suggestion" of three-byte characters', { suggestion: '…'.repeat(limits.polls.suggestion) }, { suggestion: '…'.repeat(limits.polls.suggestion + 1) }],
+];
+
+// The questions and answers the app's own poll screens send, each answer its longest choice.
+const appPoll = (asked: readonly PollQuestion[]): Data => ({
+  polls: asked.map((q, i) => new OpinionPoll({ id: i + 1, question: q.record }).toMap()),
+  answers: asked.map((q) => q.choices.reduce((longest, choice) => (utf8(choice) > utf8(longest) ? choice : longest))),
+  suggestion: 'ن'.repeat(limits.polls.suggestion),
+});
+
 // The largest poll the rules take: it also shows that checking it stays within the rules' budget.
 const POLL_GOOD: [string, Data][] = [
   ['no questions', { polls: [] }],
@@ -204,7 +263,9 @@ const POLL_GOOD: [string, Data][] = [
     answers: [...Array.from({ length: 12 }, () => 'موافق بشدة'), null],
     suggestion: FULL,
   }],
-  ['texts at their largest', { message: FULL, id: FULL, answers: [FULL] }],
+  ['every text at its largest', LARGEST],
+  ["the audience poll's questions and longest answers", appPoll(audienceQuestions)],
+  ["the visitors' poll's questions and longest answers", appPoll(visitorsQuestions)],
 ];
 
 const clubCv = (path: string) => cvUrl(FIREBASE_STORAGE, path, CLUB_BUCKET);
@@ -214,80 +275,112 @@ const CLUB_PREFIX = `${FIREBASE_STORAGE}/v0/b/${CLUB_BUCKET}/o/`;
 // bucket under ID / name / file, each segment as encodeURIComponent writes it.
 const CV: [string, string, boolean][] = [
   ['a Firebase Storage URL', clubCv('1234567890/أحمد علي/سيرة ذاتية.pdf'), true],
-  ['a Word file with an upper-case extension', clubCv('1/a/CV.DOCX'), true],
-  ['names that only begin with dots', clubCv('.._x/.a/...doc'), true],
+  ['a Word file with an upper-case extension', clubCv('1234567890/a/CV.DOCX'), true],
+  ['names that only begin with dots', clubCv('1234567890/.._x/...doc'), true],
   ['the empty text', '', false],
-  ['the local storage server', cvUrl('http://127.0.0.1:9199', '1/a/cv.pdf', CLUB_BUCKET), false],
-  ["the demo's storage server", cvUrl(demoStorage, '1/a/cv.pdf', CLUB_BUCKET), false],
-  ['the local storage server by name', cvUrl('http://localhost:41234', '1/a/cv.pdf', CLUB_BUCKET), false],
-  ['another bucket', cvUrl(FIREBASE_STORAGE, '1/a/cv.pdf', 'farnex-test.appspot.com.example'), false],
-  ["the demo's bucket", cvUrl(FIREBASE_STORAGE, '1/a/cv.pdf', DEMO_CLOUD.storageBucket), false],
+  ["another ID number's folder", clubCv('9876543210/أحمد/cv.pdf'), false],
+  ['a folder that begins with the ID number', clubCv('12345678901/أحمد/cv.pdf'), false],
+  ['the folder "content"', clubCv('content/pictures/cv.pdf'), false],
+  ['the local storage server', cvUrl('http://127.0.0.1:9199', '1234567890/a/cv.pdf', CLUB_BUCKET), false],
+  ["the demo's storage server", cvUrl(demoStorage, '1234567890/a/cv.pdf', CLUB_BUCKET), false],
+  ['the local storage server by name', cvUrl('http://localhost:41234', '1234567890/a/cv.pdf', CLUB_BUCKET), false],
+  ['another bucket', cvUrl(FIREBASE_STORAGE, '1234567890/a/cv.pdf', 'farnex-test.appspot.com.example'), false],
+  ["the demo's bucket", cvUrl(FIREBASE_STORAGE, '1234567890/a/cv.pdf', DEMO_CLOUD.storageBucket), false],
   ['a javascript: link', 'javascript:alert(1)', false],
-  ['another host', cvUrl('https://files.example.com', '1/a/cv.pdf', CLUB_BUCKET), false],
-  ['a host that only begins like Firebase Storage', cvUrl(`${FIREBASE_STORAGE}.example.com`, '1/a/cv.pdf', CLUB_BUCKET), false],
-  ['Firebase Storage over http', cvUrl('http://firebasestorage.googleapis.com', '1/a/cv.pdf', CLUB_BUCKET), false],
-  ['a ".." segment', clubCv('1/../cv.pdf'), false],
+  ['another host', cvUrl('https://files.example.com', '1234567890/a/cv.pdf', CLUB_BUCKET), false],
+  ['a host that only begins like Firebase Storage', cvUrl(`${FIREBASE_STORAGE}.example.com`, '1234567890/a/cv.pdf', CLUB_BUCKET), false],
+  ['Firebase Storage over http', cvUrl('http://firebasestorage.googleapis.com', '1234567890/a/cv.pdf', CLUB_BUCKET), false],
+  ['a ".." segment', clubCv('1234567890/../cv.pdf'), false],
   ['a "." segment', clubCv('./a/cv.pdf'), false],
-  ['an encoded ".." segment', `${CLUB_PREFIX}1%2F%2E%2E%2Fcv.pdf?alt=media&token=${TOKEN}`, false],
-  ['an encoded "." in a name', `${CLUB_PREFIX}1%2Fa%2Fcv%2Epdf?alt=media&token=${TOKEN}`, false],
-  ['a NUL in a segment', clubCv('1/a\u0000b/cv.pdf'), false],
-  ['a line break in a segment', clubCv('1/a\nb/cv.pdf'), false],
-  ['a DEL in a segment', clubCv('1\u007f/a/cv.pdf'), false],
-  ['a backslash in a segment', clubCv('1/..\\a/cv.pdf'), false],
-  ['a lower-case escape', `${CLUB_PREFIX}1%2Fa%c3%a9%2Fcv.pdf?alt=media&token=${TOKEN}`, false],
-  ['a broken escape', `${CLUB_PREFIX}1%2Fa%D8%2Fcv.pdf?alt=media&token=${TOKEN}`, false],
-  ['two segments', clubCv('1/cv.pdf'), false],
-  ['four segments', clubCv('1/a/b/cv.pdf'), false],
-  ['an empty segment', clubCv('1//cv.pdf'), false],
+  ['an encoded ".." segment', `${CLUB_PREFIX}1234567890%2F%2E%2E%2Fcv.pdf?alt=media&token=${TOKEN}`, false],
+  ['an encoded "." in a name', `${CLUB_PREFIX}1234567890%2Fa%2Fcv%2Epdf?alt=media&token=${TOKEN}`, false],
+  ['a NUL in a segment', clubCv('1234567890/a\u0000b/cv.pdf'), false],
+  ['a line break in a segment', clubCv('1234567890/a\nb/cv.pdf'), false],
+  ['a DEL in a segment', clubCv('1234567890/a\u007fb/cv.pdf'), false],
+  ['a backslash in a segment', clubCv('1234567890/..\\a/cv.pdf'), false],
+  ['a lower-case escape', `${CLUB_PREFIX}1234567890%2Fa%c3%a9%2Fcv.pdf?alt=media&token=${TOKEN}`, false],
+  ['a broken escape', `${CLUB_PREFIX}1234567890%2Fa%D8%2Fcv.pdf?alt=media&token=${TOKEN}`, false],
+  ['two segments', clubCv('1234567890/cv.pdf'), false],
+  ['four segments', clubCv('1234567890/a/b/cv.pdf'), false],
+  ['an empty segment', clubCv('1234567890//cv.pdf'), false],
   ['segments split by a bare "/"', `${CLUB_PREFIX}1/a/cv.pdf?alt=media&token=${TOKEN}`, false],
-  ['a file that is no PDF or Word file', clubCv('1/a/cv.html'), false],
-  ['no token', clubCv('1/a/cv.pdf').replace(/&token=.*/, ''), false],
-  ['more after the token', `${clubCv('1/a/cv.pdf')}#x`, false],
+  ['a file that is no PDF or Word file', clubCv('1234567890/a/cv.html'), false],
+  ['no token', clubCv('1234567890/a/cv.pdf').replace(/&token=.*/, ''), false],
+  ['more after the token', `${clubCv('1234567890/a/cv.pdf')}#x`, false],
 ];
 
 // Under the embedded backend's rules: its own storage server's links only.
 const DEMO_CV: [string, string, boolean][] = [
   ['a link of the storage server', cvUrl(demoStorage, '1234567890/أحمد علي/cv.pdf', DEMO_CLOUD.storageBucket), true],
-  ['a Firebase Storage URL', cvUrl(FIREBASE_STORAGE, '1/a/cv.pdf', DEMO_CLOUD.storageBucket), false],
-  ['another port', cvUrl('http://127.0.0.1:9199', '1/a/cv.pdf', DEMO_CLOUD.storageBucket), false],
-  ['the server by name', cvUrl(demoStorage.replace('127.0.0.1', 'localhost'), '1/a/cv.pdf', DEMO_CLOUD.storageBucket), false],
-  ['another bucket', cvUrl(demoStorage, '1/a/cv.pdf', CLUB_BUCKET), false],
+  ['a Firebase Storage URL', cvUrl(FIREBASE_STORAGE, '1234567890/a/cv.pdf', DEMO_CLOUD.storageBucket), false],
+  ['another port', cvUrl('http://127.0.0.1:9199', '1234567890/a/cv.pdf', DEMO_CLOUD.storageBucket), false],
+  ['the server by name', cvUrl(demoStorage.replace('127.0.0.1', 'localhost'), '1234567890/a/cv.pdf', DEMO_CLOUD.storageBucket), false],
+  ['another bucket', cvUrl(demoStorage, '1234567890/a/cv.pdf', CLUB_BUCKET), false],
+];
+
+// An application's ID number, with a CV under it: western digits only, 1 to 20 of them.
+const ID_NUMBERS: [string, string, boolean][] = [
+  ['one digit', '1', true],
+  ['20 digits', '1'.repeat(20), true],
+  ['21 digits', '1'.repeat(21), false],
+  ['none', '', false],
+  ['a letter among the digits', '12a4', false],
+  ['Arabic-Indic digits', '١٢٣٤', false],
+  ['a blank among the digits', '12 34', false],
+  ['"content"', 'content', false],
 ];
 
 describe('firestore.rules, for submissions', () => {
   it.each(CV)('emploeey, as deployed: a "cv" of %s allowed = %s', async (_, cv, allowed) => {
-    const attempt = setDoc(doc(collection(deployVisitor, 'emploeey')), application(cv));
+    const attempt = deploySend('emploeey', application(cv));
     await (allowed ? assertSucceeds(attempt) : assertFails(attempt));
   });
 
   it.each(DEMO_CV)('emploeey, in the embedded backend: a "cv" of %s allowed = %s', async (_, cv, allowed) => {
-    const attempt = setDoc(doc(collection(visitor, 'emploeey')), application(cv));
+    const attempt = send('emploeey', application(cv));
+    await (allowed ? assertSucceeds(attempt) : assertFails(attempt));
+  });
+
+  it.each(ID_NUMBERS)('emploeey: an ID number of %s ("%s"), its CV under it: allowed = %s', async (_, id, allowed) => {
+    const attempt = deploySend('emploeey', application(clubCv(`${id || '_'}/أحمد/cv.pdf`), id));
     await (allowed ? assertSucceeds(attempt) : assertFails(attempt));
   });
 
   it.each(SUBMISSIONS)('%s: accepts "createdAt" set by the server', async (name, data) => {
-    await assertSucceeds(setDoc(doc(collection(visitor, name)), data));
+    await assertSucceeds(send(name, data));
   });
 
   it.each(CREATED_CASES)('%s: denies %s', async (name, _, data) => {
-    await assertFails(setDoc(doc(collection(visitor, name)), data));
+    await assertFails(send(name, data));
   });
 
   it.each(LIMITS)('%s: "%s" of length %i allowed = %s', async (name, _, __, allowed, data) => {
-    const attempt = setDoc(doc(collection(visitor, name)), data);
+    const attempt = send(name, data);
     await (allowed ? assertSucceeds(attempt) : assertFails(attempt));
   });
 
   it.each(BAD)('%s: denies %s', async (name, _, data) => {
-    await assertFails(setDoc(doc(collection(visitor, name)), data));
+    await assertFails(send(name, data));
   });
 
   it.each(forPolls(POLL_BAD))('%s: denies %s', async (name, _, change) => {
-    await assertFails(setDoc(doc(collection(visitor, name)), { ...poll(), ...change }));
+    await assertFails(send(name, { ...poll(), ...change }));
+  });
+
+  it.each(POLLS.flatMap((name) => POLL_BYTE_LIMITS.map(([what, at, over]) => [name, what, at, over] as const)))(
+    '%s: takes %s at its bound in bytes, not one byte over',
+    async (name, _, at, over) => {
+      await assertSucceeds(send(name, { ...poll(), ...at }));
+      await assertFails(send(name, { ...poll(), ...over }));
+    },
+  );
+
+  it('takes no poll larger than some 23 KB of texts', () => {
+    expect(largestBytes).toBeLessThan(24 * 1024);
   });
 
   it.each(forPolls(POLL_GOOD))('%s: accepts a poll with %s', async (name, _, change) => {
-    await assertSucceeds(setDoc(doc(collection(visitor, name)), { ...poll(), ...change }));
+    await assertSucceeds(send(name, { ...poll(), ...change }));
   });
 });
 
@@ -366,6 +459,13 @@ const workRights = (of: [string, Data]): [string, Attempt, Caller[]][] => {
       return setDoc(doc(db, inbox.work, workId(id, name)), work(uid, id, { status: inbox.statuses[1], assignee: uid, notes: 'اتصلت به' }, name));
     }, readers],
     [`${inbox.work} of ${name}: delete`, async (db) => deleteDoc(doc(db, inbox.work, workId(await seededWork([], of), name))), readers],
+    [`${name} with its workflow document never written: delete, as the console does`, async (db) => {
+      const id = await submitted(of);
+      const batch = writeBatch(db);
+      batch.delete(doc(db, name, id));
+      batch.delete(doc(db, inbox.work, workId(id, name)));
+      return batch.commit();
+    }, readers],
   ];
 };
 
@@ -376,7 +476,7 @@ const RIGHTS: [string, Attempt, Caller[]][] = [
   ...SUBMISSIONS.flatMap(([name, data]): [string, Attempt, Caller[]][] => [
     [`${name}: get`, (db) => getDoc(doc(db, name, 'seeded')), readersOf(name)],
     [`${name}: list`, (db) => getDocs(collection(db, name)), readersOf(name)],
-    [`${name}: create`, (db) => setDoc(doc(collection(db, name)), data), CALLERS],
+    [`${name}: create`, (db, uid) => sendAs(testEnv, db, uid, name, data), SIGNED_IN],
     [`${name}: replace`, (db) => setDoc(doc(db, name, 'seeded'), data), NOBODY],
     [`${name}: field update`, (db) => updateDoc(doc(db, name, 'seeded'), { [CREATED_AT]: serverTimestamp() }), NOBODY],
     [`${name}: delete`, async (db) => {

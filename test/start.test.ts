@@ -148,7 +148,8 @@ describe('npm start', () => {
     expect(await exitOf(first.child, 'SIGTERM')).toBe(0);
 
     running = await start(...KEEP_EVERY);
-    expect(running.output()).toMatch(new RegExp(`^Kept data: ${DEMO_DOCUMENTS} documents, ${DEMO_FILES + 1} files`, 'm'));
+    // The demo's documents, one message more and one news item fewer, and the demo staff member's roster entry.
+    expect(running.output()).toMatch(new RegExp(`^Kept data: ${DEMO_DOCUMENTS + 1} documents, ${DEMO_FILES + 1} files`, 'm'));
     expect(await ids(running, 'messages')).toContain(MESSAGE);
     // Not seeded again: the removed demo item stays removed.
     expect(await ids(running, 'news')).not.toContain(DEMO_NEWS.id);

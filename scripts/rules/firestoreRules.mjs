@@ -9,12 +9,12 @@ import documents from '../../src/core/documents.json' with { type: 'json' };
 import shapes from './contentShapes.json' with { type: 'json' };
 import { access, checkAccess, rightsFunction } from './access.mjs';
 import { list, quote } from './rulesText.mjs';
-import { BUCKET, CREATED_AT, submissionCreate, submissionFunctions } from './submissionRules.mjs';
+import { FIREBASE_STORAGE, fileLinkPattern, WEB_LINK_PATTERN } from '../../src/core/contentLinks.mjs';
+import { BUCKET, CREATED_AT, rateRules, submissionCreate, submissionFunctions } from './submissionRules.mjs';
 
 export { cvLinkPattern } from './submissionRules.mjs';
 
-/** Where Firebase Storage serves download URLs from. */
-export const FIREBASE_STORAGE = 'https://firebasestorage.googleapis.com';
+export { FIREBASE_STORAGE };
 
 /** The setting that names the club's bucket, as the app's build reads it. */
 export const BUCKET_SETTING = 'VITE_FIREBASE_STORAGE_BUCKET';
@@ -28,7 +28,10 @@ const UID_MAX = 128;
 /** The keys of a workflow document, in the order the console's design lists them. */
 const WORK_KEYS = ['collection', 'id', 'status', 'assignee', 'notes', 'readBy', 'submittedAt', 'updatedAt', 'updatedBy'];
 
-/** @typedef {import('./submissionRules.mjs').RulesSettings} RulesSettings */
+/**
+ * @typedef {import('./submissionRules.mjs').RulesSettings & { pictureHosts?: readonly string[] }} RulesSettings
+ *   where the club's files are, and the picture hosts the build lists (none unless given)
+ */
 
 /** The collections visitors read and staff publish (contentShapes.json holds their shapes). */
 const CONTENT = ['news', 'NextMatch', 'players', 'matches', 'Images', 'documents'];
@@ -41,7 +44,19 @@ export function deploySettings(/** @type {Record<string, string | undefined>} */
   const bucket = env[BUCKET_SETTING]?.trim();
   if (!bucket) throw new Error(`${BUCKET_SETTING} is missing: set it to the club's storage bucket (in the environment or .env.production).`);
   if (!BUCKET.test(bucket)) throw new Error(`${BUCKET_SETTING} is malformed: "${bucket}"`);
-  return { storageOrigin: FIREBASE_STORAGE, bucket };
+  return { storageOrigin: FIREBASE_STORAGE, bucket, pictureHosts: pictureHostsOf(env[PICTURE_HOSTS_SETTING]) };
+}
+
+/** The setting that lists the hosts the club's pictures may also be on, as the app's build reads it. */
+export const PICTURE_HOSTS_SETTING = 'VITE_PICTURE_HOSTS';
+
+/** The listed https origins, as config.ts takes them; throws naming one that is not. @param {string | undefined} value */
+function pictureHostsOf(value) {
+  const hosts = [...new Set((value ?? '').split(',').map((entry) => entry.trim()).filter(Boolean))];
+  for (const host of hosts) {
+    if (!/^https:\/\/[a-z0-9.-]+(:[0-9]{1,5})?$/.test(host)) throw new Error(`${PICTURE_HOSTS_SETTING} must list https origins alone: "${host}"`);
+  }
+  return hosts;
 }
 
 /** The rules text for these settings. @param {RulesSettings} settings */
@@ -82,10 +97,13 @@ service cloud.firestore {
 
       // Deleting a submission is the club's way of not keeping it; its workflow document goes with
       // it. Editors also take published content down.
+      // A workflow document's id names its kind: deleting one that was never written is allowed
+      // too, as the console deletes a submission and its workflow document together.
       allow delete: if mayWork(collection)
-        || collection == ${quote(inbox.work)} && mayWork(resource.data.collection)
+        || collection == ${quote(inbox.work)} && mayWork(id.split('[|]')[0])
         || mayPublish(collection);
     }
+${rateRules()}
 
     // Whether the caller's roster entry holds one of these roles. A missing entry holds none.
     function may(roles) {
@@ -117,7 +135,7 @@ ${rightsFunction('mayWork', 'kind', access.submissions, 'may')}${rightsFunction(
         && data.roles.toSet().size() == data.roles.size()
         && data.changedBy == request.auth.uid && data.changedAt == request.time;
     }
-${contentFunctions()}
+${contentFunctions()}${linkFunctions(settings)}
     // One per submission, keyed "collection|id", and made only for one that is stored.
     // "submittedAt" is the submission's "${CREATED_AT}" (null for older ones), kept for the
     // time-to-live policy; the member who wrote it last, and when, are the caller and the
@@ -207,6 +225,12 @@ function contentFunctions() {
         return `${value} is int`;
       case 'requiredTimestamp':
         return `${value} is timestamp`;
+      case 'fileLink':
+        return `(${value} == null || isFileLink(${value}))`;
+      case 'requiredFileLink':
+        return `isFileLink(${value})`;
+      case 'webLink':
+        return `(${value} == null || isWebLink(${value}))`;
       default:
         throw new Error(`scripts/rules/contentShapes.json: the rules cannot check a field of kind ${kind}`);
     }
@@ -225,6 +249,26 @@ function contentFunctions() {
       return ${collections.join('\n        || ')};
     }
 ${functions.join('')}`;
+}
+
+/**
+ * The links content may hold (src/core/contentLinks.mjs): a file into the club's storage or onto
+ * a listed picture host, a page over https.
+ * @param {RulesSettings} settings
+ */
+function linkFunctions({ storageOrigin, bucket, pictureHosts = [] }) {
+  const file = fileLinkPattern({ storageOrigin, bucket, pictureHosts });
+  return `
+    // A picture or a document of the club's: in its storage${pictureHosts.length > 0 ? ' or on a listed picture host' : ''}.
+    function isFileLink(value) {
+      return value is string && value.matches(${JSON.stringify(file)});
+    }
+
+    // A web page, over https.
+    function isWebLink(value) {
+      return value is string && value.matches(${JSON.stringify(WEB_LINK_PATTERN)});
+    }
+`;
 }
 
 /** The content the rules let visitors read is the content whose shapes they check. */

@@ -1,13 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { BUCKET_SETTING, FIREBASE_STORAGE, cvLinkPattern, deploySettings } from './firestoreRules.mjs';
+import { BUCKET_SETTING, FIREBASE_STORAGE, PICTURE_HOSTS_SETTING, cvLinkPattern, deploySettings } from './firestoreRules.mjs';
 import { cvPath } from '../../src/firebase_helper/cvPath';
 
 const SETTINGS = { storageOrigin: FIREBASE_STORAGE, bucket: 'farnex-test.appspot.com' };
 const PREFIX = `${FIREBASE_STORAGE}/v0/b/${SETTINGS.bucket}/o/`;
 const QUERY = '?alt=media&token=3f6c1a2e-8b4d-4e7f-9a10-2b3c4d5e6f70';
 // The rules match the whole text; so does this (RE2 and JavaScript read this pattern alike).
-const cvLink = new RegExp(`^(${cvLinkPattern(SETTINGS)})$`);
+const linkFor = (idNumber: string) => new RegExp(`^(${cvLinkPattern(SETTINGS, idNumber)})$`);
+const ID = '1234567890';
+const cvLink = linkFor(ID);
+const idNumber = fc.stringMatching(/^[0-9]{1,20}$/);
 
 describe('deploySettings', () => {
   it.each([
@@ -19,11 +22,18 @@ describe('deploySettings', () => {
     expect(() => deploySettings(env)).toThrow(`${BUCKET_SETTING} ${problem}`);
   });
 
-  it('takes the bucket for Firebase Storage', () => {
+  it('takes the bucket for Firebase Storage, and the picture hosts listed', () => {
     expect(deploySettings({ [BUCKET_SETTING]: 'farnex-club.appspot.com' })).toEqual({
       storageOrigin: FIREBASE_STORAGE,
       bucket: 'farnex-club.appspot.com',
+      pictureHosts: [],
     });
+    const hosts = { [BUCKET_SETTING]: 'farnex-club.appspot.com', [PICTURE_HOSTS_SETTING]: ' https://media.farnex.test, https://cdn.farnex.test ,' };
+    expect(deploySettings(hosts).pictureHosts).toEqual(['https://media.farnex.test', 'https://cdn.farnex.test']);
+  });
+
+  it.each(['http://media.farnex.test', 'https://media.farnex.test/pictures', 'https://media.farnex.test"'])('stops on a picture host %s', (host) => {
+    expect(() => deploySettings({ [BUCKET_SETTING]: 'farnex-club.appspot.com', [PICTURE_HOSTS_SETTING]: host })).toThrow(PICTURE_HOSTS_SETTING);
   });
 });
 
@@ -46,20 +56,35 @@ const fileText = fc
   .map(([text, ending]) => text + ending);
 
 describe('the CV link the rules take', () => {
-  it('takes the link of every path the app makes a CV', () => {
+  it('takes the link of every path the app makes a CV, for its own ID number alone', () => {
     fc.assert(
-      fc.property(fc.string({ unit: 'binary' }), fc.string({ unit: 'binary' }), fc.string({ unit: 'binary' }), fc.constantFrom('pdf', 'doc', 'DOCX'), (id, name, file, ext) => {
+      fc.property(idNumber, idNumber, fc.string({ unit: 'binary' }), fc.string({ unit: 'binary' }), fc.constantFrom('pdf', 'doc', 'DOCX'), (id, other, name, file, ext) => {
         const path = cvPath(id, name, `${file}.${ext}`).map(encodeURIComponent).join('%2F');
-        expect(`${PREFIX}${path}${QUERY}`).toMatch(cvLink);
+        expect(`${PREFIX}${path}${QUERY}`).toMatch(linkFor(id));
+        if (other !== id) expect(`${PREFIX}${path}${QUERY}`).not.toMatch(linkFor(other));
       }),
       { numRuns: 2000 },
     );
   });
 
+  it.each([
+    ['another ID number', `9${ID}`],
+    ['a longer one that begins with it', `${ID}1`],
+    ['content', 'content'],
+    ['the ID number encoded', encodeURIComponent(ID).replace('1', '%31')],
+  ])('takes no link whose first segment is %s', (_, first) => {
+    expect(`${PREFIX}${first}%2Fa%2Fcv.pdf${QUERY}`).not.toMatch(cvLink);
+    expect(`${PREFIX}${ID}%2Fa%2Fcv.pdf${QUERY}`).toMatch(cvLink);
+  });
+
+  it.each(['', 'content', '12a', '١٢٣', '1'.repeat(21)])('makes no pattern for the ID number "%s"', (id) => {
+    expect(() => cvLinkPattern(SETTINGS, id)).toThrow('Not an ID number');
+  });
+
   it('takes only three segments, each as encodeURIComponent writes it, none "." or ".."', () => {
     fc.assert(
-      fc.property(segmentText, segmentText, fileText, (...texts) => {
-        const path = texts.join('%2F');
+      fc.property(segmentText, fileText, (...texts) => {
+        const path = [ID, ...texts].join('%2F');
         if (!cvLink.test(`${PREFIX}${path}${QUERY}`)) return;
         const segments = path.split('%2F');
         expect(segments).toHaveLength(3);

@@ -20,12 +20,13 @@ import styles from './Emploeeykey.module.css';
 
 /**
  * The fields in screen order, each under the record field it fills: `email` carries the ID
- * number (the application has no e-mail address). The ID and mobile fields take any text, and
- * keep their digits as 0 to 9.
+ * number (the application has no e-mail address). The ID number is digits (any keyboard's, kept
+ * as 0 to 9): it names the CV's folder, which the rules hold to it. The mobile field takes any
+ * text and keeps its digits as 0 to 9.
  */
 const RULES = {
   name: Validator.validateName,
-  email: Validator.validateName,
+  email: (text: string) => Validator.validateName(text) ?? (/^[0-9]+$/.test(westernDigits(text)) ? null : label('idNumberDigits')),
   phone: Validator.validateName,
   age: (text: string) => (text.length === 0 ? label('ageEmpty') : null),
 };

@@ -1,6 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createDocument, newDocumentId } from './createDocument';
-import { readCollection, queryEqual, watchCollection, uploadFile, fieldOf, WholeDouble, type DocumentMap } from './cloud';
+import { readCollection, queryEqual, watchCollection, fieldOf, WholeDouble, type DocumentMap } from './cloud';
+import { uploadFile } from './upload';
 import { PlayerModel } from '../models/PlayerModel';
 import { ConversionError } from '../models/ConversionError';
 import { initTestCloud, clearFirestore, ownerList, firestoreHost } from '../../test/cloud';

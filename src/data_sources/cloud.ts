@@ -36,8 +36,6 @@ export function isNoConnection(error: unknown): boolean {
 
 /** How long a visitor waits for one read or query before it counts as failed. */
 export const OPERATION_TIMEOUT_MS = 10_000;
-/** How long the storage SDK keeps retrying the lookup of an uploaded file's URL. */
-export const STORAGE_OPERATION_RETRY_MS = 15_000;
 
 
 let current: { config: AppConfig } | undefined;
@@ -142,6 +140,11 @@ function restUrl(under: string): string {
   const { config } = cloud();
   const origin = config.emulators ? `http://${config.emulators.firestore}` : 'https://firestore.googleapis.com';
   return `${origin}/v1/projects/${encodeURIComponent(config.cloud.projectId)}/databases/(default)/documents${under}?key=${encodeURIComponent(config.cloud.apiKey)}`;
+}
+
+/** The REST address of one document. */
+export function documentUrl(collection: string, id: string): string {
+  return restUrl(`/${encodeURIComponent(collection)}/${encodeURIComponent(id)}`);
 }
 
 /** One REST query of the whole collection, as the SDK would send it, less the SDK. */
@@ -405,64 +408,4 @@ export async function appCheckHeader(): Promise<Record<string, string>> {
     // Without a token the backend decides: it refuses the write only where the club enforces App Check.
     return {};
   }
-}
-
-/** Authentication, set up once: only what an anonymous account needs (no pop-up or redirect sign-in). */
-const visitorAuth = loadOnce(async () => {
-  const { config } = cloud();
-  const [app, sdk] = await Promise.all([firebaseApp(), import('firebase/auth')]);
-  const auth = sdk.initializeAuth(app, { persistence: [sdk.indexedDBLocalPersistence, sdk.browserLocalPersistence] });
-  if (config.emulators) sdk.connectAuthEmulator(auth, `http://${config.emulators.auth}`, { disableWarnings: true });
-  return { sdk, auth };
-});
-
-/**
- * The visitor's own anonymous account, made at the first upload and kept by the browser: it marks
- * the files this visitor uploads, so that nobody else can look them up.
- */
-async function visitorAccount(): Promise<string> {
-  const { sdk, auth } = await visitorAuth();
-  await auth.authStateReady();
-  return (auth.currentUser ?? (await sdk.signInAnonymously(auth)).user).uid;
-}
-
-const cloudStorage = loadOnce(() => {
-  const { config } = cloud();
-  return Promise.all([firebaseApp(), import('firebase/storage')]).then(([app, sdk]) => {
-    const bucket = sdk.getStorage(app);
-    if (config.emulators) {
-      const [host, port] = splitHost(config.emulators.storage);
-      sdk.connectStorageEmulator(bucket, host, port);
-    }
-    // The SDK's own defaults retry for minutes; a visitor waits under a loading indicator.
-    bucket.maxUploadRetryTime = config.waits.uploadRetryMs;
-    bucket.maxOperationRetryTime = STORAGE_OPERATION_RETRY_MS;
-    return { sdk, bucket };
-  });
-});
-
-/** Fetches the code of an upload and of the visitor's account, making no account yet. Never fails. */
-export function prepareUploads(): void {
-  Promise.all([cloudStorage(), visitorAuth()]).catch(() => undefined);
-}
-
-/** Bytes sent so far of all of them. */
-export type UploadProgress = (sent: number, total: number) => void;
-
-/**
- * Stores a file under the segments joined by "/", marked as the visitor's own, and answers its
- * download URL. A stored file is never replaced: each upload needs a name of its own.
- */
-export async function uploadFile(
-  file: Blob,
-  segments: readonly string[],
-  contentType?: string,
-  onProgress?: UploadProgress,
-): Promise<string> {
-  const [{ sdk, bucket }, uploader] = await Promise.all([cloudStorage(), visitorAccount()]);
-  const ref = sdk.ref(bucket, segments.join('/'));
-  const task = sdk.uploadBytesResumable(ref, file, { ...(contentType ? { contentType } : {}), customMetadata: { uploader } });
-  if (onProgress) task.on('state_changed', (snapshot) => onProgress(snapshot.bytesTransferred, snapshot.totalBytes));
-  await task;
-  return sdk.getDownloadURL(ref);
 }

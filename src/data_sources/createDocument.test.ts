@@ -4,7 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { initCloud } from './cloud';
 import { addToCollection } from './submissionWriter';
 import { loadConfig } from '../core/config';
-import { clearFirestore, firestoreHost, ownerList, storageHost } from '../../test/cloud';
+import { authHost, clearFirestore, firestoreHost, ownerList, storageHost } from '../../test/cloud';
 
 // Firestore answers 409 for two things: the document exists (an earlier try was stored) and
 // the write was aborted by contention (nothing was stored).
@@ -34,7 +34,7 @@ beforeAll(async () => {
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
-  initCloud(loadConfig({ VITE_FIRESTORE_EMULATOR_HOST: `127.0.0.1:${port}`, VITE_STORAGE_EMULATOR_HOST: storageHost(), VITE_WRITE_TIMEOUT_MS: '3000' }));
+  initCloud(loadConfig({ VITE_FIRESTORE_EMULATOR_HOST: `127.0.0.1:${port}`, VITE_STORAGE_EMULATOR_HOST: storageHost(), VITE_AUTH_EMULATOR_HOST: authHost(), VITE_WRITE_TIMEOUT_MS: '3000' }));
 });
 
 afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
@@ -59,8 +59,8 @@ describe('a 409 answer', () => {
   });
 
   it('for a document that exists already is an earlier try stored: told as sent, stored once', async () => {
-    await expect(addToCollection('contact', record, 'same-send')).resolves.toBe(true);
-    await expect(addToCollection('contact', record, 'same-send')).resolves.toBe(true);
+    await expect(addToCollection('contact', record, 'sameSend000000000001')).resolves.toBe(true);
+    await expect(addToCollection('contact', record, 'sameSend000000000001')).resolves.toBe(true);
     expect(await ownerList('contact')).toHaveLength(1);
   });
 });

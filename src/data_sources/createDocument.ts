@@ -1,7 +1,10 @@
-// Storing a submission: one plain create request to Firestore's REST interface, so that a send
+// Storing a submission: one plain commit request to Firestore's REST interface, so that a send
 // needs no module that a lost connection could keep from arriving. Only the forms use it: it is
-// not part of the home screen's first load.
-import { appCheckHeader, CloudError, cloudConfig, database, errorStatus, OtherValue, refusal, WholeDouble, type DocValue, type DocumentMap, type RestFields, type RestValue } from './cloud';
+// not part of the home screen's first load. Each send is made by the visitor's anonymous account
+// and moves the account's rate document along in the same commit (src/core/sends.json).
+import { appCheckHeader, CloudError, cloudConfig, database, documentUrl, errorStatus, NoConnection, OtherValue, refusal, WholeDouble, type DocValue, type DocumentMap, type RestFields, type RestValue } from './cloud';
+import { dropToken, visitorAccount, type Visitor } from './visitorAccount';
+import sends from '../core/sends.json';
 
 /** The key every stored submission gets, set to the backend's own time of the write. */
 export const CREATED_AT = 'createdAt';
@@ -23,6 +26,20 @@ export function newDocumentId(): string {
 /** How a create ended: stored now, or stored by an earlier try whose answer was lost. */
 export type Created = 'stored' | 'alreadyStored';
 
+/** The account sent too soon after its last send ('pause'), or as often as a day allows ('day'). */
+export class PastRate extends CloudError {
+  constructor(readonly kind: 'pause' | 'day') {
+    super(kind === 'pause' ? `Sent within ${sends.pauseSeconds} s of the last send` : `Sent ${sends.dailyMax} times within a day`);
+    this.name = 'PastRate';
+  }
+}
+
+/**
+ * How far this device's clock may be from the backend's, when a refusal is put down to the pause:
+ * the rules judge by the backend's time, which a browser cannot read.
+ */
+const CLOCK_SKEW_MS = 60_000;
+
 /**
  * Stores `map` as the new document `id` of a collection, with "createdAt" set to the backend's
  * time. It only creates: when the document already exists, an earlier try of the same send was
@@ -32,22 +49,12 @@ export type Created = 'stored' | 'alreadyStored';
 export async function createDocument(name: string, id: string, map: DocumentMap): Promise<Created> {
   const config = cloudConfig();
   const what = `Adding to "${name}"`;
-  const { path, url } = database('commit');
-  const body = JSON.stringify({
-    writes: [
-      {
-        update: { name: `${path}/${name}/${id}`, fields: toRestFields(map) },
-        updateTransforms: [{ fieldPath: CREATED_AT, setToServerValue: 'REQUEST_TIME' }],
-        currentDocument: { exists: false },
-      },
-    ],
-  });
   const deadline = Date.now() + config.waits.writeMs;
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(), config.waits.writeMs);
   try {
     for (let attempt = 0; ; attempt++) {
-      const answer = await tryOnce(url, body, abort.signal, what);
+      const answer = await tryOnce(name, id, map, abort.signal, what);
       if (answer !== 'again') return answer;
       // Back off, but never past the send's own time.
       const pause = Math.min(500 * 2 ** attempt, deadline - Date.now());
@@ -62,15 +69,22 @@ export async function createDocument(name: string, id: string, map: DocumentMap)
   throw new CloudError(`${what} did not answer within ${config.waits.writeMs / 1000} s`);
 }
 
+/** The account's rate document as stored: its fields as the REST interface gives them, so that its times go back unrounded. */
+type Rate = { collection?: RestValue; id?: RestValue; at?: RestValue; since?: RestValue; count?: RestValue };
+
 /** One commit request: its outcome, or 'again' when it may be tried again. */
-async function tryOnce(url: string, body: string, signal: AbortSignal, what: string): Promise<Created | 'again'> {
+async function tryOnce(name: string, id: string, map: DocumentMap, signal: AbortSignal, what: string): Promise<Created | 'again'> {
   let response: Response;
+  let rate: Rate | null;
   try {
-    // A plain-text body keeps the request simple: no CORS preflight before it.
-    const headers: Record<string, string> = { 'Content-Type': 'text/plain', ...(await appCheckHeader()) };
-    response = await fetch(url, { method: 'POST', headers, body, signal });
+    const visitor = await visitorAccount(signal);
+    const read = await readRate(visitor, signal);
+    if (read === 'again') return 'again';
+    rate = read;
+    const headers = { 'Content-Type': 'text/plain', Authorization: `Bearer ${visitor.idToken}`, ...(await appCheckHeader()) };
+    response = await fetch(database('commit').url, { method: 'POST', headers, body: commitBody(name, id, map, visitor, rate), signal });
   } catch (error) {
-    if (signal.aborted) throw error;
+    if (signal.aborted || (error instanceof CloudError && !(error instanceof NoConnection))) throw error;
     // The request may have reached the backend: the next try finds its document there.
     return 'again';
   }
@@ -79,7 +93,79 @@ async function tryOnce(url: string, body: string, signal: AbortSignal, what: str
   // A 409 is also a write aborted by contention, which stored nothing: only ALREADY_EXISTS is an earlier try's.
   if (response.status === 409) return errorStatus(answer) === 'ALREADY_EXISTS' ? 'alreadyStored' : 'again';
   if (response.status === 429 || response.status >= 500) return 'again';
+  // A token the backend no longer takes is renewed for the next try.
+  if (response.status === 401) {
+    dropToken();
+    return 'again';
+  }
+  if (response.status === 403) {
+    const past = pastRate(rate, name, id);
+    if (past) throw new PastRate(past);
+  }
   throw new CloudError(`${what} was refused: ${refusal(answer, response.status)}`);
+}
+
+/** The account's rate document, null when it has none yet; 'again' when the read found no backend. */
+async function readRate(visitor: Visitor, signal: AbortSignal): Promise<Rate | null | 'again'> {
+  // The Authorization header makes this a CORS request with a preflight.
+  const response = await fetch(documentUrl(sends.rates, visitor.uid), { headers: { Authorization: `Bearer ${visitor.idToken}` }, signal });
+  const answer: unknown = await response.json().catch(() => null);
+  if (response.status === 404) return null;
+  if (response.ok) return ((answer as { fields?: Rate } | null)?.fields ?? {}) as Rate;
+  if (response.status === 401) dropToken();
+  if (response.status === 401 || response.status === 429 || response.status >= 500) return 'again';
+  throw new CloudError(`Reading the rate of the visitor's sends was refused: ${refusal(answer, response.status)}`);
+}
+
+/**
+ * The send and the account's rate document, in one commit. The rate names this send: the first
+ * of a day counts 1 from the backend's time; a try again of the send the rate names already
+ * keeps its count, and its create then fails as already stored.
+ */
+function commitBody(name: string, id: string, map: DocumentMap, visitor: Visitor, rate: Rate | null): string {
+  const { path } = database('commit');
+  const count = Number(rate?.count?.integerValue ?? 0);
+  const same = rate !== null && rate.collection?.stringValue === name && rate.id?.stringValue === id;
+  // A new day is asked for only once the day's count is used up: until then the count goes on,
+  // which the rules take whatever the time.
+  const newDay = rate === null || (!same && count >= sends.dailyMax) || rate.since === undefined;
+  const fields: RestFields = {
+    collection: { stringValue: name },
+    id: { stringValue: id },
+    count: { integerValue: String(newDay ? 1 : same ? count : count + 1) },
+    ...(newDay ? {} : { since: rate!.since! }),
+  };
+  return JSON.stringify({
+    writes: [
+      {
+        update: { name: `${path}/${name}/${id}`, fields: toRestFields(map) },
+        updateTransforms: [{ fieldPath: CREATED_AT, setToServerValue: 'REQUEST_TIME' }],
+        currentDocument: { exists: false },
+      },
+      {
+        update: { name: `${path}/${sends.rates}/${visitor.uid}`, fields },
+        updateTransforms: [
+          { fieldPath: 'at', setToServerValue: 'REQUEST_TIME' },
+          ...(newDay ? [{ fieldPath: 'since', setToServerValue: 'REQUEST_TIME' }] : []),
+        ],
+      },
+    ],
+  });
+}
+
+/**
+ * Whether a refused send was past the rate, by the rate document read just before it: its count
+ * used up within the day, or its last send within the pause (by this device's clock, give or take
+ * its distance from the backend's).
+ */
+function pastRate(rate: Rate | null, name: string, id: string): 'pause' | 'day' | null {
+  if (rate === null || (rate.collection?.stringValue === name && rate.id?.stringValue === id)) return null;
+  const now = Date.now();
+  const at = Date.parse(rate.at?.timestampValue ?? '');
+  const since = Date.parse(rate.since?.timestampValue ?? '');
+  if (Number(rate.count?.integerValue ?? 0) >= sends.dailyMax && now - since < 24 * 3600_000 + CLOCK_SKEW_MS) return 'day';
+  if (now - at < sends.pauseSeconds * 1000 + CLOCK_SKEW_MS) return 'pause';
+  return null;
 }
 
 /** The app's plain values as the REST interface's typed values: the converse of fromRestFields. */

@@ -1,5 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ContactUsAPIS } from './ContactUsAPIS';
+import type { Sent } from './submissionWriter';
 import { SuggestApis } from './SuggestApis';
 import { EmploeeyApis } from './EmploeeyApis';
 import { AudiencePollApis } from './AudiencePollApis';
@@ -15,7 +16,7 @@ import { freePort } from '../../server/backend.mjs';
 
 const FAILURE = 'Error adding Technical Support to Firestore: ';
 const poll = new AudiancePoll({ polls: [], message: '', id: '0192f7a4-1c2b-8d3e-9f40-123456789abc' });
-const WRITES: [string, () => Promise<boolean>][] = [
+const WRITES: [string, () => Promise<Sent>][] = [
   ['ContactUsAPIS', () => ContactUsAPIS.addMessageToFirestore(new ContactUsModel({ email: 'e', phone: 'p', message: 'm', name: 'n' }))],
   ['SuggestApis', () => SuggestApis.addMessageToFirestore(new SuggestModel({ name: 'n', subject: 's', TypeOfRequest: 't', message: 'm' }))],
   ['EmploeeyApis', () => EmploeeyApis.addMessageToFirestore(new EmploeeyModel({ email: 'e', phone: 'p', name: 'n', age: '1', cv: '' }))],

@@ -5,6 +5,7 @@ import { EmploeeyApis } from './EmploeeyApis';
 import { AudiencePollApis } from './AudiencePollApis';
 import { VistorsPollApis } from './VistorsPollApis';
 import type { DocumentMap } from './cloud';
+import type { Sent } from './submissionWriter';
 import { ContactUsModel } from '../models/ContactUsModel';
 import { SuggestModel } from '../models/SuggestModel';
 import { EmploeeyModel } from '../models/EmploeeyModel';
@@ -38,7 +39,7 @@ interface Row {
 }
 // Writer, its collection, and a record: one it stores, or (given LONG) one the rules refuse.
 // The write takes the send's id when it is given one.
-const WRITERS: [string, string, (text: string) => [Row, (id?: string) => Promise<boolean>]][] = [
+const WRITERS: [string, string, (text: string) => [Row, (id?: string) => Promise<Sent>]][] = [
   ['ContactUsAPIS', 'contact', (t) => { const r = contact(t); return [r, (id) => ContactUsAPIS.addMessageToFirestore(r, id)]; }],
   ['SuggestApis', 'suggest', (t) => { const r = report(t); return [r, (id) => SuggestApis.addMessageToFirestore(r, id)]; }],
   ['EmploeeyApis', 'emploeey', (t) => { const r = application(t); return [r, (id) => EmploeeyApis.addMessageToFirestore(r, id)]; }],
@@ -78,15 +79,16 @@ describe('submission writers against the emulator', () => {
     if (record instanceof AudiancePoll) expect(idOf(document!.name)).not.toBe(record.id);
   });
 
-  it.each(WRITERS)('%s stores two documents for two calls at once with the same record', async (_, own, make) => {
+  // One account's rate lets one send through its pause: the other is not told as sent.
+  it.each(WRITERS)('%s stores one of two calls at once with the same record, by one account', async (_, own, make) => {
     const [record, write] = make('مرتين');
     const before = Date.now();
-    await expect(Promise.all([write(), write()])).resolves.toEqual([true, true]);
-    expect(linesOf('developer')).toEqual([SUCCESS, SUCCESS]);
+    const answers = await Promise.all([write(), write()]);
+    expect(answers.filter((answer) => answer === true)).toHaveLength(1);
+    expect(linesOf('developer').filter((line) => line === SUCCESS)).toHaveLength(1);
     const documents = (await stored())[own]!;
-    expect(documents).toHaveLength(2);
-    expect(idOf(documents[0]!.name)).not.toBe(idOf(documents[1]!.name));
-    for (const document of documents) expect(fieldsOf(document, before)).toEqual(toFields(record.toMap()));
+    expect(documents).toHaveLength(1);
+    expect(fieldsOf(documents[0]!, before)).toEqual(toFields(record.toMap()));
   });
 
   it.each(WRITERS)('%s stores one document for a send tried again under its id, and answers true each time', async (_, own, make) => {

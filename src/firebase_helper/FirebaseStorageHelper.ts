@@ -1,4 +1,4 @@
-import { prepareUploads, uploadFile, type UploadProgress } from '../data_sources/cloud';
+import { prepareUploads, uploadFile, type UploadProgress } from '../data_sources/upload';
 import { newDocumentId } from '../data_sources/createDocument';
 import { errorText, log } from '../core/log';
 import { cvTypeOf } from './cvFile';

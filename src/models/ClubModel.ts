@@ -1,8 +1,8 @@
 import type { DocumentMap } from '../core/document';
-import { readFields, requiredInteger, text } from './kinds';
+import { fileLink, readFields, requiredInteger, text, webLink } from './kinds';
 import { jsonRecord } from './valueRecord';
 
-const FIELDS = { id: requiredInteger, image: text, name: text, url: text };
+const FIELDS = { id: requiredInteger, image: fileLink, name: text, url: webLink };
 
 /** One team of a match, read from the "home" or "away" map of a next-match document. */
 export class ClubModel extends jsonRecord('ClubModel', FIELDS) {

@@ -1,9 +1,9 @@
 import type { DocumentMap } from '../core/document';
 import documents from '../core/documents.json' with { type: 'json' };
-import { readFields, requiredText } from './kinds';
+import { readFields, requiredFileLink } from './kinds';
 import { jsonRecord } from './valueRecord';
 
-const FIELDS = { url: requiredText };
+const FIELDS = { url: requiredFileLink };
 
 /** The club's documents, each published under its fixed id of "documents". */
 export type DocumentId = keyof typeof documents.folders;

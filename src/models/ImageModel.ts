@@ -1,8 +1,8 @@
 import type { DocumentMap } from '../core/document';
-import { readFields, requiredText } from './kinds';
+import { readFields, requiredFileLink, requiredText } from './kinds';
 import { jsonRecord } from './valueRecord';
 
-const FIELDS = { image_type: requiredText, image_url: requiredText };
+const FIELDS = { image_type: requiredText, image_url: requiredFileLink };
 
 /**
  * One picture of "Images": what it is for (the jobs screen's header is "image_career") and its

@@ -1,13 +1,13 @@
 import type { DocumentMap } from '../core/document';
 import { ConversionError } from './ConversionError';
-import { readFields, requiredText } from './kinds';
+import { readFields, requiredFileLink, requiredText } from './kinds';
 import { jsonRecord } from './valueRecord';
 
 const FIELDS = {
   team1: requiredText,
   team2: requiredText,
-  team1Image: requiredText,
-  team2Image: requiredText,
+  team1Image: requiredFileLink,
+  team2Image: requiredFileLink,
   stadium: requiredText,
   matchDate: requiredText,
   matchTime: requiredText,

@@ -1,8 +1,8 @@
 import type { DocumentMap } from '../core/document';
-import { readFields, requiredText, requiredTimestamp } from './kinds';
+import { readFields, requiredFileLink, requiredText, requiredTimestamp } from './kinds';
 import { jsonRecord } from './valueRecord';
 
-const FIELDS = { time: requiredTimestamp, title: requiredText, category: requiredText, img: requiredText, content: requiredText };
+const FIELDS = { time: requiredTimestamp, title: requiredText, category: requiredText, img: requiredFileLink, content: requiredText };
 
 /**
  * A news document as the news list and the full item read it: its time is a timestamp, the

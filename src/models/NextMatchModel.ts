@@ -1,10 +1,10 @@
 import type { DocumentMap } from '../core/document';
 import { ClubModel } from './ClubModel';
-import { integer, nested, readFields, text, timeInMillis } from './kinds';
+import { integer, nested, readFields, text, timeInMillis, webLink } from './kinds';
 import { jsonRecord } from './valueRecord';
 
 const club = nested(ClubModel);
-const FIELDS = { id: integer, location: text, time: timeInMillis, home: club, away: club, url: text };
+const FIELDS = { id: integer, location: text, time: timeInMillis, home: club, away: club, url: webLink };
 
 /** The next match. Its time is stored as integer milliseconds since 1970 UTC, not as a timestamp. */
 export class NextMatchModel extends jsonRecord('NextMatchModel', FIELDS) {

@@ -1,8 +1,8 @@
 import type { DocumentMap } from '../core/document';
-import { integer, readFields, text } from './kinds';
+import { fileLink, integer, readFields, text } from './kinds';
 import { valueRecord } from './valueRecord';
 
-const FIELDS = { playerNumber: integer, playerName: text, playerPosition: text, playerImage: text };
+const FIELDS = { playerNumber: integer, playerName: text, playerPosition: text, playerImage: fileLink };
 
 /** One player of the squad. Its map form is `toJson`: it has no JSON text. */
 export class PlayerModel extends valueRecord('PlayerModel', FIELDS) {

@@ -15,6 +15,11 @@ function documentOf(table: ReadTable): fc.Arbitrary<DocumentMap> {
         return [key, fc.option(fc.string(), { nil: null })];
       case 'requiredText':
         return [key, fc.string()];
+      case 'fileLink':
+      case 'webLink':
+        return [key, fc.option(fc.webUrl(), { nil: null })];
+      case 'requiredFileLink':
+        return [key, fc.webUrl()];
       case 'integer':
         return [key, fc.option(fc.maxSafeInteger(), { nil: null })];
       case 'requiredInteger':

@@ -15,13 +15,27 @@ import type { FieldValue, ValueRecord } from './fields';
 /**
  * What a field holds. "required…" fields must be there; the others may be missing or null.
  * - text: a text (the empty text too)
+ * - fileLink: a text that links to a file of the club's (a picture, a document): its storage, or a
+ *   picture host the build lists; requiredFileLink must be there
+ * - webLink: a text that links to a web page, over https
  * - integer: a safe integer, stored as an integer and never as a floating-point value
  * - timeInMillis: a date-time as integer milliseconds since 1970 UTC, within the Date range
  * - requiredTimestamp: a date-time stored as a timestamp
  * - record: a nested map read by the record of the kind's `table`
  * - recordList: a list of such maps (written only, never read)
  */
-export type KindName = 'text' | 'requiredText' | 'integer' | 'requiredInteger' | 'timeInMillis' | 'requiredTimestamp' | 'record' | 'recordList';
+export type KindName =
+  | 'text'
+  | 'requiredText'
+  | 'fileLink'
+  | 'requiredFileLink'
+  | 'webLink'
+  | 'integer'
+  | 'requiredInteger'
+  | 'timeInMillis'
+  | 'requiredTimestamp'
+  | 'record'
+  | 'recordList';
 
 /** How a field's value goes into the map form. */
 export interface Kind<V extends FieldValue> {
@@ -61,6 +75,14 @@ export const requiredText: ReadKind<string> = {
   },
   store: asIs,
 };
+
+/**
+ * Links are texts to the app's readers, which take what is stored; their kinds tell the rules and
+ * the console which links they are (src/core/contentLinks.json says which links each may be).
+ */
+export const fileLink: ReadKind<string | null> = { ...text, name: 'fileLink' };
+export const requiredFileLink: ReadKind<string> = { ...requiredText, name: 'requiredFileLink' };
+export const webLink: ReadKind<string | null> = { ...text, name: 'webLink' };
 
 /** An integer; missing and null are both absent. */
 export const integer: ReadKind<number | null> = { name: 'integer', read: readInteger, store: asIs };

@@ -4,6 +4,7 @@ import { useStillOpen } from '../navigation/ScreenClosed';
 import { showSnackBar } from '../snackbar/snackBar';
 import { dismissAllToasts, showToast } from '../toast/toast';
 import { sendIds } from '../form/sendIds';
+import type { SendOutcome } from '../form/useSend';
 import { prepareSends } from '../../data_sources/cloud';
 import { newDocumentId } from '../../data_sources/createDocument';
 import { AudiancePoll } from '../../models/AudiancePoll';
@@ -19,7 +20,7 @@ export const SUGGESTION_FIELD = 'suggestion';
 const SENT_SNACK_BAR_MS = 4000;
 
 /** Stores a poll; a poll tried again passes the same `id`, so that it is stored once. */
-export type PollWriter = (poll: AudiancePoll, id?: string) => Promise<boolean>;
+export type PollWriter = (poll: AudiancePoll, id?: string) => Promise<SendOutcome>;
 
 /**
  * A poll's send action. It takes the form's current values into the screen's record list and
@@ -57,7 +58,8 @@ export function usePollSend(polls: OpinionPoll[], questions: readonly PollQuesti
       // The same answers sent again after a failure are the same poll, under the same ids.
       const id = ids.idsFor([...answers, suggestion]);
       const poll = new AudiancePoll({ polls: records.current, message: '', id: id.poll }, { answers, suggestion });
-      const stored = await write(poll, id.document);
+      const outcome = await write(poll, id.document);
+      const stored = outcome === true;
       records.current.length = 0;
       writing.current = false;
       if (stored) ids.stored();
@@ -65,7 +67,7 @@ export function usePollSend(polls: OpinionPoll[], questions: readonly PollQuesti
       if (!stillOpen()) return;
       if (!stored) {
         dismissAllToasts();
-        showToast(label('sendFailure'));
+        showToast(label(outcome === false ? 'sendFailure' : outcome.failed));
         return;
       }
       navigator.open({ name: 'HomePage' }, 'replaceAll');

@@ -90,11 +90,15 @@ const table = {
   mobileEmpty: 'يجب ألا يكون الهاتف فارغ',
   mobileLength: 'يجب أن يتكون رقم الهاتف من 10 رقم',
   ageEmpty: 'لا يجب ان يكون العمر فارغا',
+  idNumberDigits: 'رقم الهوية أرقام فقط',
 
   // Forms.
   send: 'إرسال',
   sendSuccess: 'تم إرسال رسالتك بنجاح سيتم التواصل معك قريبا',
   sendFailure: 'حدث خطأ اثناء إرسال رسالتك حاول مرة اخري',
+  // A send past the account's rate (src/core/sends.json): what was typed stays in the form.
+  sendTooSoon: 'أرسلت للتو، انتظر بضع ثوانٍ ثم أعد الإرسال',
+  sendTooMany: 'بلغت حد الإرسال لهذا اليوم، حاول مرة أخرى غداً',
   contactNameHint: 'أدخل  الأسم',
   contactMobileHint: ' أدخل رقم جوالك ',
   contactEmailHint: '  أدخل بريدك الألكتروني ',

@@ -90,11 +90,15 @@ export const en: Record<string, string> = {
   mobileEmpty: 'The phone number must not be empty',
   mobileLength: 'The phone number must be 10 digits long',
   ageEmpty: 'The age must not be empty',
+  idNumberDigits: 'The ID number is digits only',
 
   // Forms.
   send: 'Send',
   sendSuccess: 'Your message was sent successfully, we will contact you soon',
   sendFailure: 'An error occurred while sending your message, please try again',
+  // A send past the account's rate (src/core/sends.json): what was typed stays in the form.
+  sendTooSoon: 'You have just sent, wait a few seconds then send again',
+  sendTooMany: 'You have reached the limit of sends for today, please try again tomorrow',
   contactNameHint: 'Enter the name',
   contactMobileHint: ' Enter your mobile number ',
   contactEmailHint: '  Enter your e-mail address ',

@@ -4,6 +4,7 @@ import { withoutDirectionControls } from '../../core/extensions/directionControl
 import { fitPicture, PictureError, type Purpose } from '../pictures/resize';
 import { fill, texts as consoleTexts } from '../texts';
 import { PDF_MAX_BYTES } from './documents';
+import { isShownLink } from './links';
 import { texts } from './labels';
 import controls from '../controls.module.css';
 import desk from '../desk/Desk.module.css';
@@ -32,7 +33,9 @@ export function FileField({ label, link, pending, purpose, required, problem, on
   const id = useId();
   const [busy, setBusy] = useState(false);
   const [refused, setRefused] = useState<string | null>(null);
-  const shown = pending?.kind === 'picture' ? pending.shown : link;
+  // A stored link the rules would not take now is no file of the club's: it is shown as text only.
+  const foreign = link !== '' && !isShownLink(link, 'fileLink');
+  const shown = pending?.kind === 'picture' ? pending.shown : foreign ? '' : link;
 
   // A preview's object URL lives as long as its pending picture.
   useEffect(() => () => (pending?.kind === 'picture' ? URL.revokeObjectURL(pending.shown) : undefined), [pending]);
@@ -60,6 +63,11 @@ export function FileField({ label, link, pending, purpose, required, problem, on
         <a className={desk.link} href={shown} target="_blank" rel="noreferrer">
           {label}
         </a>
+      )}
+      {foreign && !pending && (
+        <p className={`${desk.soft} ${styles.foreign}`}>
+          {texts.foreignLink} <bdi>{withoutDirectionControls(link)}</bdi>
+        </p>
       )}
       {pending && <p className={desk.soft}>{pending.note}</p>}
       {busy && (

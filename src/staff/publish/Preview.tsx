@@ -9,6 +9,7 @@ import type { DocumentMap } from '../../core/document';
 import { CONTENT, type ContentName } from '../../models/content';
 import { newsDateText } from '../../models/dateTexts';
 import { texts } from './labels';
+import { withShownLinks } from './links';
 import styles from './Publish.module.css';
 
 /** The width of the phone the preview is drawn for, in CSS pixels. */
@@ -23,7 +24,7 @@ export function Preview({ name, data }: { name: ContentName; data: DocumentMap |
     <figure className={styles.preview}>
       <figcaption className={styles.previewTitle}>{texts.preview}</figcaption>
       <PhoneFrame title={texts.preview}>
-        <NavigatorContext.Provider value={STILL}>{data ? shown(name, data) : <p>{texts.badEntry}</p>}</NavigatorContext.Provider>
+        <NavigatorContext.Provider value={STILL}>{data ? shown(name, withShownLinks(CONTENT[name].table, data)) : <p>{texts.badEntry}</p>}</NavigatorContext.Provider>
       </PhoneFrame>
     </figure>
   );

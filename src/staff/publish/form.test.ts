@@ -100,7 +100,10 @@ describe('every collection', () => {
     const fields = fieldsOf(name);
     expect(fields.filter((field) => field.label === field.path)).toEqual([]);
     const draft: Draft = Object.fromEntries(
-      fields.map((field) => [field.path, field.control === 'integer' ? '3' : field.control === 'dateTime' ? '2026-12-20T18:30' : `${field.path} ✓`]),
+      fields.map((field) => [
+        field.path,
+        field.control === 'integer' ? '3' : field.control === 'dateTime' ? '2026-12-20T18:30' : field.kind === 'webLink' ? `https://farnexclub.sa/${field.path}` : `${field.path} ✓`,
+      ]),
     );
     const built = buildDocument(name, draft);
     expect(built.ok).toBe(true);
@@ -112,4 +115,17 @@ it('a date-time input round-trips in the local time zone, to the minute', () => 
   const time = new Date(2026, 5, 30, 23, 59);
   expect(fromDateTimeInput(dateTimeInput(time))).toEqual(time);
   expect(fromDateTimeInput('2026-06-30T24:00')).toBeNull();
+});
+
+describe('a page link', () => {
+  it.each([
+    ['https://farnexclub.sa/matches/2026-12-27', true],
+    ['http://farnexclub.sa/', false],
+    ['javascript:alert(1)', false],
+    ['farnexclub.sa', false],
+  ])('%s is taken: %s', (typed, taken) => {
+    const draft = { ...emptyDraft('NextMatch'), url: typed };
+    const built = buildDocument('NextMatch', draft);
+    expect(built.ok ? built.data.url : (built.problems as Record<string, string>).url).toBe(taken ? typed : 'notWebLink');
+  });
 });

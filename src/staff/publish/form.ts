@@ -7,6 +7,7 @@ import { CONTENT, type ContentName } from '../../models/content';
 import type { KindName, ReadTable } from '../../models/kinds';
 import type { Purpose } from '../pictures/resize';
 import { texts } from './labels';
+import { isWebLink } from '../../core/contentLinks.mjs';
 
 export type Control = 'text' | 'longText' | 'link' | 'integer' | 'dateTime' | 'picture' | 'document';
 
@@ -26,7 +27,7 @@ export interface EditorField {
 /** What was typed, by field path; every input holds text. */
 export type Draft = Record<string, string>;
 
-export type Problem = 'required' | 'notInteger' | 'notDate';
+export type Problem = 'required' | 'notInteger' | 'notDate' | 'notWebLink';
 
 export type Built =
   | { ok: true; data: DocumentMap }
@@ -43,9 +44,6 @@ const PICTURES: Record<string, Purpose> = {
 };
 const CONTROLS: Record<string, Control> = {
   'news.content': 'longText',
-  'NextMatch.url': 'link',
-  'NextMatch.home.url': 'link',
-  'NextMatch.away.url': 'link',
   'Images.image_type': 'link',
   'documents.url': 'document',
 };
@@ -69,6 +67,7 @@ function walk(name: string, table: ReadTable, above: string[], group: string | u
 }
 
 function controlOf(kind: KindName): Control {
+  if (kind === 'webLink') return 'link';
   if (kind === 'integer' || kind === 'requiredInteger') return 'integer';
   if (kind === 'timeInMillis' || kind === 'requiredTimestamp') return 'dateTime';
   return 'text';
@@ -159,6 +158,8 @@ function readInput(field: EditorField, typed: string): { value: DocValue } | Pro
       if (time === null) return 'notDate';
       return { value: field.kind === 'timeInMillis' ? time.getTime() : time };
     }
+    case 'webLink':
+      return isWebLink(text) ? { value: text } : 'notWebLink';
     default:
       return { value: text };
   }
