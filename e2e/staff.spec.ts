@@ -4,6 +4,7 @@ import { test, expect, type Page } from './test';
 import { expectAccessible } from './app';
 import { consoleUrl, demoStaffMember, enrol, newAccount, openDesk, sendApplication, signIn } from './console';
 import { ROLES } from '../src/core/access';
+import { ACCOUNT_KEY } from '../src/data_sources/visitorAccount';
 import { testProject } from './fixtures';
 import { audienceQuestions } from '../src/core/language/pollQuestions';
 import { say, texts } from '../src/staff/texts';
@@ -66,7 +67,11 @@ test('the inbox lists newest first with undated entries last, marks them new unt
   await page.setViewportSize(DESKTOP);
   await openDesk(page, p);
   await expect(page.getByRole('status').getByText(texts.firstVisit)).toBeVisible();
+  // The undated are reached by no dated page: "more" reads them, after the dated.
+  await expect(rows(page)).toHaveCount(2);
+  await page.getByRole('button', { name: texts.more }).click();
   await expect(rows(page)).toHaveCount(3);
+  await expect(page.getByRole('button', { name: texts.more })).toHaveCount(0);
   await expect(rows(page).nth(0)).toContainText('حديث');
   await expect(rows(page).nth(1)).toContainText('قديم');
   await expect(rows(page).nth(2)).toContainText(texts.undated);
@@ -152,6 +157,8 @@ test('search folds Arabic as people type it, and a date range leaves out the und
   await expect(rows(page)).toHaveCount(1);
   await page.getByLabel(texts.from).fill('');
   await page.getByLabel(texts.to).fill('');
+  await expect(rows(page)).toHaveCount(2);
+  await page.getByRole('button', { name: texts.more }).click();
   await expect(rows(page)).toHaveCount(3);
 });
 
@@ -239,10 +246,9 @@ test('a job application sent from the fans\u2019 app shows live with its ID numb
 
   await page.reload();
   await expect(page.getByText(member.email)).toBeVisible();
-  expect(await signedIn(fan)).toEqual([
-    { app: '[DEFAULT]', anonymous: true, email: null },
-    { app: 'staff', anonymous: false, email: member.email },
-  ]);
+  // The member's session is the staff app's; the visitor's account is the fans' app's own, kept apart.
+  expect(await signedIn(fan)).toEqual([{ app: 'staff', anonymous: false, email: member.email }]);
+  expect(await fan.evaluate((key) => (JSON.parse(localStorage.getItem(key) ?? 'null') as { uid?: string } | null)?.uid, ACCOUNT_KEY)).toEqual(expect.any(String));
 
   await tab(page, labels.emploeeyTitle).click();
   await list.getByRole('button').first().click();

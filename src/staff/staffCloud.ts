@@ -170,6 +170,77 @@ export function watchWork(collection: string, onDocs: OnDocs, onError: (error: u
   );
 }
 
+/** Where a page ended: the next page starts after it. Opaque outside this module. */
+export type Cursor = { readonly cursor: unique symbol };
+
+/** A document read in pages, with where the page stands at it. */
+export interface PagedDoc extends StoredDoc {
+  cursor: Cursor;
+}
+
+const CREATED_AT = 'createdAt';
+
+function pagedOf(docs: readonly import('firebase/firestore').QueryDocumentSnapshot[]): PagedDoc[] {
+  return docs.map((d) => ({ id: d.id, data: toDocumentMap(d.data()), cursor: d as unknown as Cursor }));
+}
+
+/** A kind's newest documents by the server's time, now and after every change. Undated ones are never in it. */
+export function watchNewest(collection: string, size: number, onDocs: (docs: PagedDoc[]) => void, onError: (error: unknown) => void): Unsubscribe {
+  return watching(
+    ({ sdk, db }) =>
+      sdk.onSnapshot(
+        sdk.query(sdk.collection(db, collection), sdk.orderBy(CREATED_AT, 'desc'), sdk.limit(size)),
+        (snapshot) => onDocs(pagedOf(snapshot.docs)),
+        onError,
+      ),
+    onError,
+  );
+}
+
+/** The next page of dated documents after a cursor, once. From the server only: a cache's part is no page. */
+export async function readOlder(collection: string, after: Cursor, size: number): Promise<PagedDoc[]> {
+  const { sdk, db } = await firestore();
+  const at = after as unknown as import('firebase/firestore').QueryDocumentSnapshot;
+  const query = sdk.query(sdk.collection(db, collection), sdk.orderBy(CREATED_AT, 'desc'), sdk.startAfter(at), sdk.limit(size));
+  return pagedOf((await sdk.getDocsFromServer(query)).docs);
+}
+
+/** How many documents one whole read asks for at a time. */
+export const WHOLE_PAGE = 200;
+
+/**
+ * Every document of a kind, dated or not, read by id in pages one after another, telling how many
+ * have come. It answers all of them or throws: never a part.
+ */
+export async function readAll(collection: string, onProgress: (count: number) => void, size = WHOLE_PAGE): Promise<StoredDoc[]> {
+  const { sdk, db } = await firestore();
+  const all: StoredDoc[] = [];
+  let after: import('firebase/firestore').QueryDocumentSnapshot | undefined;
+  for (;;) {
+    const base = [sdk.orderBy(sdk.documentId()), ...(after ? [sdk.startAfter(after)] : []), sdk.limit(size)];
+    const { docs } = await sdk.getDocsFromServer(sdk.query(sdk.collection(db, collection), ...base));
+    all.push(...docsOf(docs));
+    onProgress(all.length);
+    if (docs.length < size) return all;
+    after = docs[docs.length - 1];
+  }
+}
+
+/** How many documents a kind holds; given a time, only those stored after it. */
+export async function countKind(collection: string, since?: Date): Promise<number> {
+  const { sdk, db } = await firestore();
+  const all = sdk.collection(db, collection);
+  const query = since ? sdk.query(all, sdk.where(CREATED_AT, '>', sdk.Timestamp.fromDate(since))) : all;
+  return (await sdk.getCountFromServer(query)).data().count;
+}
+
+/** How many of a kind's workflow documents the member has read (an index of the club's project serves it). */
+export async function countReadBy(collection: string, uid: string): Promise<number> {
+  const { sdk, db } = await firestore();
+  const query = sdk.query(sdk.collection(db, inbox.work), sdk.where('collection', '==', collection), sdk.where('readBy', 'array-contains', uid));
+  return (await sdk.getCountFromServer(query)).data().count;
+}
+
 /** The signed-in member's own roster entry: their roles now and after every change; none when they have no entry. */
 export function watchOwnRoles(member: Member, onRoles: (roles: string[]) => void, onError: (error: unknown) => void): Unsubscribe {
   return watching(

@@ -40,6 +40,12 @@ export const texts = {
   newMark: 'غير مقروء',
   undated: 'بلا تاريخ',
   exportCsv: 'تصدير CSV',
+  shownSome: 'المعروض: {shown}',
+  more: 'المزيد',
+  readingMore: 'جارٍ قراءة المزيد…',
+  readingCount: 'جارٍ القراءة… {count}',
+  readMoreFailed: 'تعذرت قراءة المزيد. تحقق من الاتصال ثم حاول مرة أخرى.',
+  readAllFailed: 'تعذرت قراءة القائمة كاملة. تحقق من الاتصال ثم حاول مرة أخرى.',
 
   backToList: 'العودة إلى القائمة',
   pickEntry: 'اختر عنصراً من القائمة لعرضه.',

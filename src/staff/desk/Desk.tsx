@@ -1,15 +1,17 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import inbox from '../../core/inbox.json';
 import { withoutDirectionControls } from '../../core/extensions/directionControls';
-import { entryOf, isNewFor, arrivedSince, NO_WORK, type Collection, type Entry, type Status, type Work } from '../inbox/entries';
+import { NO_WORK, type Collection, type Status, type Work } from '../inbox/entries';
 import { KINDS } from '../inbox/kinds';
-import { recordVisit, rosterOf, signOut, watchDocs, watchWork, workId, type Member, type RosterEntry, type StoredDoc } from '../staffCloud';
+import { countKind, recordVisit, rosterOf, signOut, watchDocs, watchWork, workId, type Member, type RosterEntry, type StoredDoc } from '../staffCloud';
 import { useLive, WAITING, type Live, type Watch } from '../useLive';
 import { mayOpen, mayPublish, mayReadKind, readersOf, ROSTER } from '../../core/access';
 import { CONTENT } from '../../models/content';
 import { Members } from './Members';
 import { say, texts } from '../texts';
 import { KindList } from './KindList';
+import { KindReads, type KindState } from './kindReads';
+import { errorText, log } from '../../core/log';
 import { PollResults } from './PollResults';
 import { Publish } from '../publish/Publish';
 import { texts as publishing } from '../publish/labels';
@@ -24,11 +26,14 @@ const PUBLISH = 'publish';
 const MEMBERS = 'members';
 type View = Collection | typeof POLLS | typeof PUBLISH | typeof MEMBERS;
 
-/** The watches a member's roles call for: each kind they work and its workflow documents, and the roster. */
+/**
+ * The watches a member's roles call for: the workflow documents of each kind they work, and the
+ * roster. The submissions themselves are read in pages (kindReads.ts). Workflow documents are
+ * written by staff alone, so no visitor can make them many.
+ */
 function watchesFor(roles: readonly string[]): Record<string, Watch> {
   const watches: Record<string, Watch> = { [ROSTER]: (onDocs, onError) => watchDocs(ROSTER, onDocs, onError) };
   for (const name of SUBMISSIONS.filter((kind) => mayReadKind(roles, kind))) {
-    watches[name] = (onDocs, onError) => watchDocs(name, onDocs, onError);
     watches[workKey(name)] = (onDocs, onError) => watchWork(name, onDocs, onError);
   }
   return watches;
@@ -50,12 +55,13 @@ export function Desk({ member, roles }: { member: Member; roles: readonly string
   // A role taken away meanwhile takes its views with it.
   const view = views.includes(chosen) ? chosen : views[0]!;
   const lastVisit = useLastVisit(member);
-
-  const entries = useMemo(() => {
-    const all = {} as Record<Collection, Entry[] | null>;
-    for (const name of SUBMISSIONS) all[name] = worked.includes(name) ? (liveOf(lives, name).docs?.map((doc) => entryOf(name, doc.id, doc.data)) ?? null) : [];
-    return all;
-  }, [lives, worked]);
+  const reads = useKindReads(worked, member.uid);
+  useEffect(() => {
+    for (const name of worked) {
+      const docs = liveOf(lives, workKey(name)).docs;
+      if (docs) reads.stores[name]?.workChanged(new Set(docs.map((doc) => doc.id)));
+    }
+  }, [lives, worked, reads.stores]);
   const works = useMemo(() => worksOf(worked.flatMap((name) => liveOf(lives, workKey(name)).docs ?? [])), [lives, worked]);
   const roster = useMemo(() => rosterOf(liveOf(lives, ROSTER).docs ?? []), [lives]);
 
@@ -67,18 +73,23 @@ export function Desk({ member, roles }: { member: Member; roles: readonly string
       workOf: (entry) => works.get(workId(entry.collection, entry.id)) ?? NO_WORK,
       hasWork: (entry) => works.has(workId(entry.collection, entry.id)),
       memberName: (uid) => nameOf(roster, uid),
+      forget: (entry) => reads.stores[entry.collection]?.forget(entry.id),
     }),
-    [member, roles, roster, works],
+    [member, roles, roster, works, reads.stores],
   );
 
-  const unread = (name: Collection) => entries[name]?.filter((e) => isNewFor(desk.workOf(e), member.uid)).length ?? 0;
+  // What is unread is what the kind holds less what the member has opened; unknown counts as none.
+  const unread = (name: Collection) => {
+    const state = reads.states[name];
+    return state && state.total !== null && state.readByMe !== null ? Math.max(0, state.total - state.readByMe) : 0;
+  };
   const unreadAll = worked.reduce((sum, name) => sum + unread(name), 0);
   useEffect(() => {
     document.title = unreadAll > 0 ? `(${unreadAll}) ${texts.consoleTitle}` : texts.consoleTitle;
   }, [unreadAll]);
 
-  const arrived = useArrived(lastVisit, entries, worked);
-  const failed = Object.keys(watchesFor(roles)).some((name) => liveOf(lives, name).failed);
+  const arrived = useArrived(lastVisit, worked);
+  const failed = Object.keys(watchesFor(roles)).some((name) => liveOf(lives, name).failed) || worked.some((name) => reads.states[name]?.watchFailed);
 
   return (
     <div className={styles.desk}>
@@ -123,13 +134,13 @@ export function Desk({ member, roles }: { member: Member; roles: readonly string
       </nav>
       <main className={styles.main}>
         {view === POLLS ? (
-          <PollResults entries={entries} polls={POLL_KINDS.filter((kind) => worked.includes(kind))} />
+          <PollResults reads={reads} polls={POLL_KINDS.filter((kind) => worked.includes(kind))} />
         ) : view === PUBLISH ? (
           <Publish roles={roles} />
         ) : view === MEMBERS ? (
           <Members roster={roster} member={member} failed={liveOf(lives, ROSTER).failed} />
         ) : (
-          <KindList key={view} collection={view} entries={entries[view]} desk={desk} />
+          <KindList key={view} reads={reads.stores[view]!} state={reads.states[view]!} desk={desk} />
         )}
       </main>
     </div>
@@ -175,15 +186,52 @@ function useLastVisit(member: Member): Date | null | undefined {
   return last;
 }
 
-/** What arrived since the last visit, said once every list the member works has come. */
-function useArrived(lastVisit: Date | null | undefined, entries: Record<Collection, Entry[] | null>, worked: readonly Collection[]): string | null {
-  const said = useRef<string | null>(null);
-  if (said.current === null && lastVisit !== undefined && worked.every((name) => entries[name] !== null)) {
-    const all = worked.flatMap((name) => entries[name] ?? []);
-    const count = arrivedSince(all, lastVisit);
-    said.current = lastVisit === null ? texts.firstVisit : count === 0 ? texts.arrivedNone : say('arrivedSome', { count });
-  }
-  return said.current;
+/** Each kind the member works, read in pages, and what each shows now. */
+export interface Reads {
+  stores: Partial<Record<Collection, KindReads>>;
+  states: Partial<Record<Collection, KindState>>;
+}
+
+/** A store per kind the member works, kept for the screen's life: what a whole read gave stays. */
+function useKindReads(worked: readonly Collection[], uid: string): Reads {
+  const names = worked.join('\n');
+  const stores = useMemo(() => {
+    const all: Partial<Record<Collection, KindReads>> = {};
+    for (const name of names ? (names.split('\n') as Collection[]) : []) all[name] = new KindReads(name, uid);
+    return all;
+  }, [names, uid]);
+  const [states, setStates] = useState<Partial<Record<Collection, KindState>>>({});
+  useEffect(() => {
+    const each = Object.values(stores);
+    const show = () => setStates(Object.fromEntries(each.map((store) => [store.collection, store.state])));
+    show();
+    const stops = each.flatMap((store) => [store.subscribe(show), store.start()]);
+    return () => stops.forEach((stop) => stop());
+  }, [stores]);
+  return useMemo(() => ({ stores, states: Object.fromEntries(Object.values(stores).map((store) => [store.collection, states[store.collection] ?? store.state])) }), [stores, states]);
+}
+
+/** What arrived since the last visit, counted by the server over each kind the member works; said once. */
+function useArrived(lastVisit: Date | null | undefined, worked: readonly Collection[]): string | null {
+  const [said, setSaid] = useState<string | null>(null);
+  const names = worked.join('\n');
+  useEffect(() => {
+    if (!lastVisit || said !== null) return;
+    let live = true;
+    const kinds = names ? names.split('\n') : [];
+    Promise.all(kinds.map((name) => countKind(name, lastVisit))).then(
+      (counts) => {
+        const count = counts.reduce((sum, each) => sum + each, 0);
+        if (live) setSaid(count === 0 ? texts.arrivedNone : say('arrivedSome', { count }));
+      },
+      // Unknown: the console says nothing rather than a wrong count.
+      (error: unknown) => log(`Counting arrivals failed: ${errorText(error)}`),
+    );
+    return () => {
+      live = false;
+    };
+  }, [lastVisit, names, said]);
+  return lastVisit === null ? texts.firstVisit : said;
 }
 
 const STATUSES = inbox.statuses as Status[];

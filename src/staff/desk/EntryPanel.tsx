@@ -147,6 +147,7 @@ export function EntryPanel({ entry, desk, onClose }: { entry: Entry; desk: Desk;
         failedText={texts.deleteFailed}
         action={async () => {
           await deleteSubmission(entry.collection, entry.id, cv?.text || null);
+          desk.forget(entry);
           onClose();
         }}
       />

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import inbox from '../../core/inbox.json';
 import { filterEntries, isNewFor, newestFirst, type Collection, type Entry, type Filter, type Status } from '../inbox/entries';
 import { exportTable, kindOf } from '../inbox/kinds';
@@ -11,25 +11,55 @@ import { Retention } from './Retention';
 import { DateRange } from './DateRange';
 import { dateInput, shownTime } from './dates';
 import type { Desk } from './desk';
+import type { KindReads, KindState } from './kindReads';
 import controls from '../controls.module.css';
 import styles from './Desk.module.css';
 
 const STATUSES = inbox.statuses as Status[];
 const NO_FILTER: Filter = { status: 'all', from: null, to: null, query: '' };
 
-/** One kind's list: filtered, newest first, with the open entry beside it (below it on a phone). */
-export function KindList({ collection, entries, desk }: { collection: Collection; entries: Entry[] | null; desk: Desk }) {
+/** Whether a filter is set: a filtered list is the whole kind's, never a few pages' passing for it. */
+function isFiltered(filter: Filter): boolean {
+  return filter.status !== 'all' || filter.from !== null || filter.to !== null || filter.query.trim() !== '';
+}
+
+/**
+ * One kind's list, newest first, in pages (the first live); filtered, it is the whole kind's, read
+ * when the filter is set. The open entry is beside it (below it on a phone).
+ */
+export function KindList({ reads, state, desk }: { reads: KindReads; state: KindState; desk: Desk }) {
+  const collection: Collection = reads.collection;
   const kind = kindOf(collection);
   const [filter, setFilter] = useState<Filter>(NO_FILTER);
   const [opened, setOpened] = useState<Entry | null>(null);
+  const [exporting, setExporting] = useState(false);
+  const [askedWhole, setAskedWhole] = useState(false);
+  const filtered = isFiltered(filter);
+  const entries = filtered ? state.whole : state.entries;
   const sorted = useMemo(() => newestFirst(entries ?? []), [entries]);
-  const shown = useMemo(() => filterEntries(sorted, filter, desk.workOf), [sorted, filter, desk]);
+  const shown = useMemo(() => (filtered ? filterEntries(sorted, filter, desk.workOf) : sorted), [sorted, filter, filtered, desk]);
   // The open entry stays while it is being deleted: the list drops it before the backend has.
   const open = opened ? (sorted.find((entry) => entry.id === opened.id) ?? opened) : null;
   const change = (part: Partial<Filter>) => setFilter((before) => ({ ...before, ...part }));
 
-  function exportList() {
-    const { header, rows } = exportTable(shown, desk.workOf, desk.memberName);
+  // Setting a filter asks for the whole kind afresh; typing on in it does not.
+  const wasFiltered = useRef(false);
+  useEffect(() => {
+    if (filtered && !wasFiltered.current) {
+      setAskedWhole(true);
+      void reads.readWhole();
+    }
+    wasFiltered.current = filtered;
+  }, [filtered, reads]);
+
+  async function exportList() {
+    setExporting(true);
+    setAskedWhole(true);
+    const whole = await reads.readWhole();
+    setExporting(false);
+    // Failed: the list says so, and no file of a part is made.
+    if (!whole) return;
+    const { header, rows } = exportTable(filtered ? filterEntries(whole, filter, desk.workOf) : whole, desk.workOf, desk.memberName);
     const file = csvFile(`${collection}-${dateInput(new Date())}.csv`, header, rows);
     const link = document.createElement('a');
     link.href = URL.createObjectURL(file);
@@ -65,12 +95,30 @@ export function KindList({ collection, entries, desk }: { collection: Collection
         </fieldset>
         <div className={styles.tools}>
           <p className={styles.soft} aria-live="polite">
-            {entries ? say('shownCount', { shown: shown.length, total: sorted.length }) : texts.loading}
+            {state.reading !== null
+              ? say('readingCount', { count: state.reading })
+              : !entries
+                ? filtered && state.failed === 'whole'
+                  ? ''
+                  : texts.loading
+                : filtered
+                  ? say('shownCount', { shown: shown.length, total: sorted.length })
+                  : state.total !== null
+                    ? say('shownCount', { shown: shown.length, total: Math.max(state.total, shown.length) })
+                    : say('shownSome', { shown: shown.length })}
           </p>
-          <button className={controls.quiet} type="button" onClick={exportList} disabled={!entries}>
+          <button className={controls.quiet} type="button" onClick={() => void exportList()} disabled={!state.entries || exporting || state.reading !== null}>
             {texts.exportCsv}
           </button>
         </div>
+        {askedWhole && state.failed === 'whole' && (
+          <div className={styles.tools} role="alert">
+            <p className={styles.bad}>{texts.readAllFailed}</p>
+            <button className={controls.quiet} type="button" onClick={() => void reads.readWhole()}>
+              {texts.retry}
+            </button>
+          </div>
+        )}
         {entries && shown.length === 0 && <p className={styles.soft}>{texts.emptyList}</p>}
         <ul className={styles.list} aria-label={kind.title}>
           {shown.map((entry) => {
@@ -97,7 +145,19 @@ export function KindList({ collection, entries, desk }: { collection: Collection
             );
           })}
         </ul>
-        {mayOpen(desk.roles, 'retention') && <Retention entries={sorted} />}
+        {!filtered && state.next !== 'none' && (
+          <div className={styles.tools}>
+            <button className={controls.quiet} type="button" onClick={() => void reads.more()} disabled={state.loadingMore || state.reading !== null}>
+              {state.loadingMore ? texts.readingMore : texts.more}
+            </button>
+            {state.failed === 'more' && (
+              <p className={styles.bad} role="alert">
+                {texts.readMoreFailed}
+              </p>
+            )}
+          </div>
+        )}
+        {mayOpen(desk.roles, 'retention') && <Retention reads={reads} state={state} />}
       </section>
       <section className={styles.panelSide} aria-label={open ? kind.heading(open) || kind.title : texts.pickEntry}>
         {open ? (

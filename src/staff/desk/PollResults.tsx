@@ -1,11 +1,12 @@
-import { useMemo, useState } from 'react';
-import { filterEntries, NO_WORK, type Collection, type Entry, type Filter } from '../inbox/entries';
+import { useEffect, useMemo, useState } from 'react';
+import { filterEntries, NO_WORK, type Collection, type Filter } from '../inbox/entries';
 import { kindOf } from '../inbox/kinds';
 import { tallyPoll } from '../polls/tally';
 import { PollChart } from '../polls/PollChart';
 import { say, texts } from '../texts';
 import { DateRange, type Range } from './DateRange';
 import { shownTime } from './dates';
+import type { Reads } from './Desk';
 import controls from '../controls.module.css';
 import styles from './Desk.module.css';
 
@@ -17,12 +18,21 @@ function pollShown(shown: readonly Collection[], chosen: Poll): Poll {
   return shown.includes(chosen) ? chosen : (POLLS.find((name) => shown.includes(name)) ?? POLLS[0]);
 }
 
-/** Each poll's answers counted per question over a chosen range of days, and its suggestions. */
-export function PollResults({ entries, polls }: { entries: Record<Collection, Entry[] | null>; polls: readonly Collection[] }) {
+/**
+ * Each poll's answers counted per question over a chosen range of days, and its suggestions. A
+ * count is of the whole poll, read afresh when the results open and when another poll is chosen;
+ * a read that failed counts nothing.
+ */
+export function PollResults({ reads, polls }: { reads: Reads; polls: readonly Collection[] }) {
   const [chosen, setPoll] = useState<Poll>(POLLS[0]);
   const poll = pollShown(polls, chosen);
   const [range, setRange] = useState<Range>({ from: null, to: null });
-  const list = entries[poll];
+  const store = reads.stores[poll];
+  const state = reads.states[poll];
+  useEffect(() => {
+    void store?.readWhole();
+  }, [store]);
+  const list = state?.whole ?? null;
   const tally = useMemo(() => {
     const filter: Filter = { status: 'all', query: '', ...range };
     return list ? tallyPoll(poll, filterEntries(list, filter, () => NO_WORK)) : null;
@@ -47,11 +57,18 @@ export function PollResults({ entries, polls }: { entries: Record<Collection, En
         </label>
         <DateRange range={range} onChange={setRange} />
       </fieldset>
-      {!tally ? (
-        <p className={styles.soft} role="status">
-          {texts.loading}
-        </p>
-      ) : (
+      <p className={styles.soft} role="status">
+        {state?.reading != null ? say('readingCount', { count: state.reading }) : !tally && state?.failed !== 'whole' ? texts.loading : ''}
+      </p>
+      {state?.failed === 'whole' && (
+        <div className={styles.tools} role="alert">
+          <p className={styles.bad}>{texts.readAllFailed}</p>
+          <button className={controls.quiet} type="button" onClick={() => void store?.readWhole()}>
+            {texts.retry}
+          </button>
+        </div>
+      )}
+      {tally && (
         <>
           <p className={styles.soft}>{say('answersCount', { count: tally.total })}</p>
           <div className={styles.charts}>

@@ -12,4 +12,6 @@ export interface Desk {
   hasWork(entry: Entry): boolean;
   /** A member as lists show them; one no longer staff is marked so. */
   memberName(uid: string | null): string;
+  /** Drops an entry this member deleted from every list, whatever page it came in. */
+  forget(entry: Entry): void;
 }

@@ -1,0 +1,2 @@
+/** How many entries a page of a kind's list holds. */
+export const PAGE = 50;
