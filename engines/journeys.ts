@@ -6,6 +6,7 @@ import { emulatorAdmin } from '../server/emulatorAdmin.mjs';
 import type { Phone } from './phone';
 import { button, fromMenu, heading, MENU, menuRow, openHome, START, status, TOP } from './screens';
 import type { Journey } from './suite';
+import { ACCOUNT_KEY } from '../src/data_sources/visitorAccount';
 
 /** Fails with what was found, readable in the report. */
 function expectNone(found: string[], what: string) {
@@ -178,6 +179,8 @@ export const JOURNEYS: Journey[] = [
     'a poll answered and sent',
     async ({ phone, app, step }) => {
       await openHome(phone, app.url);
+      // Another visitor than the contact form's, whose send just now the rate would hold this one back for.
+      await phone.driver.evaluate((key) => localStorage.removeItem(key), ACCOUNT_KEY);
       await fromMenu(phone, 'menuVisitorsPoll', 'menuPolls');
       await phone.see(heading('visitorsPollTitle'));
       await step('an answer chosen', async () => {

@@ -92,7 +92,7 @@ try {
     console.log(`Tapping the menu button as soon as it shows, timed in the page and from outside it, then the contact form's send and the PDF viewer, ${RUNS} runs each...`);
     menu = await measureMenu({ browser, appUrl, floorUrl, runs: RUNS });
     outside = await measureOutsideTap({ browser, appUrl, floorUrl, runs: RUNS });
-    form = await measureFormSend({ browser, appUrl, firestoreHost: backend.firestoreHost, projectId: backend.projectId, runs: RUNS });
+    form = await measureFormSend({ browser, appUrl, firestoreHost: backend.firestoreHost, authHost: backend.authHost, projectId: backend.projectId, runs: RUNS });
     pdf = await measurePdf({
       browser,
       appUrl,

@@ -1,6 +1,9 @@
 // @ts-check
 // A form's send, timed from the tap on its send button to the success toast, against a bare
-// commit that stores the same document from the same page.
+// commit that stores the same document from the same page, as the rules take it: made by a
+// visitor's account (made before the timing starts, as the form makes its own while the
+// visitor types), with the account's rate document in the same commit.
+import sends from '../../src/core/sends.json' with { type: 'json' };
 import { label } from './labels.mjs';
 import { openMenu } from './menu.mjs';
 import { phonePage } from './phone.mjs';
@@ -15,9 +18,9 @@ const FIELDS = /** @type {const} */ ([
 
 /**
  * @param {{ browser: import('@playwright/test').Browser, appUrl: string, firestoreHost: string,
- *   projectId: string, runs: number }} options
+ *   authHost: string, projectId: string, runs: number }} options
  */
-export async function measureFormSend({ browser, appUrl, firestoreHost, projectId, runs }) {
+export async function measureFormSend({ browser, appUrl, firestoreHost, authHost, projectId, runs }) {
   /** @type {number[]} */
   const appRuns = [];
   /** @type {number[]} */
@@ -31,7 +34,9 @@ export async function measureFormSend({ browser, appUrl, firestoreHost, projectI
       for (const [hint, , text] of FIELDS) await page.getByRole('textbox', { name: label(hint), exact: true }).fill(text);
       await phone.throttle();
       const fields = Object.fromEntries(FIELDS.map(([, key, text]) => [key, { stringValue: text }]));
-      bareRuns.push(await page.evaluate(bareCommit, { host: firestoreHost, project: projectId, fields }));
+      // The Auth emulator takes any API key.
+      const account = await page.evaluate(signUp, { host: authHost, apiKey: 'bench' });
+      bareRuns.push(await page.evaluate(bareCommit, { host: firestoreHost, project: projectId, fields, account, rates: sends.rates }));
       appRuns.push(await timedSend(page));
     } finally {
       await phone.close();
@@ -70,24 +75,50 @@ async function timedSend(/** @type {import('@playwright/test').Page} */ page) {
 }
 
 /**
- * The least a stored document takes: one commit of one new document with the backend's time, as a
- * plain request to Firestore's REST interface. Runs in the page.
- * @param {{ host: string, project: string, fields: Record<string, unknown> }} document
+ * A visitor's anonymous account, made on the Auth emulator as the app makes its own. Runs in the page.
+ * @param {{ host: string, apiKey: string }} where
  */
-async function bareCommit({ host, project, fields }) {
+async function signUp({ host, apiKey }) {
+  const response = await fetch(`http://${host}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=${apiKey}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ returnSecureToken: true }),
+  });
+  if (!response.ok) throw new Error(`sign-up: ${response.status} ${await response.text()}`);
+  const { localId, idToken } = await response.json();
+  return { uid: String(localId), idToken: String(idToken) };
+}
+
+/**
+ * The least a stored document takes: one commit of one new document with the backend's time and
+ * the account's first rate document, as a plain request to Firestore's REST interface, with the
+ * account's token. Runs in the page.
+ * @param {{ host: string, project: string, fields: Record<string, unknown>, account: { uid: string, idToken: string }, rates: string }} document
+ */
+async function bareCommit({ host, project, fields, account, rates }) {
   const database = `projects/${project}/databases/(default)`;
   const start = performance.now();
   const id = crypto.randomUUID().replaceAll('-', '').slice(0, 20);
-  // A plain-text body keeps the request simple: no CORS preflight before it.
+  // The token makes it a CORS request with a preflight, as the app's send is.
   const response = await fetch(`http://${host}/v1/${database}/documents:commit`, {
     method: 'POST',
-    headers: { 'Content-Type': 'text/plain' },
+    headers: { 'Content-Type': 'text/plain', Authorization: `Bearer ${account.idToken}` },
     body: JSON.stringify({
       writes: [
         {
           update: { name: `${database}/documents/contact/${id}`, fields },
           updateTransforms: [{ fieldPath: 'createdAt', setToServerValue: 'REQUEST_TIME' }],
           currentDocument: { exists: false },
+        },
+        {
+          update: {
+            name: `${database}/documents/${rates}/${account.uid}`,
+            fields: { collection: { stringValue: 'contact' }, id: { stringValue: id }, count: { integerValue: '1' } },
+          },
+          updateTransforms: [
+            { fieldPath: 'at', setToServerValue: 'REQUEST_TIME' },
+            { fieldPath: 'since', setToServerValue: 'REQUEST_TIME' },
+          ],
         },
       ],
     }),

@@ -3,7 +3,7 @@
 // not part of the home screen's first load. Each send is made by the visitor's anonymous account
 // and moves the account's rate document along in the same commit (src/core/sends.json).
 import { appCheckHeader, CloudError, cloudConfig, database, documentUrl, errorStatus, NoConnection, OtherValue, refusal, WholeDouble, type DocValue, type DocumentMap, type RestFields, type RestValue } from './cloud';
-import { dropToken, visitorAccount, type Visitor } from './visitorAccount';
+import { dropToken, keepRate, keptRate, visitorAccount, type Visitor } from './visitorAccount';
 import sends from '../core/sends.json';
 
 /** The key every stored submission gets, set to the backend's own time of the write. */
@@ -52,9 +52,10 @@ export async function createDocument(name: string, id: string, map: DocumentMap)
   const deadline = Date.now() + config.waits.writeMs;
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(), config.waits.writeMs);
+  const tries: Tries = { reread: false };
   try {
     for (let attempt = 0; ; attempt++) {
-      const answer = await tryOnce(name, id, map, abort.signal, what);
+      const answer = await tryOnce(name, id, map, abort.signal, what, tries);
       if (answer !== 'again') return answer;
       // Back off, but never past the send's own time.
       const pause = Math.min(500 * 2 ** attempt, deadline - Date.now());
@@ -72,26 +73,47 @@ export async function createDocument(name: string, id: string, map: DocumentMap)
 /** The account's rate document as stored: its fields as the REST interface gives them, so that its times go back unrounded. */
 type Rate = { collection?: RestValue; id?: RestValue; at?: RestValue; since?: RestValue; count?: RestValue };
 
+/** What a send learnt in its tries: whether it already read the rate afresh after a refusal. */
+interface Tries {
+  reread: boolean;
+}
+
 /** One commit request: its outcome, or 'again' when it may be tried again. */
-async function tryOnce(name: string, id: string, map: DocumentMap, signal: AbortSignal, what: string): Promise<Created | 'again'> {
+async function tryOnce(name: string, id: string, map: DocumentMap, signal: AbortSignal, what: string, tries: Tries): Promise<Created | 'again'> {
   let response: Response;
+  let visitor: Visitor;
   let rate: Rate | null;
+  let commit: Commit;
   try {
-    const visitor = await visitorAccount(signal);
-    const read = await readRate(visitor, signal);
-    if (read === 'again') return 'again';
-    rate = read;
+    visitor = await visitorAccount(signal);
+    // The rate as the account's last send left it; read first only when this browser does not know it.
+    const known = keptRate(visitor.uid) as Rate | null | undefined;
+    if (known === undefined) {
+      const read = await readRate(visitor, signal);
+      if (read === 'again') return 'again';
+      keepRate(visitor.uid, read);
+      rate = read;
+    } else rate = known;
+    commit = commitOf(name, id, map, visitor, rate);
     const headers = { 'Content-Type': 'text/plain', Authorization: `Bearer ${visitor.idToken}`, ...(await appCheckHeader()) };
-    response = await fetch(database('commit').url, { method: 'POST', headers, body: commitBody(name, id, map, visitor, rate), signal });
+    response = await fetch(database('commit').url, { method: 'POST', headers, body: commit.body, signal });
   } catch (error) {
     if (signal.aborted || (error instanceof CloudError && !(error instanceof NoConnection))) throw error;
     // The request may have reached the backend: the next try finds its document there.
     return 'again';
   }
-  if (response.ok) return 'stored';
   const answer: unknown = await response.json().catch(() => null);
+  if (response.ok) {
+    keepRate(visitor.uid, rateAfter(commit, answer));
+    return 'stored';
+  }
   // A 409 is also a write aborted by contention, which stored nothing: only ALREADY_EXISTS is an earlier try's.
-  if (response.status === 409) return errorStatus(answer) === 'ALREADY_EXISTS' ? 'alreadyStored' : 'again';
+  if (response.status === 409) {
+    if (errorStatus(answer) !== 'ALREADY_EXISTS') return 'again';
+    // The earlier try moved the rate along as it was stored: read it before the next send.
+    keepRate(visitor.uid, undefined);
+    return 'alreadyStored';
+  }
   if (response.status === 429 || response.status >= 500) return 'again';
   // A token the backend no longer takes is renewed for the next try.
   if (response.status === 401) {
@@ -99,7 +121,16 @@ async function tryOnce(name: string, id: string, map: DocumentMap, signal: Abort
     return 'again';
   }
   if (response.status === 403) {
-    const past = pastRate(rate, name, id);
+    // What this browser knew of the rate may be behind (another tab sent): read it as it is.
+    const fresh = await readRate(visitor, signal).catch(() => 'again' as const);
+    if (fresh === 'again') return 'again';
+    keepRate(visitor.uid, fresh);
+    // Tried once more with the rate as it is; only then is a refusal put down to the rate.
+    if (!tries.reread && JSON.stringify(fresh) !== JSON.stringify(rate)) {
+      tries.reread = true;
+      return 'again';
+    }
+    const past = pastRate(fresh, name, id);
     if (past) throw new PastRate(past);
   }
   throw new CloudError(`${what} was refused: ${refusal(answer, response.status)}`);
@@ -107,8 +138,14 @@ async function tryOnce(name: string, id: string, map: DocumentMap, signal: Abort
 
 /** The account's rate document, null when it has none yet; 'again' when the read found no backend. */
 async function readRate(visitor: Visitor, signal: AbortSignal): Promise<Rate | null | 'again'> {
-  // The Authorization header makes this a CORS request with a preflight.
-  const response = await fetch(documentUrl(sends.rates, visitor.uid), { headers: { Authorization: `Bearer ${visitor.idToken}` }, signal });
+  let response: Response;
+  try {
+    // The Authorization header makes this a CORS request with a preflight.
+    response = await fetch(documentUrl(sends.rates, visitor.uid), { headers: { Authorization: `Bearer ${visitor.idToken}` }, signal });
+  } catch (error) {
+    if (signal.aborted) throw error;
+    return 'again';
+  }
   const answer: unknown = await response.json().catch(() => null);
   if (response.status === 404) return null;
   if (response.ok) return ((answer as { fields?: Rate } | null)?.fields ?? {}) as Rate;
@@ -117,12 +154,19 @@ async function readRate(visitor: Visitor, signal: AbortSignal): Promise<Rate | n
   throw new CloudError(`Reading the rate of the visitor's sends was refused: ${refusal(answer, response.status)}`);
 }
 
+/** A commit's body, and the rate document it writes (its fields, but for the backend's times). */
+interface Commit {
+  body: string;
+  fields: RestFields;
+  newDay: boolean;
+}
+
 /**
  * The send and the account's rate document, in one commit. The rate names this send: the first
  * of a day counts 1 from the backend's time; a try again of the send the rate names already
  * keeps its count, and its create then fails as already stored.
  */
-function commitBody(name: string, id: string, map: DocumentMap, visitor: Visitor, rate: Rate | null): string {
+function commitOf(name: string, id: string, map: DocumentMap, visitor: Visitor, rate: Rate | null): Commit {
   const { path } = database('commit');
   const count = Number(rate?.count?.integerValue ?? 0);
   const same = rate !== null && rate.collection?.stringValue === name && rate.id?.stringValue === id;
@@ -135,7 +179,7 @@ function commitBody(name: string, id: string, map: DocumentMap, visitor: Visitor
     count: { integerValue: String(newDay ? 1 : same ? count : count + 1) },
     ...(newDay ? {} : { since: rate!.since! }),
   };
-  return JSON.stringify({
+  const body = JSON.stringify({
     writes: [
       {
         update: { name: `${path}/${name}/${id}`, fields: toRestFields(map) },
@@ -151,6 +195,18 @@ function commitBody(name: string, id: string, map: DocumentMap, visitor: Visitor
       },
     ],
   });
+  return { body, fields, newDay };
+}
+
+/**
+ * The rate document a stored commit left: the fields it wrote with the backend's times the commit
+ * answers (its transforms' results, in their order); undefined when the answer does not say them.
+ */
+function rateAfter({ fields, newDay }: Commit, answer: unknown): Rate | undefined {
+  const results = (answer as { writeResults?: { transformResults?: RestValue[] }[] } | null)?.writeResults?.[1]?.transformResults;
+  const [at, since] = results ?? [];
+  if (!at || (newDay && !since)) return undefined;
+  return { ...fields, at, ...(newDay ? { since } : {}) } as Rate;
 }
 
 /**

@@ -15,6 +15,11 @@ interface Account {
   refreshToken: string;
   /** When the ID token ends, by this device's clock. */
   expiresAt: number;
+  /**
+   * The account's rate document as its last send left it (its REST fields), null when it has none
+   * yet; missing when not known, so that the next send reads it first.
+   */
+  rate?: Record<string, unknown> | null;
 }
 
 /** The account's uid and a current ID token. */
@@ -41,6 +46,28 @@ export function visitorAccount(signal?: AbortSignal): Promise<Visitor> {
   return pending;
 }
 
+/** The account's rate document as its last send left it: null when it has none, undefined when not known. */
+export function keptRate(uid: string): Record<string, unknown> | null | undefined {
+  const kept = keptAccount();
+  return kept?.uid === uid ? kept.rate : undefined;
+}
+
+/** Notes the account's rate document as a send left it, or undefined to read it before the next. */
+export function keepRate(uid: string, rate: Record<string, unknown> | null | undefined): void {
+  const kept = keptAccount();
+  if (kept?.uid !== uid) return;
+  const { rate: _, ...rest } = kept;
+  keep(rate === undefined ? rest : { ...rest, rate });
+}
+
+/**
+ * Makes or renews the account ahead of a send, once the visitor starts on a form: on a weak
+ * signal the send then waits for its commit alone. Never fails; the send tries again itself.
+ */
+export function prepareAccount(): void {
+  visitorAccount().catch(() => undefined);
+}
+
 /** Forgets the ID token (not the account): the backend took it as no longer good. */
 export function dropToken(): void {
   const kept = keptAccount();
@@ -54,7 +81,8 @@ async function signedUp(signal?: AbortSignal): Promise<Account> {
     signal,
   });
   const { localId, idToken, refreshToken, expiresIn } = answer as Record<string, unknown>;
-  return keep(accountOf(localId, idToken, refreshToken, expiresIn));
+  // A new account has sent nothing: its first send needs no look at its rate.
+  return keep({ ...accountOf(localId, idToken, refreshToken, expiresIn), rate: null });
 }
 
 async function renewed(account: Account, signal?: AbortSignal): Promise<Account> {
@@ -72,7 +100,8 @@ async function renewed(account: Account, signal?: AbortSignal): Promise<Account>
     return signedUp(signal);
   }
   const { user_id, id_token, refresh_token, expires_in } = answer as Record<string, unknown>;
-  return keep(accountOf(user_id, id_token, refresh_token, expires_in));
+  const next = accountOf(user_id, id_token, refresh_token, expires_in);
+  return keep(next.uid === account.uid ? { ...next, rate: account.rate } : next);
 }
 
 function accountOf(uid: unknown, idToken: unknown, refreshToken: unknown, expiresIn: unknown): Account {
@@ -108,9 +137,10 @@ function keptAccount(): Account | null {
   try {
     const text = localStorage.getItem(ACCOUNT_KEY);
     if (text === null) return inMemory;
-    const { uid, idToken, refreshToken, expiresAt } = JSON.parse(text) as Partial<Account>;
+    const { uid, idToken, refreshToken, expiresAt, rate } = JSON.parse(text) as Partial<Account>;
     if (typeof uid === 'string' && typeof idToken === 'string' && typeof refreshToken === 'string' && typeof expiresAt === 'number') {
-      return { uid, idToken, refreshToken, expiresAt };
+      const known = rate === null || (typeof rate === 'object' && rate !== undefined && !Array.isArray(rate));
+      return { uid, idToken, refreshToken, expiresAt, ...(known ? { rate } : {}) };
     }
     return inMemory;
   } catch {

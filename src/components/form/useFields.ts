@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import type { Rule } from '../../core/extensions/Validator';
+import { prepareAccount } from '../../data_sources/visitorAccount';
 
 export type Texts<K extends string> = Record<K, string>;
 
@@ -27,7 +28,10 @@ export function useFields<K extends string>(rules: Readonly<Record<K, Rule>>, li
     field(name: K): FieldProps {
       return {
         value: texts[name],
-        onChange: (text) => setTexts((all) => ({ ...all, [name]: text })),
+        onChange: (text) => {
+          prepareAccount();
+          setTexts((all) => ({ ...all, [name]: text }));
+        },
         message: messages[name] ?? null,
         maxLength: limits[name],
       };

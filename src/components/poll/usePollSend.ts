@@ -13,6 +13,7 @@ import type { PollQuestion } from '../../core/language/pollQuestions';
 import { label } from '../../core/language/label';
 import { print } from '../../core/log';
 import { uuidV8 } from '../../core/uuid';
+import { prepareAccount } from '../../data_sources/visitorAccount';
 
 /** The form keeps the free text under this name. */
 export const SUGGESTION_FIELD = 'suggestion';
@@ -37,7 +38,11 @@ export function usePollSend(polls: OpinionPoll[], questions: readonly PollQuesti
   // list the writer is storing.
   const writing = useRef(false);
   const [ids] = useState(() => sendIds(() => ({ document: newDocumentId(), poll: uuidV8() })));
-  useEffect(prepareSends, []);
+  useEffect(() => {
+    prepareSends();
+    // A poll is answered with taps alone: its account is made as it opens.
+    prepareAccount();
+  }, []);
 
   return useCallback(
     async (form: HTMLFormElement) => {
