@@ -24,27 +24,27 @@ export function Members({ roster, member, failed }: { roster: readonly RosterEnt
       </h2>
       <p className={styles.soft}>{texts.membersNote}</p>
       {!failed && roster.length === 0 && <p className={styles.soft}>{texts.loading}</p>}
-      <ul className={styles.members}>
-        {current.map((entry) => (
-          <li key={entry.uid}>
-            <MemberRoles entry={entry} isSelf={entry.uid === member.uid} />
-          </li>
-        ))}
-      </ul>
+      <MemberList entries={current} member={member} />
       {removed.length > 0 && (
         <>
           <h3 className={styles.subheading}>{texts.removedMembers}</h3>
           <p className={styles.soft}>{texts.restoreHint}</p>
-          <ul className={styles.members}>
-            {removed.map((entry) => (
-              <li key={entry.uid}>
-                <MemberRoles entry={entry} isSelf={entry.uid === member.uid} />
-              </li>
-            ))}
-          </ul>
+          <MemberList entries={removed} member={member} />
         </>
       )}
     </section>
+  );
+}
+
+function MemberList({ entries, member }: { entries: readonly RosterEntry[]; member: Member }) {
+  return (
+    <ul className={styles.members}>
+      {entries.map((entry) => (
+        <li key={entry.uid}>
+          <MemberRoles entry={entry} isSelf={entry.uid === member.uid} />
+        </li>
+      ))}
+    </ul>
   );
 }
 
