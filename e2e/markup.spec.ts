@@ -80,6 +80,9 @@ test('every screen, as the browser holds it, has no errors', async ({ page }) =>
     await keep('staff sign-in');
     await openDesk(page, p);
     await keep('staff desk');
+    await page.getByRole('navigation', { name: texts.sections }).getByRole('button', { name: texts.members }).click();
+    await expect(page.getByRole('heading', { level: 2, name: texts.membersHeading })).toBeVisible();
+    await keep('staff members');
   });
   expect(await nuErrors(files)).toEqual([]);
 });

@@ -2,6 +2,7 @@
 import { randomUUID } from 'node:crypto';
 import { test, expect, type Page } from './test';
 import { expectAccessible } from './app';
+import { smallTouchTargets } from './touchTargets';
 import { enrol, idTokenOf, newAccount, openDesk } from './console';
 import { testProject } from './fixtures';
 import { DEMO_CLOUD } from '../src/core/config';
@@ -133,4 +134,18 @@ test('an admin changes a member’s roles and removes a member, who keeps their 
   // Their own admin role is not theirs to take away.
   const own = page.locator('fieldset').filter({ has: page.locator('legend', { hasText: admin.email }) });
   await expect(own.getByRole('checkbox', { name: roleNames.admin })).toBeDisabled();
+});
+
+test('the members page fits a phone, 320 and 360 wide, with touch targets of 44 × 44', async ({ page }) => {
+  const p = testProject();
+  await newAccount(['desk', 'hiring'], p);
+  await openDesk(page, p, await newAccount(['admin'], p));
+  await tabs(page).filter({ hasText: texts.members }).click();
+  await expect(page.getByRole('heading', { level: 2, name: texts.membersHeading })).toBeVisible();
+  for (const width of [320, 360]) {
+    await page.setViewportSize({ width, height: 740 });
+    expect(await page.evaluate(() => document.documentElement.scrollWidth <= innerWidth)).toBe(true);
+    expect(await smallTouchTargets(page.getByRole('main'))).toEqual([]);
+  }
+  await expectAccessible(page);
 });
