@@ -117,7 +117,7 @@ test('status, assignee and notes are saved and seen again after a reload', async
   expect(work?.id).toBe('contact|c1');
 });
 
-test('a save made offline keeps what was typed and is not called saved until the backend has it', async ({ page, refusedByPolicy }) => {
+test('a save made offline says at once that it waits for the connection, keeps what was typed, and is called saved once the backend has it', async ({ page, refusedByPolicy }) => {
   const p = testProject();
   await p.set('contact', { c1: contact('سارة', 'أريد تذكرة', '2026-12-01T10:00:00Z') });
   await openDesk(page, p);
@@ -126,8 +126,9 @@ test('a save made offline keeps what was typed and is not called saved until the
   await page.context().setOffline(true);
   await panel.getByLabel(texts.notes).fill('لم تُحفظ');
   await panel.getByRole('button', { name: texts.save }).click();
-  // Offline, the SDK holds the write; the member is not told it was saved.
-  await expect(panel.getByRole('status')).not.toHaveText(texts.saved);
+  // Offline nothing is saved, and the member is told so at once, never "saving" for ever.
+  await expect(panel.getByRole('status').filter({ hasText: texts.saveWaiting })).toBeVisible({ timeout: 3000 });
+  await expect(panel.getByRole('status').filter({ hasText: texts.saved })).toHaveCount(0);
   await page.context().setOffline(false);
   await expect(panel.getByRole('status')).toHaveText(texts.saved, { timeout: 15_000 });
   await expect(panel.getByLabel(texts.notes)).toHaveValue('لم تُحفظ');

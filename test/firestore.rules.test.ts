@@ -449,6 +449,7 @@ const workRights = (of: [string, Data]): [string, Attempt, Caller[]][] => {
   const kind = (db: Firestore) => query(collection(db, inbox.work), where('collection', '==', name));
   return [
     [`${inbox.work} of ${name}: get`, (db) => getDoc(doc(db, inbox.work, workId('seeded', name))), readers],
+    [`${inbox.work} of ${name}: get of one not written yet`, (db) => getDoc(doc(db, inbox.work, workId(freshId(), name))), readers],
     [`${inbox.work} of ${name}: list of the kind`, (db) => getDocs(kind(db)), readers],
     [`${inbox.work} of ${name}: create`, async (db, uid) => {
       const id = await submitted(of);

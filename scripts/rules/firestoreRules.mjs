@@ -84,6 +84,8 @@ service cloud.firestore {
       allow get, list: if collection in ${list(CONTENT)}
         || mayWork(collection)
         || collection == ${quote(inbox.work)} && mayWork(resource.data.collection)
+        // By its id too, which names its kind: a save reads one that was never written.
+        || collection == ${quote(inbox.work)} && mayWork(id.split('[|]')[0])
         || collection == ${quote(inbox.members)} && isCaller(id)
         || collection == ${quote(access.roster)} && (isCaller(id) || may(${list(access.roles)}));
 

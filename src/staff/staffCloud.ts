@@ -271,27 +271,77 @@ export function workId(collection: string, id: string): string {
   return `${collection}|${id}`;
 }
 
-/**
- * Saves what a member set on a submission and marks it read by them. `known` says whether its
- * workflow document exists: a new one is written whole, an existing one only where it changes, so
- * that what another member changed meanwhile (who else read it) is kept.
- */
-export async function saveWork(
-  member: Member,
-  submission: { collection: string; id: string; createdAt: Date | null },
-  change: Partial<WorkChange>,
-  known: boolean,
-): Promise<void> {
-  const { sdk, db } = await firestore();
-  const fields = {
-    ...(known ? {} : { collection: submission.collection, id: submission.id, status: inbox.statuses[0], assignee: null, notes: '' }),
+/** What a member sets on a submission, as the workflow document holds it or a new one would. */
+export const NO_CHANGE: WorkChange = { status: inbox.statuses[0]!, assignee: null, notes: '' };
+
+/** Another member's save found where this member's would go: their fields, and who saved them when. */
+export class WorkConflict extends Error {
+  constructor(readonly theirs: WorkChange & { updatedBy: string | null; updatedAt: Date | null }) {
+    super('Another member saved this entry first');
+    this.name = 'WorkConflict';
+  }
+}
+
+function workFields(sdk: Sdk['sdk'], member: Member, submission: Submission, change: Partial<WorkChange>, known: boolean) {
+  return {
+    ...(known ? {} : { collection: submission.collection, id: submission.id, ...NO_CHANGE }),
     ...change,
     readBy: sdk.arrayUnion(member.uid),
     submittedAt: submission.createdAt ? sdk.Timestamp.fromDate(submission.createdAt) : null,
     updatedAt: sdk.serverTimestamp(),
     updatedBy: member.uid,
   };
-  await sdk.setDoc(sdk.doc(db, inbox.work, workId(submission.collection, submission.id)), fields, { merge: true });
+}
+
+type Submission = { collection: string; id: string; createdAt: Date | null };
+
+/**
+ * Marks a submission read by the member, in a transaction: an existing workflow document gains
+ * only their reading, so that a mark arriving late never writes over another save's fields; a new
+ * one is written whole, with the defaults.
+ */
+export async function markRead(member: Member, submission: Submission): Promise<void> {
+  const { sdk, db } = await firestore();
+  const ref = sdk.doc(db, inbox.work, workId(submission.collection, submission.id));
+  await sdk.runTransaction(db, async (transaction) => {
+    const stored = await transaction.get(ref);
+    if (stored.exists()) transaction.update(ref, { readBy: sdk.arrayUnion(member.uid), updatedAt: sdk.serverTimestamp(), updatedBy: member.uid });
+    else transaction.set(ref, workFields(sdk, member, submission, {}, false));
+  });
+}
+
+/**
+ * Saves what the member set, onto the fields as they opened them: when another member saved
+ * other fields meanwhile, nothing is written and a WorkConflict tells theirs. Read and written in
+ * one transaction, so no save between the two is lost; it needs the backend, so without a
+ * connection it fails rather than waits.
+ */
+export async function saveWorkOnto(member: Member, submission: Submission, change: WorkChange, opened: WorkChange): Promise<void> {
+  const { sdk, db } = await firestore();
+  const ref = sdk.doc(db, inbox.work, workId(submission.collection, submission.id));
+  await sdk.runTransaction(db, async (transaction) => {
+    const stored = await transaction.get(ref);
+    const data = stored.exists() ? toDocumentMap(stored.data()) : null;
+    const now = data ? workChangeOf(data) : NO_CHANGE;
+    if (!sameWork(now, opened)) {
+      const updatedAt = data?.updatedAt;
+      throw new WorkConflict({ ...now, updatedBy: typeof data?.updatedBy === 'string' ? data.updatedBy : null, updatedAt: updatedAt instanceof Date ? updatedAt : null });
+    }
+    transaction.set(ref, workFields(sdk, member, submission, change, stored.exists()), { merge: true });
+  });
+}
+
+/** The fields a member sets, as a stored workflow document holds them; an odd one reads as its default. */
+export function workChangeOf(data: DocumentMap): WorkChange {
+  return {
+    status: typeof data.status === 'string' && inbox.statuses.includes(data.status) ? data.status : NO_CHANGE.status,
+    assignee: typeof data.assignee === 'string' ? data.assignee : null,
+    notes: typeof data.notes === 'string' ? data.notes : '',
+  };
+}
+
+export function sameWork(a: WorkChange, b: WorkChange): boolean {
+  return a.status === b.status && a.assignee === b.assignee && a.notes === b.notes;
 }
 
 /** Notes this visit and answers the one before it (null on a member's first visit). */

@@ -249,6 +249,8 @@ function worksOf(docs: readonly StoredDoc[]): Map<string, Work> {
       assignee: typeof data.assignee === 'string' ? data.assignee : null,
       notes: typeof data.notes === 'string' ? data.notes : '',
       readBy: Array.isArray(data.readBy) ? data.readBy.filter((uid): uid is string => typeof uid === 'string') : [],
+      updatedBy: typeof data.updatedBy === 'string' ? data.updatedBy : null,
+      updatedAt: data.updatedAt instanceof Date ? data.updatedAt : null,
     });
   }
   return works;

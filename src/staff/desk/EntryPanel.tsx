@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import inbox from '../../core/inbox.json';
-import { isNewFor, type Entry, type Status } from '../inbox/entries';
+import { isNewFor, type Entry, type Status, type Work } from '../inbox/entries';
 import { fold } from '../inbox/fold';
 import { entryLines, kindOf } from '../inbox/kinds';
 import { texts as labels } from '../inbox/labels';
-import { deleteSubmission, saveWork } from '../staffCloud';
-import { texts } from '../texts';
+import { deleteSubmission, markRead, sameWork, saveWorkOnto, WorkConflict, type WorkChange } from '../staffCloud';
+import { say, texts } from '../texts';
 import { errorText, log } from '../../core/log';
 import { withoutDirectionControls } from '../../core/extensions/directionControls';
 import { ConfirmButton } from './ConfirmButton';
@@ -16,7 +16,9 @@ import controls from '../controls.module.css';
 import styles from './Desk.module.css';
 
 const STATUSES = inbox.statuses as Status[];
-type Saving = 'idle' | 'saving' | 'saved' | 'failed';
+type Saving = 'idle' | 'saving' | 'waiting' | 'saved' | 'failed' | 'conflict';
+/** How often a save waiting for the connection tries again, besides when the browser says it is back. */
+const RETRY_MS = 3000;
 
 /** One submission: what the visitor sent, and what the club does with it. */
 export function EntryPanel({ entry, desk, onClose }: { entry: Entry; desk: Desk; onClose: () => void }) {
@@ -28,26 +30,83 @@ export function EntryPanel({ entry, desk, onClose }: { entry: Entry; desk: Desk;
   const assignees = desk.assignees(entry.collection);
   const [notes, setNotes] = useState(work.notes);
   const [saving, setSaving] = useState<Saving>('idle');
+  // The fields as this member last had them from the backend: a save applies onto these alone.
+  const [opened, setOpened] = useState<WorkChange>(() => changeOf(work));
   const heading = useRef<HTMLHeadingElement>(null);
+  const mine: WorkChange = { status, assignee, notes };
+  // The fields as the list showed them when this member's save went: until the list has that save,
+  // they are no other member's change.
+  const [beforeSave, setBeforeSave] = useState<WorkChange | null>(null);
+  // Another member's save since: said at once, with what they set.
+  const theirs = changeOf(work);
+  const changedElsewhere = !sameWork(theirs, opened) && !(beforeSave !== null && sameWork(theirs, beforeSave));
+  // What a refused save found, which may be ahead of the list's copy.
+  const [conflict, setConflict] = useState<WorkConflict['theirs'] | null>(null);
+  const other = conflict ?? (changedElsewhere ? { ...theirs, updatedBy: work.updatedBy ?? null, updatedAt: work.updatedAt ?? null } : null);
 
   useEffect(() => heading.current?.focus(), []);
   // Opening an entry is reading it.
   useEffect(() => {
     if (!isNewFor(work, desk.member.uid)) return;
-    saveWork(desk.member, entry, {}, desk.hasWork(entry)).catch((error: unknown) => log(`Marking read failed: ${errorText(error)}`));
+    markRead(desk.member, entry).catch((error: unknown) => log(`Marking read failed: ${errorText(error)}`));
     // Once per opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   async function save() {
+    const change = mine;
     setSaving('saving');
-    try {
-      await saveWork(desk.member, entry, { status, assignee, notes }, desk.hasWork(entry));
-      setSaving('saved');
-    } catch (error) {
-      log(`Saving work failed: ${errorText(error)}`);
-      setSaving('failed');
+    for (;;) {
+      // The browser knows it is offline: said at once, tried once it is back.
+      if (!navigator.onLine) {
+        setSaving('waiting');
+        await backOnline(RETRY_MS);
+        continue;
+      }
+      setSaving('saving');
+      try {
+        await saveWorkOnto(desk.member, entry, change, opened);
+        setBeforeSave(theirs);
+        setOpened(change);
+        setSaving('saved');
+        return;
+      } catch (error) {
+        if (error instanceof WorkConflict) {
+          setConflict(error.theirs);
+          return setSaving('conflict');
+        }
+        if (!isOffline(error)) {
+          log(`Saving work failed: ${errorText(error)}`);
+          return setSaving('failed');
+        }
+        // Without a connection nothing is saved: it says so, keeps what was typed, and goes once it is back.
+        setSaving('waiting');
+        await backOnline(RETRY_MS);
+      }
     }
+  }
+
+  /** The member takes the other member's version: what they typed goes, on their word. */
+  function takeTheirs(version: WorkChange) {
+    setStatus(version.status as Status);
+    setAssignee(version.assignee);
+    setNotes(version.notes);
+    settle(version);
+  }
+
+  /** The member keeps what they changed, field by field, on the other member's version; saved on the next press. */
+  function keepMine(version: WorkChange) {
+    setStatus((opened.status !== status ? status : version.status) as Status);
+    setAssignee(opened.assignee !== assignee ? assignee : version.assignee);
+    setNotes(opened.notes !== notes ? notes : version.notes);
+    settle(version);
+  }
+
+  function settle(version: WorkChange) {
+    setOpened({ status: version.status, assignee: version.assignee, notes: version.notes });
+    setBeforeSave(null);
+    setConflict(null);
+    setSaving('idle');
   }
 
   const lines = entryLines(entry);
@@ -130,12 +189,33 @@ export function EntryPanel({ entry, desk, onClose }: { entry: Entry; desk: Desk;
             }}
           />
         </label>
+        {other && (
+          <div className={styles.changed} role="status">
+            <p>
+              {say(saving === 'conflict' ? 'savedFirst' : 'changedBy', {
+                name: other.updatedBy ? desk.memberName(other.updatedBy) : texts.someone,
+                time: other.updatedAt ? shownTime(other.updatedAt) : '',
+                status: labels.status[other.status as Status],
+                assignee: desk.memberName(other.assignee),
+              })}
+            </p>
+            <p className={styles.long}>{other.notes || '—'}</p>
+            <div className={styles.tools}>
+              <button className={controls.quiet} type="button" onClick={() => takeTheirs(other)}>
+                {texts.takeTheirs}
+              </button>
+              <button className={controls.quiet} type="button" onClick={() => keepMine(other)}>
+                {texts.keepMine}
+              </button>
+            </div>
+          </div>
+        )}
         <div className={styles.tools}>
-          <button className={controls.primary} type="submit" disabled={saving === 'saving'}>
+          <button className={controls.primary} type="submit" disabled={saving === 'saving' || saving === 'waiting' || other !== null}>
             {saving === 'saving' ? texts.saving : texts.save}
           </button>
           <p className={saving === 'failed' ? styles.bad : styles.good} role="status">
-            {saving === 'saved' ? texts.saved : saving === 'failed' ? texts.saveFailed : ''}
+            {saving === 'saved' ? texts.saved : saving === 'failed' ? texts.saveFailed : saving === 'waiting' ? texts.saveWaiting : ''}
           </p>
         </div>
       </form>
@@ -153,6 +233,28 @@ export function EntryPanel({ entry, desk, onClose }: { entry: Entry; desk: Desk;
       />
     </article>
   );
+}
+
+function changeOf(work: Work): WorkChange {
+  return { status: work.status, assignee: work.assignee, notes: work.notes };
+}
+
+/** A failure that says no more than that the backend could not be reached. */
+function isOffline(error: unknown): boolean {
+  return !navigator.onLine || (error as { code?: unknown } | null)?.code === 'unavailable';
+}
+
+/** Waits until the browser says it is online again, or `ms` at most. */
+function backOnline(ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      removeEventListener('online', done);
+      clearTimeout(timer);
+      resolve();
+    };
+    const timer = setTimeout(done, ms);
+    addEventListener('online', done);
+  });
 }
 
 /** A phone number calls, an address writes; the rest is text. */

@@ -20,6 +20,9 @@ export interface Work {
   assignee: string | null;
   notes: string;
   readBy: readonly string[];
+  /** Who saved it last, and when (the server's time); absent for a submission nobody has touched. */
+  updatedBy?: string | null;
+  updatedAt?: Date | null;
 }
 
 /** A submission nobody has touched yet has no workflow document: this is what that means. */

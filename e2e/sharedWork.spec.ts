@@ -1,0 +1,53 @@
+// Two members on one inbox entry at once, each in a browser of their own.
+import { test, expect, type Browser, type Page } from './test';
+import { expectAccessible } from './app';
+import { newAccount, openDesk, type Account } from './console';
+import { testProject, type TestProject } from './fixtures';
+import { say, texts } from '../src/staff/texts';
+import { texts as labels } from '../src/staff/inbox/labels';
+
+const DESKTOP = { width: 1280, height: 800 };
+const contact = { name: 'سارة', email: 'fan@example.com', phone: '0501234567', message: 'أريد تذكرة', createdAt: { $timestamp: '2026-12-01T10:00:00Z' } };
+
+/** A member's desk in a browser of their own, with the entry open. */
+async function deskOf(browser: Browser, p: TestProject, member: Account): Promise<Page> {
+  const page = await (await browser.newContext({ viewport: DESKTOP })).newPage();
+  await openDesk(page, p, member);
+  await page.getByRole('list', { name: labels.contactTitle }).getByRole('button').first().click();
+  return page;
+}
+const panel = (page: Page) => page.getByRole('article');
+
+async function stored(p: TestProject) {
+  const [work] = await p.list('staffWork');
+  const fields = work!.fields as Record<string, { stringValue?: string }>;
+  return { status: fields.status?.stringValue, notes: fields.notes?.stringValue };
+}
+
+test('a member sees another’s save at once, keeps what they typed, and applies only what they changed onto it', async ({ browser }) => {
+  const p = testProject();
+  await p.set('contact', { c1: contact });
+  const [a, b] = [await newAccount(['desk'], p), await newAccount(['desk'], p)];
+  const pageA = await deskOf(browser, p, a);
+  const pageB = await deskOf(browser, p, b);
+
+  await panel(pageB).getByLabel(texts.notes).fill('اتصلت بها ولم ترد');
+  await panel(pageA).getByLabel(texts.status).selectOption({ label: labels.status.answered });
+  await panel(pageA).getByRole('button', { name: texts.save }).click();
+  await expect(panel(pageA).getByRole('status').filter({ hasText: texts.saved })).toBeVisible();
+
+  // B is told at once, and may not save over it unseen.
+  const told = panel(pageB).getByText(say('changedBy', { name: a.email, time: '', status: labels.status.answered, assignee: texts.nobody }).split(' (')[0]!);
+  await expect(told).toBeVisible();
+  await expect(panel(pageB).getByRole('button', { name: texts.save })).toBeDisabled();
+  await expect(panel(pageB).getByLabel(texts.notes)).toHaveValue('اتصلت بها ولم ترد');
+  await expectAccessible(pageB);
+
+  await panel(pageB).getByRole('button', { name: texts.keepMine }).click();
+  await expect(panel(pageB).getByLabel(texts.status)).toHaveValue('answered');
+  await panel(pageB).getByRole('button', { name: texts.save }).click();
+  await expect(panel(pageB).getByRole('status').filter({ hasText: texts.saved })).toBeVisible();
+  expect(await stored(p)).toEqual({ status: 'answered', notes: 'اتصلت بها ولم ترد' });
+  await pageA.context().close();
+  await pageB.context().close();
+});
