@@ -195,7 +195,7 @@ test('a PDF published for the annual report is what the app opens; a file that i
   await fans.close();
 });
 
-test('saving an entry that was deleted meanwhile fails, keeps what was typed and brings nothing back', async ({ page }) => {
+test('saving an entry that was deleted meanwhile is refused as such, keeps what was typed and brings nothing back', async ({ page }) => {
   await page.setViewportSize(DESKTOP);
   const p = testProject();
   await p.set('players', { a: { playerNumber: 4, playerName: 'ماجد', playerPosition: 'مدافع', playerImage: null } });
@@ -206,7 +206,7 @@ test('saving an entry that was deleted meanwhile fails, keeps what was typed and
   await p.remove('players', 'a');
   await expect(listOf(page, 'players').getByRole('listitem')).toHaveCount(0);
   await editor(page).getByRole('button', { name: texts.publishSave }).click();
-  await expect(editor(page).getByText(consoleTexts.saveFailed)).toBeVisible();
+  await expect(editor(page).getByText(texts.deletedElsewhere)).toBeVisible();
   await expect(name).toHaveValue('ماجد الدوسري');
   expect(await p.list('players')).toEqual([]);
 });
@@ -257,4 +257,23 @@ test('a stored link that is no file of the club’s is shown as text, neither dr
   await expect(page.locator(`img[src="${foreign}"], a[href="${foreign}"]`)).toHaveCount(0);
   await expect(preview(page).locator(`img[src="${foreign}"]`)).toHaveCount(0);
   await expectAccessible(page);
+});
+
+test('a save made offline says at once that it waits for the connection, keeps what was typed, and is published once it is back', async ({ page, refusedByPolicy }) => {
+  await page.setViewportSize(DESKTOP);
+  const p = testProject();
+  await p.set('players', { a: { playerNumber: 4, playerName: 'ماجد', playerPosition: 'مدافع', playerImage: null } });
+  await openPublishing(page, p, 'players');
+  await listOf(page, 'players').getByRole('button', { name: /ماجد/ }).first().click();
+  const name = editor(page).getByLabel(field('players.playerName'));
+  await page.context().setOffline(true);
+  await name.fill('ماجد الدوسري');
+  await editor(page).getByRole('button', { name: texts.publishSave }).click();
+  await expect(editor(page).getByText(consoleTexts.saveWaiting)).toBeVisible({ timeout: 3000 });
+  await expect(name).toHaveValue('ماجد الدوسري');
+  await page.context().setOffline(false);
+  await expect(editor(page).getByText(texts.publishSaved, { exact: true })).toBeVisible({ timeout: 15_000 });
+  expect((await p.list('players'))[0]?.fields.playerName).toEqual({ stringValue: 'ماجد الدوسري' });
+  // Offline, the SDK's connection test asks for a picture of Google's, which the policy refuses.
+  refusedByPolicy.splice(0, refusedByPolicy.length, ...refusedByPolicy.filter((line) => !line.includes('www.google.com/images/cleardot.gif')));
 });

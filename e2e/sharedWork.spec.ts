@@ -3,7 +3,9 @@ import { test, expect, type Browser, type Page } from './test';
 import { expectAccessible } from './app';
 import { newAccount, openDesk, type Account } from './console';
 import { testProject, type TestProject } from './fixtures';
-import { say, texts } from '../src/staff/texts';
+import { DEMO_CLOUD, demoFileUrl } from '../src/core/config';
+import { fill, say, texts } from '../src/staff/texts';
+import { texts as publishing } from '../src/staff/publish/labels';
 import { texts as labels } from '../src/staff/inbox/labels';
 
 const DESKTOP = { width: 1280, height: 800 };
@@ -48,6 +50,42 @@ test('a member sees another’s save at once, keeps what they typed, and applies
   await panel(pageB).getByRole('button', { name: texts.save }).click();
   await expect(panel(pageB).getByRole('status').filter({ hasText: texts.saved })).toBeVisible();
   expect(await stored(p)).toEqual({ status: 'answered', notes: 'اتصلت بها ولم ترد' });
+  await pageA.context().close();
+  await pageB.context().close();
+});
+
+test('two members editing one news item: the second is told at once, and saving keeps both changes', async ({ browser }) => {
+  const p = testProject();
+  await p.set('news', {
+    'news-1': { title: 'عنوان قديم', img: demoFileUrl(new URL(process.env.E2E_STORAGE_URL!).host, DEMO_CLOUD.storageBucket, 'news/news-1.jpg'), time: { $timestamp: '2026-12-01T10:00:00Z' }, category: 'الفريق الأول', content: 'نص' },
+  });
+  const openNews = async (member: Account) => {
+    const page = await (await browser.newContext({ viewport: DESKTOP })).newPage();
+    await openDesk(page, p, member);
+    await page.getByRole('navigation', { name: texts.sections }).getByRole('button', { name: publishing.publish }).click();
+    await page.getByRole('list', { name: publishing.collections.news }).getByRole('button', { name: /^عنوان قديم/ }).click();
+    return page;
+  };
+  const [a, b] = [await newAccount(['editor'], p), await newAccount(['editor'], p)];
+  const pageA = await openNews(a);
+  const pageB = await openNews(b);
+  const field = (page: Page, key: string) => panel(page).getByLabel(publishing.fields[key]!, { exact: true });
+
+  await field(pageB, 'news.category').fill('الأكاديمية');
+  await field(pageA, 'news.title').fill('عنوان جديد');
+  await panel(pageA).getByRole('button', { name: publishing.publishSave }).click();
+  await expect(panel(pageA).getByText(publishing.publishSaved, { exact: true })).toBeVisible();
+
+  await expect(panel(pageB).getByText(publishing.changedElsewhere)).toBeVisible();
+  await expect(panel(pageB).getByText(fill(publishing.changedFields, { fields: publishing.fields['news.title']! }))).toBeVisible();
+  await expect(panel(pageB).getByRole('button', { name: publishing.publishSave })).toBeDisabled();
+  await expect(field(pageB, 'news.category')).toHaveValue('الأكاديمية');
+  await panel(pageB).getByRole('button', { name: texts.keepMine }).click();
+  await expect(field(pageB, 'news.title')).toHaveValue('عنوان جديد');
+  await panel(pageB).getByRole('button', { name: publishing.publishSave }).click();
+  await expect(panel(pageB).getByText(publishing.publishSaved, { exact: true })).toBeVisible();
+  const [news] = await p.list('news');
+  expect(news?.fields).toMatchObject({ title: { stringValue: 'عنوان جديد' }, category: { stringValue: 'الأكاديمية' } });
   await pageA.context().close();
   await pageB.context().close();
 });

@@ -17,6 +17,7 @@ import type { AppConfig } from '../core/config';
 import documents from '../core/documents.json';
 import inbox from '../core/inbox.json';
 import { ROSTER, rolesOf } from '../core/access';
+import type { DocumentReference } from 'firebase/firestore';
 import { loadOnce } from '../core/loadOnce';
 import { splitHost, toDocumentMap, type DocumentMap } from '../data_sources/cloud';
 
@@ -431,18 +432,63 @@ export interface ContentDoc {
  */
 export async function writeContent(writes: readonly ContentDoc[], deletes: readonly { collection: string; id: string }[] = []): Promise<void> {
   const { sdk, db } = await firestore();
-  const batch = sdk.writeBatch(db);
-  for (const { collection, id, data, found } of writes) {
-    const ref = sdk.doc(db, collection, id);
-    if (!found) {
-      batch.set(ref, data);
-      continue;
+  const write = (target: Writes) => {
+    for (const { collection, id, data, found } of writes) {
+      const ref = sdk.doc(db, collection, id);
+      if (!found) {
+        target.set(ref, data);
+        continue;
+      }
+      const gone = Object.keys(found).filter((key) => !Object.hasOwn(data, key));
+      target.update(ref, { ...data, ...Object.fromEntries(gone.map((key) => [key, sdk.deleteField()])) });
     }
-    const gone = Object.keys(found).filter((key) => !Object.hasOwn(data, key));
-    batch.update(ref, { ...data, ...Object.fromEntries(gone.map((key) => [key, sdk.deleteField()])) });
+    for (const { collection, id } of deletes) target.delete(sdk.doc(db, collection, id));
+  };
+  const edits = writes.filter((each) => each.found);
+  if (edits.length === 0) {
+    const batch = sdk.writeBatch(db);
+    write(batch);
+    return batch.commit();
   }
-  for (const { collection, id } of deletes) batch.delete(sdk.doc(db, collection, id));
-  await batch.commit();
+  // An edit applies onto the document as the member found it: read and written in one transaction.
+  await sdk.runTransaction(db, async (transaction) => {
+    for (const { collection, id, found } of edits) {
+      const stored = await transaction.get(sdk.doc(db, collection, id));
+      const now = stored.exists() ? toDocumentMap(stored.data()) : null;
+      if (!now || !sameDocument(now, found!)) throw new ContentConflict(now);
+    }
+    write(transaction);
+  });
+}
+
+/** What a batch and a transaction both take. */
+interface Writes {
+  set(ref: DocumentReference, data: DocumentMap): unknown;
+  update(ref: DocumentReference, data: Record<string, unknown>): unknown;
+  delete(ref: DocumentReference): unknown;
+}
+
+/** Another member saved (or deleted: null) the entry since the member opened it; nothing was written. */
+export class ContentConflict extends Error {
+  constructor(readonly theirs: DocumentMap | null) {
+    super('Another member saved this entry first');
+    this.name = 'ContentConflict';
+  }
+}
+
+/** Whether two documents hold the same keys and values, whatever the order of their keys. */
+export function sameDocument(a: DocumentMap, b: DocumentMap): boolean {
+  return canonical(a) === canonical(b);
+}
+
+function canonical(value: unknown): string {
+  if (value instanceof Date) return `t${value.getTime()}`;
+  if (Array.isArray(value)) return `[${value.map(canonical).join(',')}]`;
+  if (value !== null && typeof value === 'object') {
+    const entries = Object.entries(value as Record<string, unknown>).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+    return `{${entries.map(([key, inner]) => `${JSON.stringify(key)}:${canonical(inner)}`).join(',')}}`;
+  }
+  return JSON.stringify(value) ?? 'undefined';
 }
 
 /** Whether a link is a file this console stored under content/, which deleting its entry may remove. */

@@ -8,6 +8,7 @@ import { deleteSubmission, markRead, sameWork, saveWorkOnto, WorkConflict, type 
 import { say, texts } from '../texts';
 import { errorText, log } from '../../core/log';
 import { withoutDirectionControls } from '../../core/extensions/directionControls';
+import { backOnline, isOffline } from '../connection';
 import { ConfirmButton } from './ConfirmButton';
 import { CvLinks } from './CvLinks';
 import { shownTime } from './dates';
@@ -17,8 +18,7 @@ import styles from './Desk.module.css';
 
 const STATUSES = inbox.statuses as Status[];
 type Saving = 'idle' | 'saving' | 'waiting' | 'saved' | 'failed' | 'conflict';
-/** How often a save waiting for the connection tries again, besides when the browser says it is back. */
-const RETRY_MS = 3000;
+
 
 /** One submission: what the visitor sent, and what the club does with it. */
 export function EntryPanel({ entry, desk, onClose }: { entry: Entry; desk: Desk; onClose: () => void }) {
@@ -60,7 +60,7 @@ export function EntryPanel({ entry, desk, onClose }: { entry: Entry; desk: Desk;
       // The browser knows it is offline: said at once, tried once it is back.
       if (!navigator.onLine) {
         setSaving('waiting');
-        await backOnline(RETRY_MS);
+        await backOnline();
         continue;
       }
       setSaving('saving');
@@ -81,7 +81,7 @@ export function EntryPanel({ entry, desk, onClose }: { entry: Entry; desk: Desk;
         }
         // Without a connection nothing is saved: it says so, keeps what was typed, and goes once it is back.
         setSaving('waiting');
-        await backOnline(RETRY_MS);
+        await backOnline();
       }
     }
   }
@@ -237,24 +237,6 @@ export function EntryPanel({ entry, desk, onClose }: { entry: Entry; desk: Desk;
 
 function changeOf(work: Work): WorkChange {
   return { status: work.status, assignee: work.assignee, notes: work.notes };
-}
-
-/** A failure that says no more than that the backend could not be reached. */
-function isOffline(error: unknown): boolean {
-  return !navigator.onLine || (error as { code?: unknown } | null)?.code === 'unavailable';
-}
-
-/** Waits until the browser says it is online again, or `ms` at most. */
-function backOnline(ms: number): Promise<void> {
-  return new Promise((resolve) => {
-    const done = () => {
-      removeEventListener('online', done);
-      clearTimeout(timer);
-      resolve();
-    };
-    const timer = setTimeout(done, ms);
-    addEventListener('online', done);
-  });
 }
 
 /** A phone number calls, an address writes; the rest is text. */

@@ -3,8 +3,9 @@ import type { DocumentMap } from '../../core/document';
 import { errorText, log } from '../../core/log';
 import type { ContentName } from '../../models/content';
 import { ConfirmButton } from '../desk/ConfirmButton';
-import { deletePicture, isContentFile, uploadDocument, uploadPicture, writeContent } from '../staffCloud';
-import { texts as consoleTexts } from '../texts';
+import { ContentConflict, deletePicture, isContentFile, sameDocument, uploadDocument, uploadPicture, writeContent } from '../staffCloud';
+import { backOnline, isOffline } from '../connection';
+import { fill, texts as consoleTexts } from '../texts';
 import { addEntry, type Placed } from './arrange';
 import { FileField, type Pending } from './FileField';
 import { buildDocument, draftOf, emptyDraft, fieldsOf, filesOf, previewDocument, type Draft, type EditorField, type Problem } from './form';
@@ -14,7 +15,7 @@ import controls from '../controls.module.css';
 import desk from '../desk/Desk.module.css';
 import styles from './Publish.module.css';
 
-type Saving = 'idle' | 'saving' | 'saved' | 'failed';
+type Saving = 'idle' | 'saving' | 'waiting' | 'saved' | 'failed' | 'conflict';
 
 interface Props {
   name: ContentName;
@@ -38,9 +39,16 @@ export function Editor({ name, id, stored, entries, onSaved, onClose }: Props) {
   const [saving, setSaving] = useState<Saving>('idle');
   const heading = useRef<HTMLHeadingElement>(null);
   const formId = useId();
-  // The entry as last seen: one deleted meanwhile is not brought back by saving it.
-  const found = useRef(stored);
-  if (stored) found.current = stored;
+  // The entry as this member opened it, or last took it: a save applies onto it alone.
+  const [opened, setOpened] = useState(stored);
+  // The entry as the list had it when this member's save went: until the list has that save, it is no other member's change.
+  const [beforeSave, setBeforeSave] = useState<DocumentMap | null>(null);
+  // What a refused save found, which may be ahead of the list's copy (null: deleted).
+  const [conflict, setConflict] = useState<{ theirs: DocumentMap | null } | null>(null);
+  const changedElsewhere =
+    id !== null && opened !== null && stored !== null && !sameDocument(stored, opened) && !(beforeSave !== null && sameDocument(stored, beforeSave));
+  const other = conflict ?? (changedElsewhere ? { theirs: stored } : null);
+  const changedFields = other?.theirs && opened ? changedPaths(name, opened, other.theirs) : [];
 
   useEffect(() => heading.current?.focus(), []);
 
@@ -81,18 +89,36 @@ export function Editor({ name, id, stored, entries, onSaved, onClose }: Props) {
       }
       const built = buildDocument(name, withPending(links));
       if (!built.ok) throw new Error('The entry became unreadable on upload');
-      // A new entry is placed; a stored one is edited where it is; a fixed one is written at its id.
+      // A new entry is placed; a stored one is edited where it is, onto what the member opened; a fixed one is written at its id.
       const change =
-        id === null ? addEntry(name, entries, built.data) : { writes: [{ id, data: built.data, found: found.current ?? undefined }], deletes: [] };
-      await writeContent(
-        change.writes.map((write) => ({ collection: name, ...write })),
-        change.deletes.map((old) => ({ collection: name, id: old })),
-      );
+        id === null ? addEntry(name, entries, built.data) : { writes: [{ id, data: built.data, found: opened ?? undefined }], deletes: [] };
+      for (;;) {
+        // Without a connection the save waits for it, says so, and goes once it is back.
+        if (!navigator.onLine) {
+          setSaving('waiting');
+          await backOnline();
+          continue;
+        }
+        setSaving('saving');
+        try {
+          await writeContent(
+            change.writes.map((write) => ({ collection: name, ...write })),
+            change.deletes.map((old) => ({ collection: name, id: old })),
+          );
+          break;
+        } catch (error) {
+          if (!isOffline(error) || error instanceof ContentConflict) throw error;
+          setSaving('waiting');
+          await backOnline();
+        }
+      }
       // What the entry no longer shows goes: a replaced or removed picture of ours.
       const kept = new Set(filesOf(name, built.data));
-      for (const link of found.current ? filesOf(name, found.current) : []) {
+      for (const link of opened ? filesOf(name, opened) : []) {
         if (!kept.has(link) && isContentFile(link)) deletePicture(link).catch((error: unknown) => log(`Deleting a replaced file failed: ${errorText(error)}`));
       }
+      setBeforeSave(stored);
+      setOpened(built.data);
       setDraft(withPending(links));
       setPending({});
       setSaving('saved');
@@ -102,8 +128,34 @@ export function Editor({ name, id, stored, entries, onSaved, onClose }: Props) {
       log(`Publishing in "${name}" failed: ${errorText(error)}`);
       // Nothing points at what was uploaded for a save that did not happen.
       for (const link of uploaded) deletePicture(link).catch(() => undefined);
+      if (error instanceof ContentConflict) {
+        setConflict({ theirs: error.theirs });
+        return setSaving('conflict');
+      }
       setSaving('failed');
     }
+  }
+
+  /** The member takes the other member's version: what they typed goes, on their word. */
+  function takeTheirs(theirs: DocumentMap) {
+    setDraft(draftOf(name, theirs));
+    setPending({});
+    settle(theirs);
+  }
+
+  /** The member keeps what they changed, field by field, on the other member's version; saved on the next press. */
+  function keepMine(theirs: DocumentMap) {
+    const was = draftOf(name, opened ?? {});
+    const now = draftOf(name, theirs);
+    setDraft((typed) => Object.fromEntries(Object.keys(now).map((path) => [path, typed[path] !== was[path] ? (typed[path] ?? '') : (now[path] ?? '')])));
+    settle(theirs);
+  }
+
+  function settle(theirs: DocumentMap) {
+    setOpened(theirs);
+    setBeforeSave(null);
+    setConflict(null);
+    setSaving('idle');
   }
 
   async function remove() {
@@ -150,12 +202,28 @@ export function Editor({ name, id, stored, entries, onSaved, onClose }: Props) {
               {unreadable ? texts.badEntry : texts.fixFields}
             </p>
           )}
+          {other && (
+            <div className={desk.changed} role="status">
+              <p>{other.theirs ? (saving === 'conflict' ? texts.savedFirst : texts.changedElsewhere) : texts.deletedElsewhere}</p>
+              {changedFields.length > 0 && <p>{fill(texts.changedFields, { fields: changedFields.join('، ') })}</p>}
+              {other.theirs && (
+                <div className={desk.tools}>
+                  <button className={controls.quiet} type="button" onClick={() => takeTheirs(other.theirs!)}>
+                    {consoleTexts.takeTheirs}
+                  </button>
+                  <button className={controls.quiet} type="button" onClick={() => keepMine(other.theirs!)}>
+                    {consoleTexts.keepMine}
+                  </button>
+                </div>
+              )}
+            </div>
+          )}
           <div className={desk.tools}>
-            <button className={controls.primary} type="submit" disabled={saving === 'saving'}>
+            <button className={controls.primary} type="submit" disabled={saving === 'saving' || saving === 'waiting' || other !== null}>
               {saving === 'saving' ? consoleTexts.saving : texts.publishSave}
             </button>
             <p className={saving === 'failed' ? desk.bad : desk.good} role="status">
-              {saving === 'saved' ? texts.publishSaved : saving === 'failed' ? consoleTexts.saveFailed : ''}
+              {saving === 'saved' ? texts.publishSaved : saving === 'failed' ? consoleTexts.saveFailed : saving === 'waiting' ? consoleTexts.saveWaiting : ''}
             </p>
           </div>
         </form>
@@ -183,6 +251,13 @@ export function Editor({ name, id, stored, entries, onSaved, onClose }: Props) {
       onPending: (file) => choose(field.path, file),
     };
   }
+}
+
+/** The labels of the fields whose values differ between two versions of an entry. */
+function changedPaths(name: ContentName, was: DocumentMap, now: DocumentMap): string[] {
+  const before = draftOf(name, was);
+  const after = draftOf(name, now);
+  return fieldsOf(name).filter((field) => before[field.path] !== after[field.path]).map((field) => field.label);
 }
 
 interface FieldProps {
