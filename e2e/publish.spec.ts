@@ -196,12 +196,7 @@ test('a PDF published for the annual report is what the app opens; a file that i
 });
 
 test('saving an entry that was deleted meanwhile is refused as such, keeps what was typed and brings nothing back', async ({ page }) => {
-  await page.setViewportSize(DESKTOP);
-  const p = testProject();
-  await p.set('players', { a: { playerNumber: 4, playerName: 'ماجد', playerPosition: 'مدافع', playerImage: null } });
-  await openPublishing(page, p, 'players');
-  await listOf(page, 'players').getByRole('button', { name: /ماجد/ }).first().click();
-  const name = editor(page).getByLabel(field('players.playerName'));
+  const { p, name } = await openPlayer(page);
   await name.fill('ماجد الدوسري');
   await p.remove('players', 'a');
   await expect(listOf(page, 'players').getByRole('listitem')).toHaveCount(0);
@@ -210,6 +205,16 @@ test('saving an entry that was deleted meanwhile is refused as such, keeps what 
   await expect(name).toHaveValue('ماجد الدوسري');
   expect(await p.list('players')).toEqual([]);
 });
+
+/** A desktop's editor of one stored player, and its name's field. */
+async function openPlayer(page: Page) {
+  await page.setViewportSize(DESKTOP);
+  const p = testProject();
+  await p.set('players', { a: { playerNumber: 4, playerName: 'ماجد', playerPosition: 'مدافع', playerImage: null } });
+  await openPublishing(page, p, 'players');
+  await listOf(page, 'players').getByRole('button', { name: /ماجد/ }).first().click();
+  return { p, name: editor(page).getByLabel(field('players.playerName')) };
+}
 
 test.describe('every editor', () => {
   for (const [size, viewport] of [
@@ -260,12 +265,7 @@ test('a stored link that is no file of the club’s is shown as text, neither dr
 });
 
 test('a save made offline says at once that it waits for the connection, keeps what was typed, and is published once it is back', async ({ page, refusedByPolicy }) => {
-  await page.setViewportSize(DESKTOP);
-  const p = testProject();
-  await p.set('players', { a: { playerNumber: 4, playerName: 'ماجد', playerPosition: 'مدافع', playerImage: null } });
-  await openPublishing(page, p, 'players');
-  await listOf(page, 'players').getByRole('button', { name: /ماجد/ }).first().click();
-  const name = editor(page).getByLabel(field('players.playerName'));
+  const { p, name } = await openPlayer(page);
   await page.context().setOffline(true);
   await name.fill('ماجد الدوسري');
   await editor(page).getByRole('button', { name: texts.publishSave }).click();

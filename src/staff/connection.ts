@@ -21,3 +21,22 @@ export function backOnline(ms = RETRY_MS): Promise<void> {
     addEventListener('online', done);
   });
 }
+
+/**
+ * Runs `attempt` once the browser is online, and again after each failure that says only that it
+ * is not; `onWaiting` hears each wait, `onTrying` each attempt. Any other failure is thrown.
+ */
+export async function onceOnline<T>(attempt: () => Promise<T>, onWaiting: () => void, onTrying: () => void): Promise<T> {
+  for (;;) {
+    if (navigator.onLine) {
+      onTrying();
+      try {
+        return await attempt();
+      } catch (error) {
+        if (!isOffline(error)) throw error;
+      }
+    }
+    onWaiting();
+    await backOnline();
+  }
+}

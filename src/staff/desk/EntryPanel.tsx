@@ -8,7 +8,7 @@ import { deleteSubmission, markRead, sameWork, saveWorkOnto, WorkConflict, type 
 import { say, texts } from '../texts';
 import { errorText, log } from '../../core/log';
 import { withoutDirectionControls } from '../../core/extensions/directionControls';
-import { backOnline, isOffline } from '../connection';
+import { onceOnline } from '../connection';
 import { ConfirmButton } from './ConfirmButton';
 import { CvLinks } from './CvLinks';
 import { shownTime } from './dates';
@@ -55,34 +55,18 @@ export function EntryPanel({ entry, desk, onClose }: { entry: Entry; desk: Desk;
 
   async function save() {
     const change = mine;
-    setSaving('saving');
-    for (;;) {
-      // The browser knows it is offline: said at once, tried once it is back.
-      if (!navigator.onLine) {
-        setSaving('waiting');
-        await backOnline();
-        continue;
+    try {
+      await onceOnline(() => saveWorkOnto(desk.member, entry, change, opened), () => setSaving('waiting'), () => setSaving('saving'));
+      setBeforeSave(theirs);
+      setOpened(change);
+      setSaving('saved');
+    } catch (error) {
+      if (error instanceof WorkConflict) {
+        setConflict(error.theirs);
+        return setSaving('conflict');
       }
-      setSaving('saving');
-      try {
-        await saveWorkOnto(desk.member, entry, change, opened);
-        setBeforeSave(theirs);
-        setOpened(change);
-        setSaving('saved');
-        return;
-      } catch (error) {
-        if (error instanceof WorkConflict) {
-          setConflict(error.theirs);
-          return setSaving('conflict');
-        }
-        if (!isOffline(error)) {
-          log(`Saving work failed: ${errorText(error)}`);
-          return setSaving('failed');
-        }
-        // Without a connection nothing is saved: it says so, keeps what was typed, and goes once it is back.
-        setSaving('waiting');
-        await backOnline();
-      }
+      log(`Saving work failed: ${errorText(error)}`);
+      setSaving('failed');
     }
   }
 

@@ -4,7 +4,7 @@ import { errorText, log } from '../../core/log';
 import type { ContentName } from '../../models/content';
 import { ConfirmButton } from '../desk/ConfirmButton';
 import { ContentConflict, deletePicture, isContentFile, sameDocument, uploadDocument, uploadPicture, writeContent } from '../staffCloud';
-import { backOnline, isOffline } from '../connection';
+import { onceOnline } from '../connection';
 import { fill, texts as consoleTexts } from '../texts';
 import { addEntry, type Placed } from './arrange';
 import { FileField, type Pending } from './FileField';
@@ -92,26 +92,16 @@ export function Editor({ name, id, stored, entries, onSaved, onClose }: Props) {
       // A new entry is placed; a stored one is edited where it is, onto what the member opened; a fixed one is written at its id.
       const change =
         id === null ? addEntry(name, entries, built.data) : { writes: [{ id, data: built.data, found: opened ?? undefined }], deletes: [] };
-      for (;;) {
-        // Without a connection the save waits for it, says so, and goes once it is back.
-        if (!navigator.onLine) {
-          setSaving('waiting');
-          await backOnline();
-          continue;
-        }
-        setSaving('saving');
-        try {
-          await writeContent(
+      // Without a connection the save waits for it, says so, and goes once it is back.
+      await onceOnline(
+        () =>
+          writeContent(
             change.writes.map((write) => ({ collection: name, ...write })),
             change.deletes.map((old) => ({ collection: name, id: old })),
-          );
-          break;
-        } catch (error) {
-          if (!isOffline(error) || error instanceof ContentConflict) throw error;
-          setSaving('waiting');
-          await backOnline();
-        }
-      }
+          ),
+        () => setSaving('waiting'),
+        () => setSaving('saving'),
+      );
       // What the entry no longer shows goes: a replaced or removed picture of ours.
       const kept = new Set(filesOf(name, built.data));
       for (const link of opened ? filesOf(name, opened) : []) {
