@@ -195,7 +195,7 @@ export function Editor({ name, id, stored, entries, onSaved, onClose }: Props) {
           {other && (
             <div className={desk.changed} role="status">
               <p>{other.theirs ? (saving === 'conflict' ? texts.savedFirst : texts.changedElsewhere) : texts.deletedElsewhere}</p>
-              {changedFields.length > 0 && <p>{fill(texts.changedFields, { fields: changedFields.join('، ') })}</p>}
+              {changedFields.length > 0 && <p>{fill(texts.changedFields, { fields: changedFields.join(texts.listSeparator) })}</p>}
               {other.theirs && (
                 <div className={desk.tools}>
                   <button className={controls.quiet} type="button" onClick={() => takeTheirs(other.theirs!)}>

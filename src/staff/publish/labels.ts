@@ -91,6 +91,7 @@ export const texts = {
   savedFirst: 'حفظ عضو آخر هذا العنصر قبلك، فلم يُحفظ تعديلك. ما كتبته باقٍ: خذ نسخته، أو طبّق تعديلك عليها، ثم احفظ.',
   deletedElsewhere: 'حذف عضو آخر هذا العنصر، فلم يُحفظ تعديلك. ما كتبته باقٍ.',
   changedFields: 'ما غيّره: {fields}',
+  listSeparator: '، ',
   foreignLink: 'الرابط المحفوظ ليس من ملفات النادي فلا يُعرض، اختر ملفاً بدلاً منه:',
   pictureSizes: 'الأصل {original}، وتُحفظ {stored} ({width}×{height})',
   removePicture: 'إزالة الصورة',
