@@ -62,6 +62,7 @@ export const texts = {
   takeTheirs: 'أخذ نسخته',
   keepMine: 'تطبيق تعديلي على نسخته',
   someone: 'عضو آخر',
+  leaveUnsaved: 'لم يُحفظ ما كتبته. أتتركه دون حفظ؟',
   openCv: 'فتح السيرة الذاتية',
   downloadCv: 'تنزيل السيرة الذاتية',
   cvLoading: 'جارٍ تحميل السيرة الذاتية…',

@@ -18,6 +18,7 @@ import { texts as publishing } from '../publish/labels';
 import type { Desk as DeskData } from './desk';
 import controls from '../controls.module.css';
 import styles from './Desk.module.css';
+import { mayLeave } from '../unsaved';
 
 const SUBMISSIONS = inbox.submissions as Collection[];
 const POLL_KINDS: readonly Collection[] = ['Audiance polls', 'Vistors polls'];
@@ -100,7 +101,7 @@ export function Desk({ member, roles }: { member: Member; roles: readonly string
         </div>
         <div className={styles.who}>
           <bdi className={styles.email}>{withoutDirectionControls(member.email)}</bdi>
-          <button className={`${controls.quiet} ${styles.onBrand}`} type="button" onClick={() => void signOut()}>
+          <button className={`${controls.quiet} ${styles.onBrand}`} type="button" onClick={() => mayLeave() && void signOut()}>
             {texts.signOut}
           </button>
         </div>
@@ -122,7 +123,7 @@ export function Desk({ member, roles }: { member: Member; roles: readonly string
             type="button"
             className={styles.tab}
             aria-current={view === kind.collection ? 'page' : undefined}
-            onClick={() => setView(kind.collection)}
+            onClick={() => view !== kind.collection && mayLeave() && setView(kind.collection)}
           >
             {kind.title}
             {unread(kind.collection) > 0 && <span className={styles.count}>{unread(kind.collection)}</span>}
@@ -149,7 +150,7 @@ export function Desk({ member, roles }: { member: Member; roles: readonly string
 
 function Tab({ view, current, onPick, label }: { view: View; current: View; onPick: (view: View) => void; label: string }) {
   return (
-    <button type="button" className={styles.tab} aria-current={view === current ? 'page' : undefined} onClick={() => onPick(view)}>
+    <button type="button" className={styles.tab} aria-current={view === current ? 'page' : undefined} onClick={() => view !== current && mayLeave() && onPick(view)}>
       {label}
     </button>
   );

@@ -9,6 +9,7 @@ import { say, texts } from '../texts';
 import { errorText, log } from '../../core/log';
 import { withoutDirectionControls } from '../../core/extensions/directionControls';
 import { onceOnline } from '../connection';
+import { useUnsaved } from '../unsaved';
 import { ConfirmButton } from './ConfirmButton';
 import { CvLinks } from './CvLinks';
 import { shownTime } from './dates';
@@ -34,6 +35,8 @@ export function EntryPanel({ entry, desk, onClose }: { entry: Entry; desk: Desk;
   const [opened, setOpened] = useState<WorkChange>(() => changeOf(work));
   const heading = useRef<HTMLHeadingElement>(null);
   const mine: WorkChange = { status, assignee, notes };
+  // Typed and not saved: leaving asks first.
+  useUnsaved(!sameWork(mine, opened));
   // The fields as the list showed them when this member's save went: until the list has that save,
   // they are no other member's change.
   const [beforeSave, setBeforeSave] = useState<WorkChange | null>(null);

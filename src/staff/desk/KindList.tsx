@@ -14,6 +14,7 @@ import type { Desk } from './desk';
 import type { KindReads, KindState } from './kindReads';
 import controls from '../controls.module.css';
 import styles from './Desk.module.css';
+import { mayLeave } from '../unsaved';
 
 const STATUSES = inbox.statuses as Status[];
 const NO_FILTER: Filter = { status: 'all', from: null, to: null, query: '' };
@@ -130,7 +131,7 @@ export function KindList({ reads, state, desk }: { reads: KindReads; state: Kind
                   type="button"
                   className={styles.row}
                   aria-current={entry.id === open?.id ? 'true' : undefined}
-                  onClick={() => setOpened(entry)}
+                  onClick={() => entry.id !== open?.id && mayLeave() && setOpened(entry)}
                 >
                   <span className={styles.rowHead}>
                     {isNew && <span className={styles.newMark}>{texts.newMark}</span>}
@@ -161,7 +162,7 @@ export function KindList({ reads, state, desk }: { reads: KindReads; state: Kind
       </section>
       <section className={styles.panelSide} aria-label={open ? kind.heading(open) || kind.title : texts.pickEntry}>
         {open ? (
-          <EntryPanel key={open.id} entry={open} desk={desk} onClose={() => setOpened(null)} />
+          <EntryPanel key={open.id} entry={open} desk={desk} onClose={() => mayLeave() && setOpened(null)} />
         ) : (
           <p className={styles.soft}>{texts.pickEntry}</p>
         )}

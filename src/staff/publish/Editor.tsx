@@ -5,6 +5,7 @@ import type { ContentName } from '../../models/content';
 import { ConfirmButton } from '../desk/ConfirmButton';
 import { ContentConflict, deletePicture, isContentFile, sameDocument, uploadDocument, uploadPicture, writeContent } from '../staffCloud';
 import { onceOnline } from '../connection';
+import { useUnsaved } from '../unsaved';
 import { fill, texts as consoleTexts } from '../texts';
 import { addEntry, type Placed } from './arrange';
 import { FileField, type Pending } from './FileField';
@@ -52,11 +53,16 @@ export function Editor({ name, id, stored, entries, onSaved, onClose }: Props) {
 
   useEffect(() => heading.current?.focus(), []);
 
+  // Typed or chosen and not saved: leaving asks first.
+  const [touched, setTouched] = useState(false);
+  useUnsaved(touched);
   const change = (path: string, value: string) => {
+    setTouched(true);
     setDraft((before) => ({ ...before, [path]: value }));
     setSaving((before) => (before === 'saving' ? before : 'idle'));
   };
   const choose = (path: string, file: Pending | null) => {
+    setTouched(true);
     setPending((before) => {
       const next = { ...before };
       if (file) next[path] = file;
@@ -111,6 +117,7 @@ export function Editor({ name, id, stored, entries, onSaved, onClose }: Props) {
       setOpened(built.data);
       setDraft(withPending(links));
       setPending({});
+      setTouched(false);
       setSaving('saved');
       const savedId = id ?? change.writes.at(-1)!.id;
       if (id !== savedId) onSaved(savedId);
@@ -130,6 +137,7 @@ export function Editor({ name, id, stored, entries, onSaved, onClose }: Props) {
   function takeTheirs(theirs: DocumentMap) {
     setDraft(draftOf(name, theirs));
     setPending({});
+    setTouched(false);
     settle(theirs);
   }
 

@@ -4,6 +4,7 @@ import { mayPublish } from '../../core/access';
 import { texts } from './labels';
 import { Section } from './Section';
 import styles from './Publish.module.css';
+import { mayLeave } from '../unsaved';
 
 const NAMES = Object.keys(CONTENT) as ContentName[];
 
@@ -17,7 +18,7 @@ export function Publish({ roles }: { roles: readonly string[] }) {
     <div className={styles.publish}>
       <nav className={styles.kinds} aria-label={texts.publish}>
         {names.map((each) => (
-          <button key={each} type="button" className={styles.kind} aria-current={each === name ? 'page' : undefined} onClick={() => setName(each)}>
+          <button key={each} type="button" className={styles.kind} aria-current={each === name ? 'page' : undefined} onClick={() => each !== name && mayLeave() && setName(each)}>
             {texts.collections[each]}
           </button>
         ))}

@@ -14,6 +14,7 @@ import { texts } from './labels';
 import controls from '../controls.module.css';
 import desk from '../desk/Desk.module.css';
 import styles from './Publish.module.css';
+import { mayLeave } from '../unsaved';
 
 /** Which entry is open: a stored one by its id (which a move changes), or a new one. */
 type Open = { key: number; id: string | null } | null;
@@ -61,7 +62,7 @@ export function Section({ name }: { name: ContentName }) {
             {docs ? '' : consoleTexts.loading}
           </p>
           {canAdd && (
-            <button className={controls.primary} type="button" disabled={!docs} onClick={() => setOpen({ key: ++keys.current, id: null })}>
+            <button className={controls.primary} type="button" disabled={!docs} onClick={() => mayLeave() && setOpen({ key: ++keys.current, id: null })}>
               {texts.add}
             </button>
           )}
@@ -86,7 +87,7 @@ export function Section({ name }: { name: ContentName }) {
                   type="button"
                   className={desk.row}
                   aria-current={entry.id === open?.id ? 'true' : undefined}
-                  onClick={() => setOpen({ key: ++keys.current, id: entry.id })}
+                  onClick={() => entry.id !== open?.id && mayLeave() && setOpen({ key: ++keys.current, id: entry.id })}
                 >
                   <span className={desk.rowTitle}>{summary.title}</span>
                   {summary.meta && <span className={desk.rowMeta}>{summary.meta}</span>}
@@ -117,7 +118,7 @@ export function Section({ name }: { name: ContentName }) {
             stored={opened?.data ?? null}
             entries={docs ?? []}
             onSaved={(id) => setOpen({ key: open.key, id })}
-            onClose={() => setOpen(null)}
+            onClose={() => mayLeave() && setOpen(null)}
           />
         ) : (
           <p className={desk.soft}>{consoleTexts.pickEntry}</p>
