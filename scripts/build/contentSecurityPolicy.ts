@@ -11,6 +11,7 @@ import type { Plugin } from 'vite';
 import firebase from '../../firebase.json' with { type: 'json' };
 import type { AppConfig } from '../../src/core/config.ts';
 import { CONSOLE_DIR } from './consoleBuild.ts';
+import { storageOriginOf } from '../../src/core/contentLinks.mjs';
 
 /** The policy the hosting sends. */
 export const HOSTING_POLICY = hostingHeader('Content-Security-Policy');
@@ -111,7 +112,7 @@ const CONSOLE_ONLY: Record<string, string[]> = { 'img-src': ['blob:'] };
 function cloudOf(config: AppConfig) {
   return {
     firestore: config.emulators ? `http://${config.emulators.firestore}` : 'https://firestore.googleapis.com',
-    storage: config.emulators ? `http://${config.emulators.storage}` : 'https://firebasestorage.googleapis.com',
+    storage: storageOriginOf(config),
     // The account service, and the one that renews its tokens.
     auth: config.emulators ? [`http://${config.emulators.auth}`] : ['https://identitytoolkit.googleapis.com', 'https://securetoken.googleapis.com'],
   };

@@ -5,6 +5,7 @@ import limits from '../../src/core/limits.json' with { type: 'json' };
 import inbox from '../../src/core/inbox.json' with { type: 'json' };
 import sends from '../../src/core/sends.json' with { type: 'json' };
 import { list, quote } from './rulesText.mjs';
+import { literal } from '../../src/core/contentLinks.mjs';
 
 /** @typedef {{ storageOrigin: string, bucket: string }} RulesSettings */
 
@@ -238,11 +239,6 @@ function concatenation(pattern) {
     .map((piece, i) => (i % 2 === 1 ? piece : piece && JSON.stringify(piece)))
     .filter(Boolean)
     .join(' + ');
-}
-
-/** The checked text of a host or bucket as a pattern: its dots are its only special characters. */
-function literal(/** @type {string} */ text) {
-  return text.replaceAll('.', '[.]');
 }
 
 /** @param {(typeof TEXT_SUBMISSIONS)[number]} submission */

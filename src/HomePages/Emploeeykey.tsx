@@ -58,9 +58,6 @@ export function Emploeeykey() {
   // The CV uploaded for the send under way: tried again, the send keeps it.
   const uploaded = useRef<{ send: string; url: string } | null>(null);
 
-  // The upload's code comes while the visitor fills the form.
-  useEffect(() => FirebaseStorageHelper.prepareUploads(), []);
-
   // A dismissed picker changes nothing; the earlier choice stays.
   useEffect(() => {
     const input = picker.current!;

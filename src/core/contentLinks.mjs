@@ -11,14 +11,18 @@ import links from './contentLinks.json' with { type: 'json' };
 /** Where Firebase Storage serves download URLs from. */
 export const FIREBASE_STORAGE = 'https://firebasestorage.googleapis.com';
 
+/** Where a build's storage serves from: Firebase Storage, or the local storage server in the demo. @param {{ emulators: { storage: string } | null }} config */
+export function storageOriginOf(config) {
+  return config.emulators ? `http://${config.emulators.storage}` : FIREBASE_STORAGE;
+}
+
 /**
- * Where a build's files are: the club's storage, or the local storage server in the demo.
+ * Where a build's files are: its storage's bucket, and the picture hosts it lists.
  * @param {{ cloud: { storageBucket: string }, emulators: { storage: string } | null, pictureHosts: readonly string[] }} config
  * @returns {FileHome}
  */
 export function fileHomeOf(config) {
-  const storageOrigin = config.emulators ? `http://${config.emulators.storage}` : FIREBASE_STORAGE;
-  return { storageOrigin, bucket: config.cloud.storageBucket, pictureHosts: config.pictureHosts };
+  return { storageOrigin: storageOriginOf(config), bucket: config.cloud.storageBucket, pictureHosts: config.pictureHosts };
 }
 
 /** The whole-text pattern of a file link. @param {FileHome} home */
@@ -44,6 +48,6 @@ export function isWebLink(link) {
 const whole = (pattern) => new RegExp(`^(${pattern})$`);
 
 /** A checked origin or bucket as a pattern: its dots are its only special characters. @param {string} text */
-function literal(text) {
+export function literal(text) {
   return text.replaceAll('.', '[.]');
 }

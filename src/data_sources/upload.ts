@@ -1,9 +1,8 @@
 // A visitor's file upload (the job form's CV): plain requests in Firebase Storage's REST protocol,
 // made with the visitor's own account. Only the job form loads it: it is not part of the first load.
 import { appCheckHeader, CloudError, cloudConfig, NoConnection, refusal } from './cloud';
-
-/** Fetches the code of an upload ahead. The upload is plain requests now: nothing to fetch. Never fails. */
-export function prepareUploads(): void {}
+import { visitorAccount } from './visitorAccount';
+import { storageOriginOf } from '../core/contentLinks.mjs';
 
 /** Bytes sent so far of all of them. */
 export type UploadProgress = (sent: number, total: number) => void;
@@ -26,10 +25,8 @@ export async function uploadFile(
 ): Promise<string> {
   const config = cloudConfig();
   const name = segments.join('/');
-  const origin = config.emulators ? `http://${config.emulators.storage}` : 'https://firebasestorage.googleapis.com';
-  const objects = `${origin}/v0/b/${encodeURIComponent(config.cloud.storageBucket)}/o`;
+  const objects = `${storageOriginOf(config)}/v0/b/${encodeURIComponent(config.cloud.storageBucket)}/o`;
   const deadline = Date.now() + config.waits.uploadRetryMs;
-  const { visitorAccount } = await import('./visitorAccount');
   const visitor = await retried(deadline, () => visitorAccount());
   const auth = { Authorization: `Firebase ${visitor.idToken}`, ...(await appCheckHeader()) };
   const type = contentType ?? (file.type || 'application/octet-stream');

@@ -1,4 +1,4 @@
-import { prepareUploads, uploadFile, type UploadProgress } from '../data_sources/upload';
+import { uploadFile, type UploadProgress } from '../data_sources/upload';
 import { newDocumentId } from '../data_sources/createDocument';
 import { errorText, log } from '../core/log';
 import { cvTypeOf } from './cvFile';
@@ -6,14 +6,6 @@ import { cvPath } from './cvPath';
 
 /** Uploads the job seekers' CV files. */
 export class FirebaseStorageHelper {
-  /**
-   * Fetches the upload's code while the visitor fills the form, so that a connection lost before
-   * the send, or a browser that keeps a failed fetch for the whole visit, does not hold it back.
-   */
-  static prepareUploads(): void {
-    prepareUploads();
-  }
-
   /**
    * Stores the CV under ID number / full name / file name and answers its download URL; answers
    * nothing, after a log line, when anything fails. Never throws. Each upload's file name starts

@@ -72,7 +72,6 @@ export function Desk({ member, roles }: { member: Member; roles: readonly string
       roles,
       assignees: (kind) => assigneesOf(roster, kind),
       workOf: (entry) => works.get(workId(entry.collection, entry.id)) ?? NO_WORK,
-      hasWork: (entry) => works.has(workId(entry.collection, entry.id)),
       memberName: (uid) => nameOf(roster, uid),
       forget: (entry) => reads.stores[entry.collection]?.forget(entry.id),
     }),

@@ -8,8 +8,6 @@ export interface Desk {
   /** The members a kind's submissions may be given to. */
   assignees(kind: Collection): readonly RosterEntry[];
   workOf(entry: Entry): Work;
-  /** Whether the entry's workflow document exists yet. */
-  hasWork(entry: Entry): boolean;
   /** A member as lists show them; one no longer staff is marked so. */
   memberName(uid: string | null): string;
   /** Drops an entry this member deleted from every list, whatever page it came in. */
