@@ -129,6 +129,8 @@ test('an admin changes a member’s roles and removes a member, who keeps their 
   await card.getByRole('button', { name: texts.removeMember }).click();
   await page.getByRole('dialog').getByRole('button', { name: texts.confirmRemove }).click();
   await expect(page.getByRole('heading', { name: texts.removedMembers })).toBeVisible();
+  // The list shows the removal as it is sent; the dialog closes once the backend has it.
+  await expect(page.getByRole('dialog')).toHaveCount(0);
   expect((await stored())?.roles).toEqual({ arrayValue: {} });
 
   // Their own admin role is not theirs to take away.
