@@ -1,6 +1,6 @@
 // A lost connection: what could not be fetched says so where it would stand, tries again at its
 // button, and by itself once the phone is back online.
-import { test, expect, type BrowserContext, type Page } from './test';
+import { test, expect, forgiveConnectionTest, type BrowserContext, type Page } from './test';
 import { appRunning, appUrl, expectAccessible } from './app';
 import { cutBackend } from './fixtures';
 import { label } from '../src/core/language/label';
@@ -107,7 +107,7 @@ for (const { entry, content } of [
         await back(page, context);
         await expect(top(page).locator('main').locator(content).first()).toBeVisible();
         await expect(line(page)).toHaveCount(0);
-        forgetProbes(refusedByPolicy);
+        forgiveConnectionTest(refusedByPolicy);
       });
     }
   });
@@ -148,18 +148,9 @@ test.describe('after one visit, without a connection', () => {
       await expect(heading(page), entry).not.toHaveText(label('clubName'));
     }
     expect(missing).toEqual([]);
-    forgetProbes(refusedByPolicy);
+    forgiveConnectionTest(refusedByPolicy);
   });
 });
-
-/**
- * The live watch's SDK probes the network with a picture of its vendor's when its channel fails;
- * the policy keeps that request off, as it should.
- */
-function forgetProbes(refused: string[]) {
-  const kept = refused.filter((text) => !text.includes('https://www.google.com/images/cleardot.gif'));
-  refused.splice(0, refused.length, ...kept);
-}
 
 /** How many of the page's stylesheets failed to load: their rules cannot be read. */
 function unreadableSheets(page: Page) {

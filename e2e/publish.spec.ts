@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import sharp from 'sharp';
-import { test, expect, type Browser, type Page } from './test';
+import { test, expect, forgiveConnectionTest, type Browser, type Page } from './test';
 import { developerLog, expectAccessible } from './app';
 import { openDesk } from './console';
 import { testProject, type TestProject } from './fixtures';
@@ -53,7 +53,7 @@ const photo = () => sharp({ create: { width: 2400, height: 1600, channels: 3, ba
 test.describe('publishing', () => {
   test.use({ viewport: DESKTOP });
 
-  test('a news item written in the console, picture and all, shows first in the carousel and the news list; deleted, it and its picture are gone', async ({ page, browser }) => {
+  test('a news item written in the console, picture and all, shows first in the carousel and the news list; deleted, it and its picture are gone', async ({ page, browser, refusedByPolicy }) => {
     const p = testProject();
     await p.set('news', {
       'news-1': { title: 'خبر قديم', img: file('news/news-1.jpg'), time: { $timestamp: '2026-12-01T10:00:00Z' }, category: 'الفريق الأول', content: 'قديم' },
@@ -88,12 +88,18 @@ test.describe('publishing', () => {
 
     await listOf(page, 'news').getByRole('button', { name: /^فارنكس يفوز/ }).click();
     await editor(page).getByRole('button', { name: texts.deleteEntry, exact: true }).click();
+    // Without a connection the deletion waits, and is not shown done before the backend has it.
+    await page.context().setOffline(true);
     await page.getByRole('dialog').getByRole('button', { name: consoleTexts.confirmDelete }).click();
+    await expect(page.getByRole('dialog').getByRole('button', { name: consoleTexts.deleting })).toBeDisabled();
+    await expect(listOf(page, 'news').getByRole('button', { name: /^فارنكس يفوز/ })).toHaveCount(1);
+    await page.context().setOffline(false);
     await expect(listOf(page, 'news').getByRole('button', { name: /^فارنكس يفوز/ })).toHaveCount(0);
     expect((await p.list('news')).map((doc) => doc.id)).toEqual(['news-1']);
     // The storage answers a missing file as a refused one.
     await expect.poll(async () => (await page.request.get(link)).status()).toBe(403);
     await fans.close();
+    forgiveConnectionTest(refusedByPolicy);
   });
 
   test('an edited match shows on an open schedule without a reload, and the next match keeps its time in milliseconds', async ({ page, browser }) => {
@@ -274,6 +280,5 @@ test('a save made offline says at once that it waits for the connection, keeps w
   await page.context().setOffline(false);
   await expect(editor(page).getByText(texts.publishSaved, { exact: true })).toBeVisible({ timeout: 15_000 });
   expect((await p.list('players'))[0]?.fields.playerName).toEqual({ stringValue: 'ماجد الدوسري' });
-  // Offline, the SDK's connection test asks for a picture of Google's, which the policy refuses.
-  refusedByPolicy.splice(0, refusedByPolicy.length, ...refusedByPolicy.filter((line) => !line.includes('www.google.com/images/cleardot.gif')));
+  forgiveConnectionTest(refusedByPolicy);
 });

@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { parseCsv } from '../test/parseCsv';
-import { test, expect, type Page } from './test';
+import { test, expect, forgiveConnectionTest, type Page } from './test';
 import { expectAccessible } from './app';
 import { consoleUrl, demoStaffMember, enrol, newAccount, openDesk, sendApplication, signIn } from './console';
 import { ROLES } from '../src/core/access';
@@ -133,8 +133,7 @@ test('a save made offline says at once that it waits for the connection, keeps w
   await expect(panel.getByRole('status')).toHaveText(texts.saved, { timeout: 15_000 });
   await expect(panel.getByLabel(texts.notes)).toHaveValue('لم تُحفظ');
   expect((await p.list('staffWork'))[0]?.fields.notes).toEqual({ stringValue: 'لم تُحفظ' });
-  // Offline, the SDK's connection test asks for a picture of Google's, which the policy refuses.
-  refusedByPolicy.splice(0, refusedByPolicy.length, ...refusedByPolicy.filter((line) => !line.includes('www.google.com/images/cleardot.gif')));
+  forgiveConnectionTest(refusedByPolicy);
 });
 
 test('search folds Arabic as people type it, and a date range leaves out the undated', async ({ page }) => {

@@ -2,7 +2,7 @@
 // only when asked, and the whole kind only for a search, an export, the poll results.
 import { readFile } from 'node:fs/promises';
 import { parseCsv } from '../test/parseCsv';
-import { test, expect, type Page } from './test';
+import { test, expect, forgiveConnectionTest, type Page } from './test';
 import { expectAccessible } from './app';
 import { openDesk } from './console';
 import { smallTouchTargets } from './touchTargets';
@@ -158,6 +158,5 @@ test('a whole read that fails keeps what was typed, says it failed, shows nothin
   }).toPass({ timeout: 40_000 });
   await expect(search).toHaveValue('رسالة');
   await expect(page.getByRole('alert')).toHaveCount(0);
-  // Cut off, the SDK's connection test asks for a picture of Google's, which the policy refuses.
-  refusedByPolicy.splice(0, refusedByPolicy.length, ...refusedByPolicy.filter((line) => !line.includes('www.google.com/images/cleardot.gif')));
+  forgiveConnectionTest(refusedByPolicy);
 });

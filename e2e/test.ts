@@ -24,6 +24,11 @@ export const test = base.extend<{
   ],
 });
 
+/** Offline, the SDK's connection test asks for a picture of Google's, which the policy refuses: that refusal is expected. */
+export function forgiveConnectionTest(refused: string[]): void {
+  refused.splice(0, refused.length, ...refused.filter((line) => !line.includes('www.google.com/images/cleardot.gif')));
+}
+
 /**
  * Adds a test's own style rules as a constructed style sheet, which the policy lets scripts add
  * (page.addStyleTag adds a <style> element, which it refuses).

@@ -430,7 +430,7 @@ export interface ContentDoc {
  * new id) is never seen half done: the app sees the entry once, in its old place or its new one.
  * Each document is written whole: a key the record no longer has does not linger.
  */
-export async function writeContent(writes: readonly ContentDoc[], deletes: readonly { collection: string; id: string }[] = []): Promise<void> {
+export async function writeContent(writes: readonly ContentDoc[], deletes: readonly ContentDelete[] = []): Promise<void> {
   const { sdk, db } = await firestore();
   const write = (target: Writes) => {
     for (const { collection, id, data, found } of writes) {
@@ -444,7 +444,8 @@ export async function writeContent(writes: readonly ContentDoc[], deletes: reado
     }
     for (const { collection, id } of deletes) target.delete(sdk.doc(db, collection, id));
   };
-  const edits = writes.filter((each) => each.found);
+  // Checked writes and deletes go in a transaction, which the lists show only once the backend has it.
+  const edits = [...writes, ...deletes].filter((each) => each.found);
   if (edits.length === 0) {
     const batch = sdk.writeBatch(db);
     write(batch);
@@ -459,6 +460,13 @@ export async function writeContent(writes: readonly ContentDoc[], deletes: reado
     }
     write(transaction);
   });
+}
+
+/** A document to delete; with what the member found, only if it is still that. */
+export interface ContentDelete {
+  collection: string;
+  id: string;
+  found?: DocumentMap;
 }
 
 /** What a batch and a transaction both take. */

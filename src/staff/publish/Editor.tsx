@@ -158,8 +158,21 @@ export function Editor({ name, id, stored, entries, onSaved, onClose }: Props) {
 
   async function remove() {
     if (id === null || !stored) return;
-    await writeContent([], [{ collection: name, id }]);
-    await Promise.all(filesOf(name, stored).filter(isContentFile).map(deletePicture));
+    const shown = stored;
+    try {
+      // Deleted only as the member sees it, and told done only once the backend has it.
+      await onceOnline(
+        () => writeContent([], [{ collection: name, id, found: shown }]),
+        () => undefined,
+        () => undefined,
+      );
+    } catch (error) {
+      if (!(error instanceof ContentConflict)) throw error;
+      setConflict({ theirs: error.theirs });
+      setSaving('conflict');
+      return;
+    }
+    await Promise.all(filesOf(name, shown).filter(isContentFile).map(deletePicture));
     onClose();
   }
 
