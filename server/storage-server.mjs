@@ -1,7 +1,8 @@
 // @ts-check
 // A small stand-in for Firebase Storage, for the demo and the tests only. It speaks the part
 // of the REST protocol that the web SDK uses: multipart and resumable upload, object metadata
-// with a download token, `alt=media` download, and delete. It refuses what storage.rules
+// with a download token, `alt=media` download, listing, and delete; and, for the owner, the part
+// of Cloud Storage's JSON API that firebase-admin uses to list and delete. It refuses what storage.rules
 // refuses: a CV is created only by a signed-in visitor who marks it as theirs, with no metadata
 // that changes how it is served, and never under content/; a club's picture under
 // content/pictures/{purpose}/ only by staff (the claim `staff: true` in their ID token), as
@@ -19,6 +20,7 @@ import cvFiles from '../src/core/cvFiles.json' with { type: 'json' };
 import pictureFiles from '../src/core/pictureFiles.json' with { type: 'json' };
 import documents from '../src/core/documents.json' with { type: 'json' };
 import demo from '../src/core/demo.json' with { type: 'json' };
+import access from '../src/core/access.json' with { type: 'json' };
 import { mayFiles } from './roster.mjs';
 
 /**
@@ -47,6 +49,13 @@ const SERVING_FIELDS = /** @type {const} */ (['contentDisposition', 'cacheContro
 const MAX_NAME_BYTES = 1024;
 /** Firebase Authentication's own limit on a uid. */
 const MAX_UID_LENGTH = 128;
+/** The most entries of one page of a listing, as Cloud Storage answers. */
+const MAX_LIST_RESULTS = 1000;
+/**
+ * The owner's calls: Cloud Storage's JSON API as firebase-admin sends it with
+ * FIREBASE_STORAGE_EMULATOR_HOST set (no /storage/v1 before it then), and this server's test door.
+ */
+const OWNER_PATH = /^(?:\/storage\/v1)?\/b\/([^/]+)\/o(?:\/(.+))?$|^\/emulator\/v1\/b\/([^/]+)\/o\/(.+)$/;
 
 /**
  * @typedef {{ bucket: string, name: string, size: number, contentType: string, timeCreated: string,
@@ -106,7 +115,7 @@ export async function startStorageServer({
   /** Resumable uploads under way, by their upload id. They live in memory: a restart forgets them. */
   const sessions = /** @type {Map<string, Session>} */ (new Map());
 
-  const { fileOf, readMeta, commit, put } = storedObjects(dir, bucket);
+  const { fileOf, readMeta, commit, put, all, rewrite } = storedObjects(dir, bucket);
 
   const server = http.createServer((req, res) => {
     handle(req, res).catch((error) => {
@@ -119,6 +128,8 @@ export async function startStorageServer({
 
   /** @param {http.IncomingMessage} req @param {http.ServerResponse} res */
   async function handle(req, res) {
+    const owned = OWNER_PATH.exec(new URL(req.url ?? '/', 'http://storage.local').pathname);
+    if (owned) return ownerCall(req, res, owned);
     res.setHeader('Vary', 'Origin');
     if (origin !== undefined && req.headers.origin === origin) {
       res.setHeader('Access-Control-Allow-Origin', origin);
@@ -141,6 +152,7 @@ export async function startStorageServer({
       if (id !== null) return continueSession(req, res, id);
       return upload(req, res, url.searchParams.get('name') ?? '');
     }
+    if (req.method === 'GET' && match[2] === undefined) return listFor(req, res, url);
     if ((req.method !== 'GET' && req.method !== 'DELETE') || match[2] === undefined) return send(res, 405, failure(405, 'Method not allowed.'));
 
     const name = /** @type {string} */ (decode(match[2]));
@@ -169,6 +181,106 @@ export async function startStorageServer({
     }
     if (!meta || !mayRead(caller, meta, staff)) return send(res, 403, denied());
     return send(res, 200, resource(meta));
+  }
+
+  /**
+   * The Firebase list call, as the web SDK's list() and listAll() send it: one page of the objects
+   * and folders under a prefix, for the roles that open the console's clean-up page.
+   * @param {http.IncomingMessage} req @param {http.ServerResponse} res @param {URL} url
+   */
+  async function listFor(req, res, url) {
+    const caller = callerOf(req);
+    const roles = caller ? await rolesOf(caller.uid) : [];
+    if (!access.console.cleanup.some((role) => roles.includes(role))) return send(res, 403, denied());
+    const page = await listing(url);
+    if (!page) return send(res, 400, failure(400, 'Malformed listing.'));
+    return send(res, 200, {
+      prefixes: page.prefixes,
+      items: page.items.map((meta) => ({ name: meta.name, bucket: meta.bucket })),
+      ...(page.nextPageToken ? { nextPageToken: page.nextPageToken } : {}),
+    });
+  }
+
+  /**
+   * One page of a listing by the query of `url` (prefix, delimiter, pageToken, maxResults), or
+   * undefined when the query is malformed. Objects and folders count alike towards a page, in the
+   * order of their names; the page token names the last one given.
+   * @param {URL} url
+   */
+  async function listing(url) {
+    const prefix = url.searchParams.get('prefix') ?? '';
+    const delimiter = url.searchParams.get('delimiter') ?? '';
+    const max = url.searchParams.get('maxResults');
+    const token = url.searchParams.get('pageToken');
+    if (max !== null && !/^\d{1,4}$/.test(max)) return undefined;
+    const size = max === null ? MAX_LIST_RESULTS : Math.min(MAX_LIST_RESULTS, Number(max));
+    if (size < 1) return undefined;
+    const after = token === null || token === '' ? '' : Buffer.from(token, 'base64url').toString('utf8');
+    /** @type {Map<string, StoredObject | null>} an entry's name, and its object (null: a folder) */
+    const entries = new Map();
+    for (const meta of await all()) {
+      if (!meta.name.startsWith(prefix)) continue;
+      const cut = delimiter === '' ? -1 : meta.name.indexOf(delimiter, prefix.length);
+      if (cut < 0) entries.set(meta.name, meta);
+      else entries.set(meta.name.slice(0, cut + delimiter.length), null);
+    }
+    const names = [...entries.keys()].filter((name) => name > after).sort();
+    const shown = names.slice(0, size);
+    const last = shown.length < names.length ? shown[shown.length - 1] : undefined;
+    return {
+      prefixes: shown.filter((name) => entries.get(name) === null),
+      items: shown.map((name) => entries.get(name)).filter(/** @returns {meta is StoredObject} */ (meta) => meta !== null && meta !== undefined),
+      nextPageToken: last === undefined ? undefined : Buffer.from(last, 'utf8').toString('base64url'),
+    };
+  }
+
+  /**
+   * The owner's calls, as the emulators take them: `Authorization: Bearer owner`, from a program,
+   * never from a browser (which sends an Origin), past the rules. Cloud Storage's JSON API as
+   * firebase-admin sends it (a listing, a deletion), and the test door that sets when a stored
+   * file was made (PATCH /emulator/v1/b/BUCKET/o/NAME with {"timeCreated": ISO time}).
+   * @param {http.IncomingMessage} req @param {http.ServerResponse} res @param {RegExpExecArray} owned
+   */
+  async function ownerCall(req, res, owned) {
+    if (req.headers.origin !== undefined) return send(res, 403, denied());
+    if (req.headers.authorization !== 'Bearer owner') return send(res, 401, failure(401, 'The owner’s calls carry Authorization: Bearer owner.'));
+    const url = new URL(req.url ?? '/', 'http://storage.local');
+    if (decode(url.pathname) === undefined || decode(url.search.replaceAll('+', ' ')) === undefined) {
+      return send(res, 400, failure(400, 'Malformed % escape.'));
+    }
+    const door = owned[3] !== undefined;
+    const [encodedBucket = '', encodedName] = door ? [owned[3], owned[4]] : [owned[1], owned[2]];
+    if (decode(encodedBucket) !== bucket) return send(res, 404, notFound());
+    if (encodedName === undefined) {
+      if (req.method !== 'GET') return send(res, 405, failure(405, 'Method not allowed.'));
+      const page = await listing(url);
+      if (!page) return send(res, 400, failure(400, 'Malformed listing.'));
+      return send(res, 200, {
+        kind: 'storage#objects',
+        ...(page.prefixes.length > 0 ? { prefixes: page.prefixes } : {}),
+        ...(page.items.length > 0 ? { items: page.items.map(objectResource) } : {}),
+        ...(page.nextPageToken ? { nextPageToken: page.nextPageToken } : {}),
+      });
+    }
+    const name = /** @type {string} */ (decode(encodedName));
+    const meta = nameProblem(name) ? undefined : await readMeta(name);
+    const missing = () => send(res, 404, failure(404, `No such object: ${bucket}/${name}`));
+    if (door) {
+      if (req.method !== 'PATCH') return send(res, 405, failure(405, 'Method not allowed.'));
+      if (Number(req.headers['content-length'] ?? MAX_ENVELOPE_BYTES + 1) > MAX_ENVELOPE_BYTES) return hangUp(res, 413, 'Body too large.');
+      const body = await readBody(req, Date.now() + bodyTimeoutMs);
+      if (!body) return undefined;
+      const asked = /** @type {{ timeCreated?: unknown } | undefined} */ (parseJson(body.toString('utf8')));
+      const time = typeof asked?.timeCreated === 'string' ? new Date(asked.timeCreated) : undefined;
+      if (!time || Number.isNaN(time.getTime())) return send(res, 400, failure(400, 'Give timeCreated as an ISO time.'));
+      if (!meta) return missing();
+      return send(res, 200, objectResource(await rewrite({ ...meta, timeCreated: time.toISOString() })));
+    }
+    if (req.method === 'GET') return meta ? send(res, 200, objectResource(meta)) : missing();
+    if (req.method !== 'DELETE') return send(res, 405, failure(405, 'Method not allowed.'));
+    if (!meta) return missing();
+    await remove(name);
+    return void res.writeHead(204).end();
   }
 
   /** Deletes a stored file: its metadata first, so that no reader finds metadata without its bytes. @param {string} name */
@@ -517,13 +629,38 @@ export function storedObjects(dir, bucket) {
     return commit(name, temp, { size: bytes.length, md5Hash, contentType, ...options });
   }
 
+  /** Every stored file's metadata. */
+  async function all() {
+    const files = await readdir(dir).catch(() => []);
+    const metas = await Promise.all(
+      files.filter((file) => /^[0-9a-f]{64}\.json$/.test(file)).map(async (file) => {
+        try {
+          return /** @type {StoredObject} */ (JSON.parse(await readFile(path.join(dir, file), 'utf8')));
+        } catch {
+          // Deleted as it was read.
+          return undefined;
+        }
+      }),
+    );
+    return metas.filter(/** @returns {meta is StoredObject} */ (meta) => meta !== undefined && meta.bucket === bucket);
+  }
+
+  /** Writes a stored file's metadata anew, whole, in one step. @param {StoredObject} meta */
+  async function rewrite(meta) {
+    const target = fileOf(meta.name);
+    const metaTemp = tempOf(target);
+    await writeFile(metaTemp, JSON.stringify(meta));
+    await rename(metaTemp, `${target}.json`);
+    return meta;
+  }
+
   /** How many files are stored. */
   async function count() {
     const files = await readdir(dir).catch(() => []);
     return files.filter((file) => /^[0-9a-f]{64}\.json$/.test(file)).length;
   }
 
-  return { fileOf, readMeta, commit, put, count };
+  return { fileOf, readMeta, commit, put, count, all, rewrite };
 }
 
 
@@ -899,6 +1036,12 @@ function resource(meta) {
     ...(meta.uploader === undefined ? {} : { metadata: { uploader: meta.uploader } }),
     downloadTokens: meta.downloadTokens,
   };
+}
+
+/** A stored file as Cloud Storage's JSON API describes it. @param {StoredObject} meta */
+function objectResource(meta) {
+  const { downloadTokens, contentDisposition: _, ...rest } = resource(meta);
+  return { ...rest, metadata: { ...rest.metadata, firebaseStorageDownloadTokens: downloadTokens } };
 }
 
 /** @param {number} code @param {string} message */

@@ -14,7 +14,7 @@ import demo from '../src/core/demo.json' with { type: 'json' };
 import staff from '../demo/staff.json' with { type: 'json' };
 import { deleteApp, initializeApp } from 'firebase/app';
 import { connectAuthEmulator, getAuth, signInWithEmailAndPassword } from 'firebase/auth';
-import { connectStorageEmulator, deleteObject, getBytes, getDownloadURL, getStorage, ref, uploadBytesResumable } from 'firebase/storage';
+import { connectStorageEmulator, deleteObject, getBytes, getDownloadURL, getMetadata, getStorage, listAll, ref, uploadBytesResumable } from 'firebase/storage';
 import { uploadFile } from '../src/data_sources/upload';
 import { DEMO_CLOUD } from '../src/core/config';
 import { authHost, firestoreHost, initTestCloud, storageHost } from '../test/cloud';
@@ -23,6 +23,7 @@ import { emulatorAdmin } from './emulatorAdmin.mjs';
 import { rosterReader } from './roster.mjs';
 import { seedStaff, toFields } from './seed.mjs';
 import { startStorageServer, MAX_BODY_BYTES, MAX_ENVELOPE_BYTES } from './storage-server.mjs';
+import { ownedBucket } from '../scripts/staff/clean.mjs';
 
 let server: Awaited<ReturnType<typeof startStorageServer>>;
 let dir: string;
@@ -1149,6 +1150,8 @@ describe('rights by role', () => {
     const document = `${documents.pdf.folder}/${randomUUID()}.pdf`;
     const stored = await upload(document, cvBytes(documents.pdf.types[0]!), 'application/pdf', marked('application/pdf', uid(caller)), { ...MULTIPART, ...headers });
     expect(stored.status, 'publish a document').toBe(holds('documents', caller) ? 200 : 403);
+    const listed = await fetch(`${server.url}/v0/b/${bucket}/o?prefix=&delimiter=%2F`, { headers });
+    expect(listed.status, 'list the bucket').toBe((access.console.cleanup as string[]).includes(caller) ? 200 : 403);
   });
 
   it('refuses a member from the request after their role is taken away', async () => {
@@ -1158,5 +1161,145 @@ describe('rights by role', () => {
     await setRoles(member, ['editor']);
     expect((await fetch(objectUrl(cv), { headers: asStaff(staffClaims(member)) })).status).toBe(403);
     expect((await fetch(objectUrl(cv), { method: 'DELETE', headers: asStaff(staffClaims(member)) })).status).toBe(403);
+  });
+});
+
+describe('listing', () => {
+  const ADMIN = 'lister-admin-uid';
+  const FILES = ['content/pictures/news/a.webp', 'content/pictures/news/b.webp', 'content/documents/pdf/c.pdf', '1234567890/سارة علي/cv (1).pdf', 'news/news-1.jpg'];
+  let lister: Awaited<ReturnType<typeof startStorageServer>>;
+  let listerDir: string;
+  const ownerHeaders = { Authorization: 'Bearer owner' };
+  const variables = ['FIREBASE_STORAGE_EMULATOR_HOST', 'STORAGE_EMULATOR_HOST'] as const;
+  const kept = variables.map((name) => process.env[name]);
+
+  beforeAll(async () => {
+    listerDir = await mkdtemp(path.join(os.tmpdir(), 'farnex-storage-list-'));
+    lister = await startStorageServer({ dir: listerDir, origin: APP_ORIGIN, rolesOf: rosterReader(firestoreHost(), ROSTER_PROJECT) });
+    for (const name of FILES) await lister.put(bucket, name, pdf, 'application/pdf');
+    await setRoles(ADMIN, ['admin']);
+    // firebase-admin's storage follows these; it reads them once, when its client is made.
+    process.env.FIREBASE_STORAGE_EMULATOR_HOST = lister.host;
+    delete process.env.STORAGE_EMULATOR_HOST;
+  });
+  afterAll(async () => {
+    await lister.stop();
+    await rm(listerDir, { recursive: true, force: true });
+    variables.forEach((name, i) => (kept[i] === undefined ? delete process.env[name] : (process.env[name] = kept[i])));
+  });
+
+  const firebaseList = (query: string, headers: Record<string, string> = asStaff(staffClaims(ADMIN))) =>
+    fetch(`${lister.url}/v0/b/${bucket}/o?${query}`, { headers });
+
+  /** An app of firebase-admin whose storage calls carry the owner's header, as the staff command's do. */
+  async function adminBucket() {
+    const { initializeApp: initAdmin, deleteApp: deleteAdmin } = await import('firebase-admin/app');
+    const { getStorage: adminStorage } = await import('firebase-admin/storage');
+    const app = initAdmin({ projectId: DEMO_CLOUD.projectId, storageBucket: bucket }, `list-${randomUUID()}`);
+    const files = ownedBucket(adminStorage(app).bucket(), true);
+    return { files, stop: () => deleteAdmin(app) };
+  }
+
+  it('answers a folder’s objects and folders as the web SDK’s listAll reads them, to an admin', async () => {
+    const app = initializeApp(DEMO_CLOUD, `lister-${randomUUID()}`);
+    try {
+      await seedStaff({ authHost: authHost(), firestoreHost: firestoreHost() });
+      const auth = getAuth(app);
+      connectAuthEmulator(auth, `http://${authHost()}`, { disableWarnings: true });
+      const { user } = await signInWithEmailAndPassword(auth, staff.email, staff.password);
+      await setRoles(user.uid, ['admin']);
+      const storage = getStorage(app);
+      connectStorageEmulator(storage, '127.0.0.1', Number(lister.host.split(':')[1]));
+      storage.maxOperationRetryTime = 2_000;
+      const root = await listAll(ref(storage));
+      expect(root.prefixes.map((folder) => folder.fullPath).sort()).toEqual(['1234567890', 'content', 'news']);
+      expect(root.items).toEqual([]);
+      const news = await listAll(ref(storage, 'content/pictures/news'));
+      expect(news.items.map((item) => item.fullPath)).toEqual(['content/pictures/news/a.webp', 'content/pictures/news/b.webp']);
+      expect((await getMetadata(news.items[0]!)).timeCreated).toMatch(/^\d{4}-\d\d-\d\dT/);
+    } finally {
+      await deleteApp(app);
+    }
+  });
+
+  it.each<[string, Record<string, string>, number]>([
+    ['an anonymous visitor', signedIn(VISITOR), 403],
+    ['no one', {}, 403],
+    ['the owner, who lists through the JSON API instead', ownerHeaders, 403],
+  ])('refuses the list call to %s', async (_, headers, status) => {
+    expect((await firebaseList('prefix=', headers)).status).toBe(status);
+  });
+
+  it.each<[string, (query: string) => Promise<Response>, (body: Record<string, unknown>) => string[]]>([
+    ['the web SDK’s list call', (query) => firebaseList(query), (body) => (body.items as { name: string }[]).map((item) => item.name)],
+    ['the JSON API', (query) => fetch(`${lister.url}/b/${bucket}/o?${query}`, { headers: ownerHeaders }), (body) => ((body.items ?? []) as { name: string }[]).map((item) => item.name)],
+  ])('pages %s: every object once, in the order of their names', async (_, list, names) => {
+    const seen: string[] = [];
+    let token = '';
+    let pages = 0;
+    do {
+      const res = await list(`prefix=content%2F&maxResults=2${token ? `&pageToken=${token}` : ''}`);
+      expect(res.status).toBe(200);
+      const body = (await res.json()) as Record<string, unknown>;
+      seen.push(...names(body));
+      token = (body.nextPageToken as string | undefined) ?? '';
+      pages++;
+    } while (token);
+    expect(seen).toEqual(['content/documents/pdf/c.pdf', 'content/pictures/news/a.webp', 'content/pictures/news/b.webp']);
+    expect(pages).toBe(2);
+  });
+
+  it.each(['maxResults=0', 'maxResults=many', 'maxResults=12345'])('refuses a malformed listing: %s', async (query) => {
+    expect((await firebaseList(`prefix=&${query}`)).status).toBe(400);
+  });
+
+  it('serves firebase-admin’s getFiles and delete, with each file’s time of creation', async () => {
+    const name = `content/pictures/news/${randomUUID()}.webp`;
+    await lister.put(bucket, name, pdf, 'image/webp');
+    const { files, stop } = await adminBucket();
+    try {
+      const [listed] = await files.getFiles({ prefix: 'content/', autoPaginate: true });
+      expect(listed.map((file) => file.name).sort()).toEqual(['content/documents/pdf/c.pdf', 'content/pictures/news/a.webp', 'content/pictures/news/b.webp', name].sort());
+      expect(Date.parse(String(listed[0]!.metadata.timeCreated))).toBeGreaterThan(Date.now() - 60_000);
+      const [everything] = await files.getFiles({ autoPaginate: true });
+      expect(everything.map((file) => file.name)).toContain('1234567890/سارة علي/cv (1).pdf');
+      await files.file(name).delete();
+      expect((await fetch(`${lister.url}/v0/b/${bucket}/o/${encodeURIComponent(name)}`, { headers: asStaff(staffClaims(ADMIN)) })).status).toBe(404);
+      // Gone already is what was asked.
+      await files.file(name).delete({ ignoreNotFound: true });
+      await expect(files.file(name).delete()).rejects.toMatchObject({ code: 404 });
+    } finally {
+      await stop();
+    }
+  });
+
+  it.each<[string, Record<string, string>, number]>([
+    ['no header', {}, 401],
+    ['another bearer', { Authorization: 'Bearer someone' }, 401],
+    ['an admin’s ID token', asStaff(staffClaims(ADMIN)), 401],
+    ['the owner’s header from a browser page', { ...ownerHeaders, Origin: APP_ORIGIN }, 403],
+  ])('refuses the owner’s calls with %s', async (_, headers, status) => {
+    const target = 'content/pictures/news/a.webp';
+    expect((await fetch(`${lister.url}/b/${bucket}/o?prefix=`, { headers })).status).toBe(status);
+    expect((await fetch(`${lister.url}/b/${bucket}/o/${encodeURIComponent(target)}`, { method: 'DELETE', headers })).status).toBe(status);
+    const door = await fetch(`${lister.url}/emulator/v1/b/${bucket}/o/${encodeURIComponent(target)}`, { method: 'PATCH', headers, body: JSON.stringify({ timeCreated: '2020-01-01T00:00:00.000Z' }) });
+    expect(door.status).toBe(status);
+    const stored = (await (await fetch(`${lister.url}/b/${bucket}/o/${encodeURIComponent(target)}`, { headers: ownerHeaders })).json()) as { timeCreated: string };
+    expect(stored.timeCreated).not.toBe('2020-01-01T00:00:00.000Z');
+  });
+
+  it('sets when a file was made through the test door, as every reader then sees it', async () => {
+    const name = 'content/pictures/news/b.webp';
+    const door = (body: string, target = name) =>
+      fetch(`${lister.url}/emulator/v1/b/${bucket}/o/${encodeURIComponent(target)}`, { method: 'PATCH', headers: ownerHeaders, body });
+    const res = await door(JSON.stringify({ timeCreated: '2026-03-01T08:00:00Z' }));
+    expect(res.status).toBe(200);
+    expect(await res.json()).toMatchObject({ name, timeCreated: '2026-03-01T08:00:00.000Z' });
+    const meta = (await (await fetch(`${lister.url}/v0/b/${bucket}/o/${encodeURIComponent(name)}`, { headers: asStaff(staffClaims(ADMIN)) })).json()) as { timeCreated: string; downloadTokens: string };
+    expect(meta.timeCreated).toBe('2026-03-01T08:00:00.000Z');
+    // The file itself is as it was: its download URL still serves it.
+    expect((await fetch(`${lister.url}/v0/b/${bucket}/o/${encodeURIComponent(name)}?alt=media&token=${meta.downloadTokens}`)).status).toBe(200);
+    expect((await door('{"timeCreated":"yesterday"}')).status).toBe(400);
+    expect((await door(JSON.stringify({ timeCreated: '2026-03-01T08:00:00Z' }), 'content/none.webp')).status).toBe(404);
   });
 });

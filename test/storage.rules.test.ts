@@ -75,7 +75,10 @@ describe('storage.rules against their tables', () => {
 describe('storage.rules keep content/ for the club', () => {
   it('match CVs, pictures and documents only, each by segments the others cannot have', () => {
     const paths = [...rules.matchAll(/match (\/\S*) \{/g)].map(([, path]) => path);
-    expect(paths).toEqual(['/b/{bucket}/o', CV_PATH, PICTURE_PATH, DOCUMENT_PATH]);
+    // The clean-up's listing is the one match that spans every path, and it lists, nothing more.
+    expect(paths).toEqual(['/b/{bucket}/o', CV_PATH, PICTURE_PATH, DOCUMENT_PATH, '/{allPaths=**}']);
+    const everywhere = /match \/\{allPaths=\*\*\} \{([^}]*)\}/.exec(rules)?.[1] ?? '';
+    expect(everywhere.match(/allow [^;]*;/g)).toEqual([`allow list: if may(${JSON.stringify(access.console.cleanup).replaceAll('"', "'")});`]);
     expect(CV_PATH.split('/')).toHaveLength(4);
     for (const path of CLUB_PATHS) expect(path.split('/')).toHaveLength(5);
     expect(PICTURE_PATH.split('/')[2]).not.toBe(DOCUMENT_PATH.split('/')[2]);

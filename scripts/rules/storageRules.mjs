@@ -1,6 +1,7 @@
 // @ts-check
 // Makes storage.rules, the Storage security rules, from the staff rights of src/core/access.json:
-// the roles that read the CVs and publish the club's pictures and documents. The file is
+// the roles that read the CVs, publish the club's pictures and documents, and clean up the files
+// nothing names. The file is
 // committed (it names no setting of the club's), and test/storage.rules.test.ts fails when it
 // differs from what this makes.
 import { access } from './access.mjs';
@@ -29,7 +30,9 @@ export function storageRules() {
 // - get: the file's metadata, which holds its download URL, and its bytes through the signed-in
 //   SDK, for its uploader and for the roles that read CVs.
 // - delete: for the roles that read CVs: deleting an application deletes its CV.
-// - nothing else: no list or update.
+// - list: the whole bucket, for the roles that open the console's clean-up page, which finds the
+//   files no document names.
+// - nothing else: no update.
 // Rules see a file's metadata, never its bytes, and are not shown its cache control: the
 // check of a file's first bytes against its type, and the refusal of a cache control, live
 // in the app and in the local storage server only.
@@ -86,6 +89,12 @@ service firebase.storage {
         && isUnset(request.resource.contentEncoding)
         && isUnset(request.resource.contentLanguage);
       allow get, delete: if may(${list(access.files.documents)});
+    }
+
+    // The console's clean-up page lists every folder to find the files no document names; a list
+    // answers names alone, and each file's own rule still decides who reads or deletes it.
+    match /{allPaths=**} {
+      allow list: if may(${list(access.console.cleanup)});
     }
 
     // Whether the caller's roster entry holds one of these roles, as the Firestore rules ask it:

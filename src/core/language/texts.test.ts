@@ -8,9 +8,9 @@ const html = read('../../../index.html');
 const manifest = JSON.parse(read('../../../public/manifest.webmanifest')) as Record<string, unknown>;
 
 const ARABIC = /[\u0600-\u06FF]/;
-// The texts' homes (the app's, and the staff console's three), and the club's address and contact
+// The texts' homes (the app's, and the staff console's four), and the club's address and contact
 // lines among the build's fixed values.
-const HOMES = /^(core[/\\](language[/\\]|config\.ts$)|staff[/\\](texts\.ts|(inbox|publish)[/\\]labels\.ts)$)/;
+const HOMES = /^(core[/\\](language[/\\]|config\.ts$)|staff[/\\](texts\.ts|(inbox|publish|desk)[/\\]labels\.ts)$)/;
 
 /** The Arabic texts a source file writes out: its string, template and JSX text parts, not its comments. */
 function arabicLiterals(file: string, source: string): string[] {
