@@ -53,7 +53,7 @@ const photo = () => sharp({ create: { width: 2400, height: 1600, channels: 3, ba
 test.describe('publishing', () => {
   test.use({ viewport: DESKTOP });
 
-  test('a news item written in the console, picture and all, shows first in the carousel and the news list; deleted, it and its picture are gone', async ({ page, browser, refusedByPolicy }) => {
+  test('a news item written in the console, picture and all, shows first in the carousel and the news list; deleted, it is gone and its picture stays for the history', async ({ page, browser, refusedByPolicy }) => {
     const p = testProject();
     await p.set('news', {
       'news-1': { title: 'خبر قديم', img: file('news/news-1.jpg'), time: { $timestamp: '2026-12-01T10:00:00Z' }, category: 'الفريق الأول', content: 'قديم' },
@@ -96,8 +96,8 @@ test.describe('publishing', () => {
     await page.context().setOffline(false);
     await expect(listOf(page, 'news').getByRole('button', { name: /^فارنكس يفوز/ })).toHaveCount(0);
     expect((await p.list('news')).map((doc) => doc.id)).toEqual(['news-1']);
-    // The storage answers a missing file as a refused one.
-    await expect.poll(async () => (await page.request.get(link)).status()).toBe(403);
+    // The history's version names the picture: it stays until the clean-up finds nothing naming it.
+    expect((await page.request.get(link)).status()).toBe(200);
     await fans.close();
     forgiveConnectionTest(refusedByPolicy);
   });
@@ -281,4 +281,28 @@ test('a save made offline says at once that it waits for the connection, keeps w
   await expect(editor(page).getByText(texts.publishSaved, { exact: true })).toBeVisible({ timeout: 15_000 });
   expect((await p.list('players'))[0]?.fields.playerName).toEqual({ stringValue: 'ماجد الدوسري' });
   forgiveConnectionTest(refusedByPolicy);
+});
+
+test('an entry’s history lists each change newest first with who made it; a version restored and saved is published again, as one more change', async ({ page }) => {
+  const { p, name } = await openPlayer(page);
+  const history = editor(page).getByRole('region', { name: texts.history });
+  await expect(history.getByText(texts.historyEmpty)).toBeVisible();
+  await name.fill('ماجد الدوسري');
+  await save(page);
+  await name.fill('ماجد الحربي');
+  await save(page);
+  const lines = history.getByRole('listitem');
+  await expect(lines).toHaveCount(2);
+  await expect(lines).toContainText([texts.historyActions.save!, texts.historyActions.save!]);
+  await expectAccessible(page);
+
+  // The older save's entry holds the first version: restored, it waits in the fields for a save.
+  await lines.nth(1).getByRole('button', { name: texts.restore }).click();
+  await expect(name).toHaveValue('ماجد');
+  await expect(editor(page).getByText(texts.restored)).toBeVisible();
+  await save(page);
+  await expect(lines).toHaveCount(3);
+  expect((await p.list('players'))[0]?.fields.playerName).toEqual({ stringValue: 'ماجد' });
+  const audit = await p.list('staffAudit');
+  expect(audit.map(({ fields }) => (fields.action as { stringValue: string }).stringValue)).toEqual(['save', 'save', 'save']);
 });

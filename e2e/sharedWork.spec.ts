@@ -23,33 +23,45 @@ const panel = (page: Page) => page.getByRole('article');
 async function stored(p: TestProject) {
   const [work] = await p.list('staffWork');
   const fields = work!.fields as Record<string, { stringValue?: string }>;
-  return { status: fields.status?.stringValue, notes: fields.notes?.stringValue };
+  const notes = (await p.list('staffWork/contact|c1/thread')).filter(({ fields }) => (fields.type as { stringValue?: string }).stringValue === 'note');
+  return { status: fields.status?.stringValue, notes: notes.map(({ fields }) => (fields.text as { stringValue: string }).stringValue).sort() };
 }
+const thread = (page: Page) => panel(page).getByRole('region', { name: texts.thread }).getByRole('listitem');
 
-test('a member sees another’s save at once, keeps what they typed, and applies only what they changed onto it', async ({ browser }) => {
+test('a member sees another’s save at once, keeps what they typed, and applies only what they changed onto it; both notes stay', async ({ browser }) => {
   const p = testProject();
   await p.set('contact', { c1: contact });
   const [a, b] = [await newAccount(['desk'], p), await newAccount(['desk'], p)];
   const pageA = await deskOf(browser, p, a);
   const pageB = await deskOf(browser, p, b);
 
-  await panel(pageB).getByLabel(texts.notes).fill('اتصلت بها ولم ترد');
+  await panel(pageB).getByLabel(texts.newNote).fill('اتصلت بها ولم ترد');
   await panel(pageA).getByLabel(texts.status).selectOption({ label: labels.status.answered });
+  await panel(pageA).getByLabel(texts.newNote).fill('أرسلت لها التذكرة');
   await panel(pageA).getByRole('button', { name: texts.save }).click();
   await expect(panel(pageA).getByRole('status').filter({ hasText: texts.saved })).toBeVisible();
 
-  // B is told at once, and may not save over it unseen.
+  // B is told at once, sees A's note arrive, and may not save over A's status unseen.
   const told = panel(pageB).getByText(say('changedBy', { name: a.email, time: '', status: labels.status.answered, assignee: texts.nobody }).split(' (')[0]!);
   await expect(told).toBeVisible();
+  await expect(thread(pageB)).toContainText([labels.status.answered, 'أرسلت لها التذكرة']);
   await expect(panel(pageB).getByRole('button', { name: texts.save })).toBeDisabled();
-  await expect(panel(pageB).getByLabel(texts.notes)).toHaveValue('اتصلت بها ولم ترد');
+  await expect(panel(pageB).getByLabel(texts.newNote)).toHaveValue('اتصلت بها ولم ترد');
   await expectAccessible(pageB);
 
   await panel(pageB).getByRole('button', { name: texts.keepMine }).click();
   await expect(panel(pageB).getByLabel(texts.status)).toHaveValue('answered');
   await panel(pageB).getByRole('button', { name: texts.save }).click();
   await expect(panel(pageB).getByRole('status').filter({ hasText: texts.saved })).toBeVisible();
-  expect(await stored(p)).toEqual({ status: 'answered', notes: 'اتصلت بها ولم ترد' });
+  expect(await stored(p)).toEqual({ status: 'answered', notes: ['أرسلت لها التذكرة', 'اتصلت بها ولم ترد'] });
+  await expect(thread(pageA)).toContainText([labels.status.answered, 'أرسلت لها التذكرة', 'اتصلت بها ولم ترد']);
+
+  // A member deletes a note of their own, never another's.
+  await expect(thread(pageA).filter({ hasText: 'اتصلت بها ولم ترد' }).getByRole('button', { name: texts.deleteNote })).toHaveCount(0);
+  await thread(pageB).filter({ hasText: 'اتصلت بها ولم ترد' }).getByRole('button', { name: texts.deleteNote }).click();
+  await pageB.getByRole('dialog').getByRole('button', { name: texts.confirmDelete }).click();
+  await expect(thread(pageA).filter({ hasText: 'اتصلت بها ولم ترد' })).toHaveCount(0);
+  expect((await stored(p)).notes).toEqual(['أرسلت لها التذكرة']);
   await pageA.context().close();
   await pageB.context().close();
 });

@@ -96,7 +96,7 @@ test('the inbox lists newest first with undated entries last, marks them new unt
   await expect(page.getByRole('status').getByText(texts.arrivedNone)).toBeVisible();
 });
 
-test('status, assignee and notes are saved and seen again after a reload', async ({ page }) => {
+test('status, assignee and a note are saved and seen again after a reload, in the thread with who and when', async ({ page }) => {
   const p = testProject();
   await p.set('contact', { c1: contact('سارة', 'أريد تذكرة', '2026-12-01T10:00:00Z') });
   const member = await openDesk(page, p);
@@ -104,15 +104,21 @@ test('status, assignee and notes are saved and seen again after a reload', async
   const panel = page.getByRole('article');
   await panel.getByLabel(texts.status).selectOption({ label: labels.status.answered });
   await panel.getByLabel(texts.assignee).selectOption({ label: member.email });
-  await panel.getByLabel(texts.notes).fill('اتصلنا بها، ملاحظة\nفي سطرين');
+  await panel.getByLabel(texts.newNote).fill('اتصلنا بها، ملاحظة\nفي سطرين');
   await panel.getByRole('button', { name: texts.save }).click();
   await expect(panel.getByRole('status')).toHaveText(texts.saved);
+  await expect(panel.getByLabel(texts.newNote)).toHaveValue('');
 
   await page.reload();
   await rows(page).first().click();
   await expect(panel.getByLabel(texts.status)).toHaveValue('answered');
   await expect(panel.getByLabel(texts.assignee)).toHaveValue(member.uid);
-  await expect(panel.getByLabel(texts.notes)).toHaveValue('اتصلنا بها، ملاحظة\nفي سطرين');
+  const thread = panel.getByRole('region', { name: texts.thread }).getByRole('listitem');
+  await expect(thread).toHaveText([
+    new RegExp(`^${member.email}، .*${say('statusChanged', { from: labels.status.new, to: labels.status.answered })}$`),
+    new RegExp(`^${member.email}، .*${say('assigneeChanged', { from: texts.nobody, to: member.email })}$`),
+    new RegExp(`^${member.email}، .*اتصلنا بها، ملاحظة\nفي سطرين${texts.deleteNote}`),
+  ]);
   const [work] = await p.list('staffWork');
   expect(work?.id).toBe('contact|c1');
 });
@@ -124,15 +130,16 @@ test('a save made offline says at once that it waits for the connection, keeps w
   await rows(page).first().click();
   const panel = page.getByRole('article');
   await page.context().setOffline(true);
-  await panel.getByLabel(texts.notes).fill('لم تُحفظ');
+  await panel.getByLabel(texts.newNote).fill('لم تُحفظ');
   await panel.getByRole('button', { name: texts.save }).click();
   // Offline nothing is saved, and the member is told so at once, never "saving" for ever.
   await expect(panel.getByRole('status').filter({ hasText: texts.saveWaiting })).toBeVisible({ timeout: 3000 });
   await expect(panel.getByRole('status').filter({ hasText: texts.saved })).toHaveCount(0);
+  await expect(panel.getByLabel(texts.newNote)).toHaveValue('لم تُحفظ');
   await page.context().setOffline(false);
   await expect(panel.getByRole('status')).toHaveText(texts.saved, { timeout: 15_000 });
-  await expect(panel.getByLabel(texts.notes)).toHaveValue('لم تُحفظ');
-  expect((await p.list('staffWork'))[0]?.fields.notes).toEqual({ stringValue: 'لم تُحفظ' });
+  await expect(panel.getByRole('region', { name: texts.thread }).getByRole('listitem')).toContainText(['لم تُحفظ']);
+  expect((await p.list('staffWork/contact|c1/thread'))[0]?.fields.text).toEqual({ stringValue: 'لم تُحفظ' });
   forgiveConnectionTest(refusedByPolicy);
 });
 
@@ -162,14 +169,19 @@ test('search folds Arabic as people type it, and a date range leaves out the und
   await expect(rows(page)).toHaveCount(3);
 });
 
-test('the CSV export opens with its Arabic intact and holds exactly the filtered rows, formulas as text', async ({ page }) => {
+test('the CSV export opens with its Arabic intact and holds exactly the filtered rows, formulas as text, and every note', async ({ page }) => {
   const p = testProject();
   await p.set('contact', {
     a: contact('سارة، العتيبي', 'سطر أول\nسطر "ثانٍ"', '2026-12-05T10:00:00Z'),
     b: contact('=HYPERLINK("x")', '+1 ثم -2', '2026-12-04T10:00:00Z'),
     c: contact('مستبعد', 'لا يظهر', '2026-10-01T10:00:00Z'),
   });
-  await openDesk(page, p);
+  const member = await openDesk(page, p);
+  const at = { $timestamp: '2026-12-05T11:00:00Z' };
+  await p.set('staffWork', {
+    'contact|a': { collection: 'contact', id: 'a', status: 'answered', assignee: null, notes: 'ملاحظة قديمة', readBy: [], submittedAt: null, updatedAt: at, updatedBy: member.uid },
+  });
+  await p.set('staffWork/contact|a/thread', { n1: { by: member.uid, at, type: 'note', text: 'اتصلت بها', from: null, to: null } });
   await page.getByLabel(texts.from).fill('2026-12-01');
   await expect(rows(page)).toHaveCount(2);
   const download = page.waitForEvent('download');
@@ -182,6 +194,8 @@ test('the CSV export opens with its Arabic intact and holds exactly the filtered
   const cell = (row: string[], column: string) => row[header.indexOf(column)];
   expect(cell(first, labels.name)).toBe('سارة، العتيبي');
   expect(cell(first, labels.message)).toBe('سطر أول\nسطر "ثانٍ"');
+  expect(cell(first, labels.columnNotes)).toBe(`ملاحظة قديمة\n${member.email}: اتصلت بها`);
+  expect(cell(second, labels.columnNotes)).toBe('');
   expect(cell(second, labels.name)).toBe(`'=HYPERLINK("x")`);
   expect(cell(second, labels.message)).toBe(`'+1 ثم -2`);
   expect(table.flat().join()).not.toContain('لا يظهر');

@@ -20,7 +20,7 @@ function answerNext(page: Page, accept: boolean): Promise<{ type: string; messag
   });
 }
 
-test('leaving an entry with unsaved notes asks first, for another entry, another tab and closing the page', async ({ page }) => {
+test('leaving an entry with an unsaved note asks first, for another entry, another tab and closing the page', async ({ page }) => {
   await page.setViewportSize(DESKTOP);
   const p = testProject();
   await p.set('contact', { c1: contact('سارة', '2026-12-02T10:00:00Z'), c2: contact('منى', '2026-12-01T10:00:00Z') });
@@ -28,23 +28,23 @@ test('leaving an entry with unsaved notes asks first, for another entry, another
   const rows = page.getByRole('list', { name: labels.contactTitle }).getByRole('button');
   const panel = page.getByRole('article');
   await rows.filter({ hasText: 'سارة' }).click();
-  await panel.getByLabel(texts.notes).fill('لم أحفظها بعد');
+  await panel.getByLabel(texts.newNote).fill('لم أحفظها بعد');
 
   let asked = answerNext(page, false);
   await rows.filter({ hasText: 'منى' }).click();
   expect(await asked).toEqual({ type: 'confirm', message: texts.leaveUnsaved });
-  await expect(panel.getByLabel(texts.notes)).toHaveValue('لم أحفظها بعد');
+  await expect(panel.getByLabel(texts.newNote)).toHaveValue('لم أحفظها بعد');
 
   asked = answerNext(page, false);
   await page.getByRole('navigation', { name: texts.sections }).getByRole('button', { name: labels.suggestTitle }).click();
   expect((await asked).type).toBe('confirm');
-  await expect(panel.getByLabel(texts.notes)).toHaveValue('لم أحفظها بعد');
+  await expect(panel.getByLabel(texts.newNote)).toHaveValue('لم أحفظها بعد');
 
   asked = answerNext(page, false);
   await page.close({ runBeforeUnload: true });
   expect((await asked).type).toBe('beforeunload');
   expect(page.isClosed()).toBe(false);
-  await expect(panel.getByLabel(texts.notes)).toHaveValue('لم أحفظها بعد');
+  await expect(panel.getByLabel(texts.newNote)).toHaveValue('لم أحفظها بعد');
 
   // Saved, it goes without a question.
   await panel.getByRole('button', { name: texts.save }).click();

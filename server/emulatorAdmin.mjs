@@ -17,8 +17,9 @@ const PAGE_SIZE = 300;
  */
 export function emulatorAdmin(host, projectId) {
   const base = `http://${host}/v1/projects/${projectId}/databases/(default)/documents`;
+  // A subcollection is named by its path.
   const docUrl = (/** @type {string} */ collection, /** @type {string} */ id) =>
-    `${base}/${encodeURIComponent(collection)}/${encodeURIComponent(id)}`;
+    `${base}/${collection.split('/').map(encodeURIComponent).join('/')}/${encodeURIComponent(id)}`;
   return {
     /** Sets a document to exactly these fields. @param {string} collection @param {string} id @param {Fields} fields */
     async set(collection, id, fields) {
@@ -35,11 +36,12 @@ export function emulatorAdmin(host, projectId) {
     },
 
     /**
-     * Every document of a collection, in the emulator's order.
+     * Every document of a collection (a subcollection by its path), in the emulator's order.
      * @param {string} collection @returns {Promise<StoredDocument[]>}
      */
     async list(collection) {
-      const res = await call(`Listing ${collection}`, `${base}/${encodeURIComponent(collection)}?pageSize=${PAGE_SIZE}`, { headers: OWNER });
+      const path = collection.split('/').map(encodeURIComponent).join('/');
+      const res = await call(`Listing ${collection}`, `${base}/${path}?pageSize=${PAGE_SIZE}`, { headers: OWNER });
       const page = /** @type {{ documents?: { name: string, fields?: Fields }[], nextPageToken?: string }} */ (await res.json());
       // The tests' collections are small: one that is not is a mistake, not a list to cut short.
       if (page.nextPageToken) throw new Error(`Listing ${collection}: more than ${PAGE_SIZE} documents`);

@@ -457,9 +457,22 @@ const workRights = (of: [string, Data]): [string, Attempt, Caller[]][] => {
     }, readers],
     [`${inbox.work} of ${name}: update`, async (db, uid) => {
       const id = await seededWork([], of);
-      return setDoc(doc(db, inbox.work, workId(id, name)), work(uid, id, { status: inbox.statuses[1], assignee: uid, notes: 'اتصلت به' }, name));
+      return setDoc(doc(db, inbox.work, workId(id, name)), work(uid, id, { status: inbox.statuses[1], assignee: uid }, name));
     }, readers],
-    [`${inbox.work} of ${name}: delete`, async (db) => deleteDoc(doc(db, inbox.work, workId(await seededWork([], of), name))), readers],
+    // Its thread holds the notes now: those written before stay as they were.
+    [`${inbox.work} of ${name}: update of the notes`, async (db, uid) => {
+      const id = await seededWork([], of);
+      return setDoc(doc(db, inbox.work, workId(id, name)), work(uid, id, { notes: 'اتصلت به' }, name));
+    }, NOBODY],
+    // Alone, it would cut its thread off the submission.
+    [`${inbox.work} of ${name}: delete`, async (db) => deleteDoc(doc(db, inbox.work, workId(await seededWork([], of), name))), NOBODY],
+    [`${name} with its workflow document: delete`, async (db) => {
+      const id = await seededWork([], of);
+      const batch = writeBatch(db);
+      batch.delete(doc(db, name, id));
+      batch.delete(doc(db, inbox.work, workId(id, name)));
+      return batch.commit();
+    }, readers],
     [`${name} with its workflow document never written: delete, as the console does`, async (db) => {
       const id = await submitted(of);
       const batch = writeBatch(db);
@@ -582,7 +595,7 @@ const WORK_SHAPES: [string, (uid: string, id: string) => Data, boolean, ((id: st
   ...inbox.statuses.map((status): [string, (uid: string, id: string) => Data, boolean] => [`status "${status}"`, (uid, id) => work(uid, id, { status }), true]),
   ['an assignee', (uid, id) => work(uid, id, { assignee: OTHER_STAFF }), true],
   ['no submission time (an older submission)', (uid, id) => work(uid, id, { submittedAt: null }), true],
-  ['notes at their longest', (uid, id) => work(uid, id, { notes: 'ن'.repeat(inbox.notesMax) }), true],
+  ['notes written anew', (uid, id) => work(uid, id, { notes: 'اتصلت' }), false],
   ...Object.keys(work('x', 'x')).map((key): [string, (uid: string, id: string) => Data, boolean] => [
     `no "${key}"`, (uid, id) => without(work(uid, id), key), false,
   ]),

@@ -5,6 +5,7 @@
 // console's collections, statuses and sizes from src/core/inbox.json; the club's documents' ids
 // from src/core/documents.json.
 import inbox from '../../src/core/inbox.json' with { type: 'json' };
+import audit from '../../src/core/audit.json' with { type: 'json' };
 import documents from '../../src/core/documents.json' with { type: 'json' };
 import shapes from './contentShapes.json' with { type: 'json' };
 import { access, checkAccess, rightsFunction } from './access.mjs';
@@ -27,6 +28,13 @@ const UID_MAX = 128;
 
 /** The keys of a workflow document, in the order the console's design lists them. */
 const WORK_KEYS = ['collection', 'id', 'status', 'assignee', 'notes', 'readBy', 'submittedAt', 'updatedAt', 'updatedBy'];
+
+/** A new submission's status. */
+const FIRST_STATUS = /** @type {string} */ (inbox.statuses[0]);
+
+/** The keys of an entry of a submission's thread, and of an audit entry. */
+export const THREAD_KEYS = ['by', 'at', 'type', 'text', 'from', 'to'];
+export const AUDIT_KEYS = ['by', 'at', 'expiresAt', 'action', 'collection', 'id', 'before', 'to'];
 
 /**
  * @typedef {import('./submissionRules.mjs').RulesSettings & { pictureHosts?: readonly string[] }} RulesSettings
@@ -83,6 +91,8 @@ service cloud.firestore {
     match /{collection}/{id} {
       allow get, list: if collection in ${list(CONTENT)}
         || mayWork(collection)
+        // An audit entry by what it names; a press's key that names none yet, to any member: its change has not landed.
+        || collection == ${quote(audit.collection)} && (resource == null ? may(${list(access.roles)}) : mayReadAudit(resource.data))
         || collection == ${quote(inbox.work)} && mayWork(resource.data.collection)
         // By its id too, which names its kind: a save reads one that was never written.
         || collection == ${quote(inbox.work)} && mayWork(id.split('[|]')[0])
@@ -92,18 +102,30 @@ service cloud.firestore {
       // A submission is one new document holding exactly its record's map form and
       // "${CREATED_AT}", the time the server stored it.
       allow create: if ${creates}
-        || isStaffWrite(collection, id, request.resource.data);
+        || isStaffWrite(collection, id, request.resource.data)
+        || collection == ${quote(audit.collection)} && isAudit(request.resource.data);
 
       allow update: if isStaffWrite(collection, id, request.resource.data)
         || collection == ${quote(access.roster)} && isRosterChange(request.resource.data);
 
       // Deleting a submission is the club's way of not keeping it; its workflow document goes with
-      // it. Editors also take published content down.
-      // A workflow document's id names its kind: deleting one that was never written is allowed
-      // too, as the console deletes a submission and its workflow document together.
+      // it, and only with it, so that no thread is cut off its submission. Editors also take
+      // published content down. A workflow document's id names its kind: deleting one that was
+      // never written is allowed too, as the console deletes a submission and its workflow
+      // document together.
       allow delete: if mayWork(collection)
-        || collection == ${quote(inbox.work)} && mayWork(id.split('[|]')[0])
+        || collection == ${quote(inbox.work)} && mayWork(id.split('[|]')[0]) && !existsAfter(submissionOf(id))
         || mayPublish(collection);
+    }
+
+    // A submission's thread: its notes, and the changes of its status and assignee, each with its
+    // author and the server's time, added and never rewritten. A member deletes their own notes;
+    // deleting the submission takes its whole thread with it.
+    match /${inbox.work}/{work}/${inbox.thread}/{entry} {
+      allow get, list: if mayWork(work.split('[|]')[0]);
+      allow create: if mayWork(work.split('[|]')[0]) && isThreadEntry(work, request.resource.data);
+      allow delete: if mayWork(work.split('[|]')[0])
+        && (resource.data.type == 'note' && resource.data.by == request.auth.uid || !existsAfter(submissionOf(work)));
     }
 ${rateRules()}
 
@@ -138,6 +160,65 @@ ${rightsFunction('mayWork', 'kind', access.submissions, 'may')}${rightsFunction(
         && data.changedBy == request.auth.uid && data.changedAt == request.time;
     }
 ${contentFunctions()}${linkFunctions(settings)}
+    // The submission a workflow document's id ("collection|id") names.
+    function submissionOf(work) {
+      return /databases/$(database)/documents/$(work.split('[|]')[0])/$(work.split('[|]')[1]);
+    }
+
+    // A note (its text), or a change of the workflow document's status or assignee written in the
+    // same batch (from what it was, to what it is after).
+    function isThreadEntry(work, data) {
+      return hasExactly(data, ${list(THREAD_KEYS)})
+        && data.by == request.auth.uid && data.at == request.time
+        && existsAfter(submissionOf(work))
+        && (data.type == 'note' && data.text is string && data.text.size() > 0 && data.text.size() <= ${inbox.notesMax} && data.from == null && data.to == null
+          || data.type in ['status', 'assignee'] && data.text == null && data.from != data.to
+            && isWorkChange(/databases/$(database)/documents/${inbox.work}/$(work), data.type, data.from, data.to));
+    }
+
+    function isWorkChange(doc, field, from, to) {
+      let was = exists(doc) ? get(doc).data[field] : (field == 'status' ? ${quote(FIRST_STATUS)} : null);
+      return getAfter(doc) != null && getAfter(doc).data.updatedAt == request.time && getAfter(doc).data[field] == to && was == from;
+    }
+
+    // One entry for each change staff make, written in the same batch as the change and naming it:
+    // who (the caller), when (the server's time), what, and for content its fields before. No one
+    // rewrites or deletes one: they end by the time-to-live policy on "expiresAt", ${audit.keepDays} days on.
+    function isAudit(data) {
+      let target = /databases/$(database)/documents/$(data.collection)/$(data.id);
+      return hasExactly(data, ${list(AUDIT_KEYS)})
+        && data.by == request.auth.uid && data.at == request.time
+        // The console sets the time-to-live from its own clock: a day either way of the server's.
+        && data.expiresAt is timestamp && data.expiresAt > request.time + duration.value(${audit.keepDays - 1}, 'd')
+        && data.expiresAt < request.time + duration.value(${audit.keepDays + 1}, 'd')
+        && data.collection is string && data.id is string
+        && (data.action == 'save' && mayPublish(data.collection) && data.to == null && isSaved(target, data.before)
+          || data.action == 'delete' && mayPublish(data.collection) && data.to == null && isDeleted(target) && data.before == get(target).data
+          || data.action == 'move' && mayPublish(data.collection) && isDeleted(target) && data.before == get(target).data
+            && data.to is string && getAfter(/databases/$(database)/documents/$(data.collection)/$(data.to)).data == data.before
+          || data.action == 'work' && data.collection == ${quote(inbox.work)} && mayWork(data.id.split('[|]')[0]) && data.before == null && data.to == null
+            && getAfter(target) != null && getAfter(target).data.updatedAt == request.time
+          || data.action == 'submissionDelete' && mayWork(data.collection) && data.before == null && data.to == null && isDeleted(target)
+          || data.action == 'roles' && data.collection == ${quote(access.roster)} && may(${list(access.console.members)}) && data.to == null
+            && getAfter(target).data.changedAt == request.time && data.before == { 'roles': get(target).data.roles });
+    }
+
+    // Written in this batch, with what it held before (null: new); a save that changes nothing is none.
+    function isSaved(target, before) {
+      return existsAfter(target) && (exists(target) ? before == get(target).data && getAfter(target).data != before : before == null);
+    }
+
+    function isDeleted(target) {
+      return exists(target) && !existsAfter(target);
+    }
+
+    // Admins read the whole history; others that of what they publish or work, and their own.
+    function mayReadAudit(data) {
+      return may(${list(access.console.members)}) || mayPublish(data.collection) || mayWork(data.collection)
+        || data.collection == ${quote(inbox.work)} && mayWork(data.id.split('[|]')[0])
+        || data.by == request.auth.uid && may(${list(access.roles)});
+    }
+
     // One per submission, keyed "collection|id", and made only for one that is stored.
     // "submittedAt" is the submission's "${CREATED_AT}" (null for older ones), kept for the
     // time-to-live policy; the member who wrote it last, and when, are the caller and the
@@ -148,7 +229,8 @@ ${contentFunctions()}${linkFunctions(settings)}
         && (resource != null || exists(/databases/$(database)/documents/$(data.collection)/$(data.id)))
         && data.status in ${list(inbox.statuses)}
         && (data.assignee == null || isText(data.assignee, ${UID_MAX}))
-        && isText(data.notes, ${inbox.notesMax})
+        // Notes written before the thread stay as they were.
+        && isText(data.notes, ${inbox.notesMax}) && data.notes == (resource == null ? '' : resource.data.notes)
         && isReadBy(data.readBy)
         && (data.submittedAt == null || data.submittedAt is timestamp)
         && data.updatedAt == request.time && data.updatedBy == request.auth.uid;

@@ -10,6 +10,7 @@ import { applicationDefault, deleteApp, initializeApp } from 'firebase-admin/app
 import { getAuth } from 'firebase-admin/auth';
 import { FieldValue, getFirestore } from 'firebase-admin/firestore';
 import access from '../../src/core/access.json' with { type: 'json' };
+import audit from '../../src/core/audit.json' with { type: 'json' };
 import demo from '../../src/core/demo.json' with { type: 'json' };
 import { COMMAND } from '../../server/roster.mjs';
 
@@ -17,14 +18,14 @@ import { COMMAND } from '../../server/roster.mjs';
 export const PROJECT_SETTING = 'VITE_FIREBASE_PROJECT_ID';
 
 const ROLES = access.roles.join(',');
-export const USAGE = `npm run staff -- add EMAIL --roles ${ROLES} [--reset] | roles EMAIL --roles ROLES | remove EMAIL | list   (each with [--project PROJECT_ID])`;
+export const USAGE = `npm run staff -- add EMAIL --roles ${ROLES} [--reset] | roles EMAIL --roles ROLES | remove EMAIL | list | clean [--remove] [--bucket BUCKET]   (each with [--project PROJECT_ID])`;
 
 /** What the command says: each text once, for the command and its tests alike. */
 export const SAYS = {
   usage: `Usage: ${USAGE}`,
   noEmail: (/** @type {string} */ verb) => `Give the member's e-mail: npm run staff -- ${verb} EMAIL`,
   malformedEmail: (/** @type {string} */ email) => `Not an e-mail address: "${email}"`,
-  unknownVerb: (/** @type {string} */ verb) => `Unknown command "${verb}": use add, roles, remove or list.`,
+  unknownVerb: (/** @type {string} */ verb) => `Unknown command "${verb}": use add, roles, remove, list or clean.`,
   unknownOption: (/** @type {string} */ option) => `Unknown option "${option}". Usage: ${USAGE}`,
   noRoles: `Give the member's roles: --roles with some of ${ROLES}, separated by commas.`,
   unknownRole: (/** @type {string} */ role) => `Unknown role "${role}": the roles are ${ROLES}.`,
@@ -66,7 +67,25 @@ export async function staffCommand(args, buildEnv) {
   const app = initializeApp(emulator ? { projectId: project } : { projectId: project, credential: applicationDefault() }, `staff-${randomBytes(6).toString('hex')}`);
   try {
     const auth = getAuth(app);
-    const roster = getFirestore(app).collection(access.roster);
+    const db = getFirestore(app);
+    const roster = db.collection(access.roster);
+    // A change of roles and its history entry, in one batch, as the console writes them.
+    const setRoles = async (/** @type {import('firebase-admin/firestore').DocumentReference} */ entry, /** @type {string[] | null} */ before, /** @type {Record<string, unknown>} */ data) => {
+      const batch = db.batch();
+      if (before === null) batch.set(entry, data);
+      else batch.update(entry, data);
+      batch.set(db.collection(audit.collection).doc(), {
+        by: COMMAND,
+        at: FieldValue.serverTimestamp(),
+        expiresAt: new Date(Date.now() + audit.keepDays * 24 * 60 * 60 * 1000),
+        action: 'roles',
+        collection: access.roster,
+        id: entry.id,
+        before: before === null ? null : { roles: before },
+        to: null,
+      });
+      await batch.commit();
+    };
     if (verb === 'list') {
       const entries = (await roster.get()).docs.map((entry) => entry.data());
       const lines = entries.length === 0 ? [SAYS.noMembers(project)] : entries
@@ -82,10 +101,11 @@ export async function staffCommand(args, buildEnv) {
     if (verb === 'remove' || verb === 'roles') {
       if (!found) throw new StaffError(verb === 'remove' ? SAYS.unknownAccount(email) : SAYS.notMember(email));
       const entry = roster.doc(found.uid);
-      if (!(await entry.get()).exists) throw new StaffError(SAYS.notMember(email));
+      const stored = await entry.get();
+      if (!stored.exists) throw new StaffError(SAYS.notMember(email));
       const next = verb === 'remove' ? [] : /** @type {string[]} */ (roles);
       // Kept with no role, so that their past work still names them.
-      await entry.update(change(next));
+      await setRoles(entry, rolesIn(stored.get('roles')), change(next));
       const outcome = { verb, email, uid: found.uid, project, created: false, roles: next };
       if (verb === 'roles') return { ...outcome, lines: [SAYS.roles(email, next)] };
       // The claim of the time before the roster, if they still carry it, and their sessions go too.
@@ -103,8 +123,8 @@ export async function staffCommand(args, buildEnv) {
     const kept = stored.exists && Array.isArray(stored.get('roles')) ? /** @type {string[]} */ (stored.get('roles')) : undefined;
     const next = roles ?? kept;
     if (!next) throw new StaffError(SAYS.noRoles);
-    if (stored.exists) await entry.update(change(next));
-    else await entry.set({ email, addedBy: COMMAND, addedAt: FieldValue.serverTimestamp(), ...change(next) });
+    if (stored.exists) await setRoles(entry, rolesIn(stored.get('roles')), change(next));
+    else await setRoles(entry, null, { email, addedBy: COMMAND, addedAt: FieldValue.serverTimestamp(), ...change(next) });
     const outcome = { verb, email, uid: user.uid, project, created: !found, roles: next };
     if (emulator && fresh) return { ...outcome, password: fresh, lines: [SAYS.added(email, project, next), SAYS.password(fresh)] };
     const link = await auth.generatePasswordResetLink(email);
@@ -112,6 +132,11 @@ export async function staffCommand(args, buildEnv) {
   } finally {
     await deleteApp(app);
   }
+}
+
+/** A stored entry's roles, for the history; an odd value reads as none. @param {unknown} roles @returns {string[]} */
+function rolesIn(roles) {
+  return Array.isArray(roles) ? roles.map(String) : [];
 }
 
 /** The day a roster entry was added, as YYYY-MM-DD. @param {unknown} time */

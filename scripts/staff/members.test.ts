@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { deleteApp, initializeApp, type App } from 'firebase-admin/app';
 import { getAuth, type Auth } from 'firebase-admin/auth';
 import { getFirestore, type Firestore } from 'firebase-admin/firestore';
+import audit from '../../src/core/audit.json' with { type: 'json' };
 import access from '../../src/core/access.json' with { type: 'json' };
 import { authHost, firestoreHost } from '../../test/cloud';
 import { DEMO_PROJECT_ID } from '../../src/core/config';
@@ -87,6 +88,14 @@ describe('npm run staff, against the emulators', () => {
     const changed = await entryOf(uid);
     expect(changed).toMatchObject({ roles: ['admin', 'reporter'], addedBy: 'staff command' });
     expect(changed?.addedAt).toEqual(added?.addedAt);
+    // Each change has its history entry, with the roles before it.
+    const history = (await db.collection(audit.collection).where('id', '==', uid).get()).docs.map((doc) => doc.data());
+    const entries = history.map(({ by, action, before }) => ({ by, action, before }));
+    expect(entries).toHaveLength(2);
+    expect(entries).toEqual(expect.arrayContaining([
+      { by: 'staff command', action: 'roles', before: null },
+      { by: 'staff command', action: 'roles', before: { roles: ['desk'] } },
+    ]));
   });
 
   it('removes a member: no role left, the entry kept for their past work, the old claim gone, the sessions ended', async () => {

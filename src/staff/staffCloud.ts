@@ -16,8 +16,8 @@ import {
 import type { AppConfig } from '../core/config';
 import documents from '../core/documents.json';
 import inbox from '../core/inbox.json';
+import audit from '../core/audit.json';
 import { ROSTER, rolesOf } from '../core/access';
-import type { DocumentReference } from 'firebase/firestore';
 import { loadOnce } from '../core/loadOnce';
 import { splitHost, toDocumentMap, type DocumentMap } from '../data_sources/cloud';
 
@@ -46,7 +46,6 @@ export interface StoredDoc {
 export interface WorkChange {
   status: string;
   assignee: string | null;
-  notes: string;
 }
 
 export type SignInProblem = 'wrongCredentials' | 'tooManyTries' | 'noConnection' | 'failed';
@@ -113,7 +112,7 @@ function problemOf(error: unknown): SignInProblem {
   }
 }
 
-const firestore = loadOnce(async () => {
+export const firestore = loadOnce(async () => {
   const { config, app } = cloud();
   const sdk = await import('firebase/firestore');
   const db = sdk.getFirestore(app);
@@ -124,7 +123,7 @@ const firestore = loadOnce(async () => {
   return { sdk, db };
 });
 
-const storage = loadOnce(async () => {
+export const storage = loadOnce(async () => {
   const { config, app } = cloud();
   const sdk = await import('firebase/storage');
   const bucket = sdk.getStorage(app);
@@ -260,7 +259,13 @@ export async function setRoles(uid: string, roles: readonly string[]): Promise<v
   const user = cloud().auth.currentUser;
   if (!user) throw new Error('No member is signed in');
   const { sdk, db } = await firestore();
-  await sdk.updateDoc(sdk.doc(db, ROSTER, uid), { roles: [...roles], changedBy: user.uid, changedAt: sdk.serverTimestamp() });
+  const ref = sdk.doc(db, ROSTER, uid);
+  await sdk.runTransaction(db, async (transaction) => {
+    const entry = await transaction.get(ref);
+    if (!entry.exists()) throw new Error('No such member on the roster');
+    transaction.update(ref, { roles: [...roles], changedBy: user.uid, changedAt: sdk.serverTimestamp() });
+    transaction.set(auditRef(sdk, db), auditFields(sdk, user.uid, 'roles', ROSTER, uid, { roles: entry.data().roles as unknown }));
+  });
 }
 
 function docsOf(docs: readonly { id: string; data(): Record<string, unknown> }[]): StoredDoc[] {
@@ -273,7 +278,7 @@ export function workId(collection: string, id: string): string {
 }
 
 /** What a member sets on a submission, as the workflow document holds it or a new one would. */
-export const NO_CHANGE: WorkChange = { status: inbox.statuses[0]!, assignee: null, notes: '' };
+export const NO_CHANGE: WorkChange = { status: inbox.statuses[0]!, assignee: null };
 
 /** Another member's save found where this member's would go: their fields, and who saved them when. */
 export class WorkConflict extends Error {
@@ -285,7 +290,8 @@ export class WorkConflict extends Error {
 
 function workFields(sdk: Sdk['sdk'], member: Member, submission: Submission, change: Partial<WorkChange>, known: boolean) {
   return {
-    ...(known ? {} : { collection: submission.collection, id: submission.id, ...NO_CHANGE }),
+    // Notes written before the thread stay as they were; a new document has none.
+    ...(known ? {} : { collection: submission.collection, id: submission.id, ...NO_CHANGE, notes: '' }),
     ...change,
     readBy: sdk.arrayUnion(member.uid),
     submittedAt: submission.createdAt ? sdk.Timestamp.fromDate(submission.createdAt) : null,
@@ -312,15 +318,21 @@ export async function markRead(member: Member, submission: Submission): Promise<
 }
 
 /**
- * Saves what the member set, onto the fields as they opened them: when another member saved
- * other fields meanwhile, nothing is written and a WorkConflict tells theirs. Read and written in
- * one transaction, so no save between the two is lost; it needs the backend, so without a
- * connection it fails rather than waits.
+ * Saves what the member set, onto the fields as they opened them, and adds their note, if any, to
+ * the thread: when another member changed the status or the assignee meanwhile, nothing is written
+ * and a WorkConflict tells theirs. A note never conflicts: it is added beside the others. Read and
+ * written in one transaction, with the thread's entries for each change and an audit entry; it
+ * needs the backend, so without a connection it fails rather than waits.
  */
-export async function saveWorkOnto(member: Member, submission: Submission, change: WorkChange, opened: WorkChange): Promise<void> {
+export async function saveWorkOnto(member: Member, submission: Submission, change: WorkChange, opened: WorkChange, note = '', key = pressKey()): Promise<void> {
   const { sdk, db } = await firestore();
-  const ref = sdk.doc(db, inbox.work, workId(submission.collection, submission.id));
+  const id = workId(submission.collection, submission.id);
+  const ref = sdk.doc(db, inbox.work, id);
+  const text = note.trim();
+  const mark = auditRef(sdk, db, key);
   await sdk.runTransaction(db, async (transaction) => {
+    // A try of this press whose answer was lost is done already.
+    if ((await transaction.get(mark)).exists()) return;
     const stored = await transaction.get(ref);
     const data = stored.exists() ? toDocumentMap(stored.data()) : null;
     const now = data ? workChangeOf(data) : NO_CHANGE;
@@ -328,7 +340,87 @@ export async function saveWorkOnto(member: Member, submission: Submission, chang
       const updatedAt = data?.updatedAt;
       throw new WorkConflict({ ...now, updatedBy: typeof data?.updatedBy === 'string' ? data.updatedBy : null, updatedAt: updatedAt instanceof Date ? updatedAt : null });
     }
+    const entries: ThreadFields[] = [];
+    for (const field of ['status', 'assignee'] as const) {
+      if (now[field] !== change[field]) entries.push({ type: field, text: null, from: now[field], to: change[field] });
+    }
+    if (text) entries.push({ type: 'note', text, from: null, to: null });
+    if (entries.length === 0) return;
     transaction.set(ref, workFields(sdk, member, submission, change, stored.exists()), { merge: true });
+    entries.forEach((entry, i) => transaction.set(sdk.doc(db, inbox.work, id, inbox.thread, threadId(i)), { by: member.uid, at: sdk.serverTimestamp(), ...entry }));
+    transaction.set(mark, auditFields(sdk, member.uid, 'work', inbox.work, id));
+  });
+}
+
+/** A thread entry as the console writes it, besides its author and time. */
+interface ThreadFields {
+  type: 'note' | 'status' | 'assignee';
+  text: string | null;
+  from: string | null;
+  to: string | null;
+}
+
+/** One entry of a submission's thread. */
+export interface ThreadEntry extends ThreadFields {
+  id: string;
+  by: string | null;
+  at: Date | null;
+}
+
+/** Ids that sort as the entries of one save were made, after the server's time that they share. */
+function threadId(index: number): string {
+  return `${Date.now().toString(36).padStart(9, '0')}${index}${crypto.randomUUID().slice(0, 8)}`;
+}
+
+/** A submission's thread, oldest first, now and after every change. */
+export function watchThread(submission: { collection: string; id: string }, onEntries: (entries: ThreadEntry[]) => void, onError: (error: unknown) => void): Unsubscribe {
+  return watching(
+    ({ sdk, db }) =>
+      sdk.onSnapshot(
+        sdk.query(sdk.collection(db, inbox.work, workId(submission.collection, submission.id), inbox.thread), sdk.orderBy('at')),
+        (snapshot) => onEntries(docsOf(snapshot.docs).map(({ id, data }) => threadEntryOf(id, data))),
+        onError,
+      ),
+    onError,
+  );
+}
+
+function threadEntryOf(id: string, data: DocumentMap): ThreadEntry {
+  const text = (value: unknown) => (typeof value === 'string' ? value : null);
+  const type = data.type === 'status' || data.type === 'assignee' ? data.type : 'note';
+  return { id, type, by: text(data.by), at: data.at instanceof Date ? data.at : null, text: text(data.text), from: text(data.from), to: text(data.to) };
+}
+
+/**
+ * The notes of each submission that has a workflow document, oldest first, for an export: read from
+ * the server, a few threads at a time. It answers them all or throws: never a part.
+ */
+export async function readNotes(submissions: readonly { collection: string; id: string }[]): Promise<Map<string, ThreadEntry[]>> {
+  const { sdk, db } = await firestore();
+  const notes = new Map<string, ThreadEntry[]>();
+  const AT_ONCE = 10;
+  for (let start = 0; start < submissions.length; start += AT_ONCE) {
+    await Promise.all(
+      submissions.slice(start, start + AT_ONCE).map(async ({ collection, id }) => {
+        const key = workId(collection, id);
+        const { docs } = await sdk.getDocsFromServer(sdk.query(sdk.collection(db, inbox.work, key, inbox.thread), sdk.orderBy('at')));
+        notes.set(key, docsOf(docs).map((doc) => threadEntryOf(doc.id, doc.data)).filter((entry) => entry.type === 'note'));
+      }),
+    );
+  }
+  return notes;
+}
+
+/** Deletes one of the member's own notes; the workflow document and the history say who did, and when. */
+export async function deleteNote(member: Member, submission: Submission, noteId: string): Promise<void> {
+  const { sdk, db } = await firestore();
+  const id = workId(submission.collection, submission.id);
+  const ref = sdk.doc(db, inbox.work, id);
+  await sdk.runTransaction(db, async (transaction) => {
+    const stored = await transaction.get(ref);
+    transaction.delete(sdk.doc(db, inbox.work, id, inbox.thread, noteId));
+    transaction.set(ref, workFields(sdk, member, submission, {}, stored.exists()), { merge: true });
+    transaction.set(auditRef(sdk, db), auditFields(sdk, member.uid, 'work', inbox.work, id));
   });
 }
 
@@ -337,12 +429,16 @@ export function workChangeOf(data: DocumentMap): WorkChange {
   return {
     status: typeof data.status === 'string' && inbox.statuses.includes(data.status) ? data.status : NO_CHANGE.status,
     assignee: typeof data.assignee === 'string' ? data.assignee : null,
-    notes: typeof data.notes === 'string' ? data.notes : '',
   };
 }
 
 export function sameWork(a: WorkChange, b: WorkChange): boolean {
-  return a.status === b.status && a.assignee === b.assignee && a.notes === b.notes;
+  return a.status === b.status && a.assignee === b.assignee;
+}
+
+/** The notes a workflow document held before the thread, shown as the thread's first entry. */
+export function notesBefore(data: DocumentMap): string {
+  return typeof data.notes === 'string' ? data.notes : '';
 }
 
 /** Notes this visit and answers the one before it (null on a member's first visit). */
@@ -359,14 +455,58 @@ export async function recordVisit(member: Member): Promise<Date | null> {
  * Deletes a submission with its CV and its workflow document. The CV goes first: a submission
  * whose CV could not be deleted stays, so that deleting it again finds the file.
  */
-export async function deleteSubmission(collection: string, id: string, cvLink: string | null): Promise<void> {
+export async function deleteSubmission(collection: string, id: string, cvLink: string | null, key = pressKey()): Promise<void> {
+  const user = cloud().auth.currentUser;
+  if (!user) throw new Error('No member is signed in');
   if (cvLink) await deleteFile(cvLink);
   const { sdk, db } = await firestore();
+  const mark = auditRef(sdk, db, key);
+  if (await landed(key)) return;
+  const work = workId(collection, id);
+  // Its thread goes with it: notes about a visitor are not kept once the visitor's message is not.
+  const thread = await sdk.getDocsFromServer(sdk.collection(db, inbox.work, work, inbox.thread));
   const batch = sdk.writeBatch(db);
   batch.delete(sdk.doc(db, collection, id));
-  batch.delete(sdk.doc(db, inbox.work, workId(collection, id)));
+  batch.delete(sdk.doc(db, inbox.work, work));
+  for (const entry of thread.docs) batch.delete(entry.ref);
+  // The history keeps that it was deleted, by whom and when, and nothing of what it said.
+  batch.set(mark, auditFields(sdk, user.uid, 'submissionDelete', collection, id));
   await batch.commit();
 }
+
+type Action = (typeof audit.actions)[number];
+
+/** An audit entry's place: the press's key when a retry must find it, a new id otherwise. */
+function auditRef(sdk: Sdk['sdk'], db: Sdk['db'], key?: string) {
+  return key ? sdk.doc(db, audit.collection, key) : sdk.doc(sdk.collection(db, audit.collection));
+}
+
+/**
+ * A key one press of a member carries through each try of it: its change's audit entry is stored
+ * under it, so that a try whose answer was lost on the way back is found done, never made twice.
+ */
+export function pressKey(): string {
+  return crypto.randomUUID().replaceAll('-', '');
+}
+
+/** Whether the change a press made is stored; null when the backend cannot be asked now. */
+export async function landed(key: string): Promise<boolean | null> {
+  const { sdk, db } = await firestore();
+  try {
+    return (await sdk.getDocFromServer(auditRef(sdk, db, key))).exists();
+  } catch {
+    return null;
+  }
+}
+
+/** An audit entry; the rules check each field against the change written beside it. */
+function auditFields(sdk: Sdk['sdk'], uid: string, action: Action, collection: string, id: string, before: unknown = null, to: string | null = null) {
+  // The history's time-to-live; the rules allow a day either way of the server's clock.
+  const expiresAt = sdk.Timestamp.fromMillis(Date.now() + audit.keepDays * DAY_MS);
+  return { by: uid, at: sdk.serverTimestamp(), expiresAt, action, collection, id, before, to };
+}
+
+const DAY_MS = 24 * 60 * 60 * 1000;
 
 async function deleteFile(link: string): Promise<void> {
   const { sdk, bucket } = await storage();
@@ -413,67 +553,109 @@ export async function deletePicture(link: string): Promise<void> {
   await deleteFile(link);
 }
 
-/** A content document to write: its collection, its id, and its fields as the app's record maps them. */
-export interface ContentDoc {
+/** A change to one content collection, as the member makes it in one press. */
+export interface ContentChange {
   collection: string;
-  id: string;
-  data: DocumentMap;
   /**
-   * The document as the member found it, when the write edits it: then it must still be there
-   * (one moved or deleted meanwhile is not written back), and keys the record does not have go.
+   * Documents to write whole, with the fields as the app's record maps them. With `found`, the
+   * document as the member found it: then it must still be that (one changed, moved or deleted
+   * meanwhile is not written over).
    */
-  found?: DocumentMap;
+  writes?: readonly { id: string; data: DocumentMap; found?: DocumentMap }[];
+  /** Documents to delete; with `found`, only if they are still that. */
+  deletes?: readonly { id: string; found?: DocumentMap }[];
+  /** Entries given new ids (old id → new), carried over exactly as stored. */
+  renamed?: Readonly<Record<string, string>>;
+  /** Of the renamed, the entry the member moved: the history records it as a move. */
+  moved?: string;
 }
 
 /**
- * Writes content documents and deletes others in one batch, so that a move (the same entry under a
- * new id) is never seen half done: the app sees the entry once, in its old place or its new one.
- * Each document is written whole: a key the record no longer has does not linger.
+ * Makes a content change in one transaction, so that a move (the same entry under a new id) is
+ * never seen half done, and the lists show it only once the backend has it. Each document touched
+ * is read first: a checked one that changed meanwhile fails the whole change with a
+ * ContentConflict, and what each held goes into its audit entry, written beside it. A write that
+ * would change nothing is left out.
  */
-export async function writeContent(writes: readonly ContentDoc[], deletes: readonly ContentDelete[] = []): Promise<void> {
+export async function writeContent({ collection, writes = [], deletes = [], renamed = {}, moved }: ContentChange, key = pressKey()): Promise<void> {
+  const user = cloud().auth.currentUser;
+  if (!user) throw new Error('No member is signed in');
   const { sdk, db } = await firestore();
-  const write = (target: Writes) => {
-    for (const { collection, id, data, found } of writes) {
-      const ref = sdk.doc(db, collection, id);
-      if (!found) {
-        target.set(ref, data);
-        continue;
-      }
-      const gone = Object.keys(found).filter((key) => !Object.hasOwn(data, key));
-      target.update(ref, { ...data, ...Object.fromEntries(gone.map((key) => [key, sdk.deleteField()])) });
-    }
-    for (const { collection, id } of deletes) target.delete(sdk.doc(db, collection, id));
-  };
-  // Checked writes and deletes go in a transaction, which the lists show only once the backend has it.
-  const edits = [...writes, ...deletes].filter((each) => each.found);
-  if (edits.length === 0) {
-    const batch = sdk.writeBatch(db);
-    write(batch);
-    return batch.commit();
-  }
-  // An edit applies onto the document as the member found it: read and written in one transaction.
+  const ref = (id: string) => sdk.doc(db, collection, id);
+  const mark = auditRef(sdk, db, key);
   await sdk.runTransaction(db, async (transaction) => {
-    for (const { collection, id, found } of edits) {
-      const stored = await transaction.get(sdk.doc(db, collection, id));
-      const now = stored.exists() ? toDocumentMap(stored.data()) : null;
-      if (!now || !sameDocument(now, found!)) throw new ContentConflict(now);
+    // A try of this press whose answer was lost is done already.
+    if ((await transaction.get(mark)).exists()) return;
+    // The first audit entry is stored under the press's key: the change's entries land together.
+    let marked = false;
+    const note = (action: Action, id: string, before: unknown, to: string | null = null) => {
+      transaction.set(marked ? auditRef(sdk, db) : mark, auditFields(sdk, user.uid, action, collection, id, before, to));
+      marked = true;
+    };
+    const stored = new Map<string, Record<string, unknown> | null>();
+    for (const id of new Set([...writes.map((each) => each.id), ...deletes.map((each) => each.id), ...Object.keys(renamed)])) {
+      const found = await transaction.get(ref(id));
+      stored.set(id, found.exists() ? found.data() : null);
     }
-    write(transaction);
+    for (const { id, found } of [...writes, ...deletes]) {
+      const now = stored.get(id) ?? null;
+      if (found && (!now || !sameDocument(toDocumentMap(now), found))) throw new ContentConflict(now && toDocumentMap(now));
+    }
+    for (const [from, to] of Object.entries(renamed)) {
+      const was = stored.get(from);
+      if (!was) throw new ContentConflict(null);
+      transaction.set(ref(to), was);
+      transaction.delete(ref(from));
+      if (from === moved) note('move', from, was, to);
+    }
+    for (const { id, data } of writes) {
+      const was = stored.get(id) ?? null;
+      if (was && sameDocument(toDocumentMap(was), data)) continue;
+      transaction.set(ref(id), data);
+      note('save', id, was);
+    }
+    for (const { id } of deletes) {
+      const was = stored.get(id);
+      // Already gone is what was asked for.
+      if (!was) continue;
+      transaction.delete(ref(id));
+      note('delete', id, was);
+    }
   });
 }
 
-/** A document to delete; with what the member found, only if it is still that. */
-export interface ContentDelete {
-  collection: string;
+/** One change of a content entry, as the history holds it: the entry's fields before it (null: new). */
+export interface HistoryEntry {
   id: string;
-  found?: DocumentMap;
+  action: string;
+  by: string | null;
+  at: Date | null;
+  before: DocumentMap | null;
 }
 
-/** What a batch and a transaction both take. */
-interface Writes {
-  set(ref: DocumentReference, data: DocumentMap): unknown;
-  update(ref: DocumentReference, data: Record<string, unknown>): unknown;
-  delete(ref: DocumentReference): unknown;
+/** As many of an entry's changes as its history shows, newest first. */
+export const HISTORY_SHOWN = 30;
+
+/** An entry's history, newest first, now and after every change (an index of the club's project serves it). */
+export function watchHistory(collection: string, id: string, onEntries: (entries: HistoryEntry[]) => void, onError: (error: unknown) => void): Unsubscribe {
+  return watching(
+    ({ sdk, db }) =>
+      sdk.onSnapshot(
+        sdk.query(sdk.collection(db, audit.collection), sdk.where('collection', '==', collection), sdk.where('id', '==', id), sdk.orderBy('at', 'desc'), sdk.limit(HISTORY_SHOWN)),
+        (snapshot) =>
+          onEntries(
+            docsOf(snapshot.docs).map(({ id: entry, data }) => ({
+              id: entry,
+              action: typeof data.action === 'string' ? data.action : '',
+              by: typeof data.by === 'string' ? data.by : null,
+              at: data.at instanceof Date ? data.at : null,
+              before: data.before !== null && typeof data.before === 'object' && !(data.before instanceof Date) && !Array.isArray(data.before) ? (data.before as DocumentMap) : null,
+            })),
+          ),
+        onError,
+      ),
+    onError,
+  );
 }
 
 /** Another member saved (or deleted: null) the entry since the member opened it; nothing was written. */
@@ -497,15 +679,6 @@ function canonical(value: unknown): string {
     return `{${entries.map(([key, inner]) => `${JSON.stringify(key)}:${canonical(inner)}`).join(',')}}`;
   }
   return JSON.stringify(value) ?? 'undefined';
-}
-
-/** Whether a link is a file this console stored under content/, which deleting its entry may remove. */
-export function isContentFile(link: string): boolean {
-  try {
-    return storagePath(link).startsWith('content/');
-  } catch {
-    return false;
-  }
 }
 
 /** Stores a PDF the club publishes and answers its download link. */

@@ -8,6 +8,8 @@ import { useLive, WAITING, type Live, type Watch } from '../useLive';
 import { mayOpen, mayPublish, mayReadKind, readersOf, ROSTER } from '../../core/access';
 import { CONTENT } from '../../models/content';
 import { Members } from './Members';
+import { Cleanup } from './Cleanup';
+import { texts as cleaning } from './labels';
 import { say, texts } from '../texts';
 import { KindList } from './KindList';
 import { KindReads, type KindState } from './kindReads';
@@ -25,7 +27,8 @@ const POLL_KINDS: readonly Collection[] = ['Audiance polls', 'Vistors polls'];
 const POLLS = 'polls';
 const PUBLISH = 'publish';
 const MEMBERS = 'members';
-type View = Collection | typeof POLLS | typeof PUBLISH | typeof MEMBERS;
+const CLEANUP = 'cleanup';
+type View = Collection | typeof POLLS | typeof PUBLISH | typeof MEMBERS | typeof CLEANUP;
 
 /**
  * The watches a member's roles call for: the workflow documents of each kind they work, and the
@@ -51,6 +54,7 @@ export function Desk({ member, roles }: { member: Member; roles: readonly string
     ...(POLL_KINDS.some((kind) => worked.includes(kind)) ? [POLLS] : []),
     ...(Object.keys(CONTENT).some((name) => mayPublish(roles, name)) ? [PUBLISH] : []),
     ...(mayOpen(roles, 'members') ? [MEMBERS] : []),
+    ...(mayOpen(roles, 'cleanup') ? [CLEANUP] : []),
   ] as View[];
   const [chosen, setView] = useState<View>(views[0]!);
   // A role taken away meanwhile takes its views with it.
@@ -72,6 +76,7 @@ export function Desk({ member, roles }: { member: Member; roles: readonly string
       roles,
       assignees: (kind) => assigneesOf(roster, kind),
       workOf: (entry) => works.get(workId(entry.collection, entry.id)) ?? NO_WORK,
+      hasWork: (entry) => works.has(workId(entry.collection, entry.id)),
       memberName: (uid) => nameOf(roster, uid),
       forget: (entry) => reads.stores[entry.collection]?.forget(entry.id),
     }),
@@ -131,14 +136,17 @@ export function Desk({ member, roles }: { member: Member; roles: readonly string
         {views.includes(POLLS) && <Tab view={POLLS} current={view} onPick={setView} label={texts.pollResults} />}
         {views.includes(PUBLISH) && <Tab view={PUBLISH} current={view} onPick={setView} label={publishing.publish} />}
         {views.includes(MEMBERS) && <Tab view={MEMBERS} current={view} onPick={setView} label={texts.members} />}
+        {views.includes(CLEANUP) && <Tab view={CLEANUP} current={view} onPick={setView} label={cleaning.cleanup} />}
       </nav>
       <main className={styles.main}>
         {view === POLLS ? (
           <PollResults reads={reads} polls={POLL_KINDS.filter((kind) => worked.includes(kind))} />
         ) : view === PUBLISH ? (
-          <Publish roles={roles} />
+          <Publish roles={roles} memberName={desk.memberName} />
         ) : view === MEMBERS ? (
           <Members roster={roster} member={member} failed={liveOf(lives, ROSTER).failed} />
+        ) : view === CLEANUP ? (
+          <Cleanup />
         ) : (
           <KindList key={view} reads={reads.stores[view]!} state={reads.states[view]!} desk={desk} />
         )}

@@ -4,12 +4,13 @@ import { isNewFor, type Entry, type Status, type Work } from '../inbox/entries';
 import { fold } from '../inbox/fold';
 import { entryLines, kindOf } from '../inbox/kinds';
 import { texts as labels } from '../inbox/labels';
-import { deleteSubmission, markRead, sameWork, saveWorkOnto, WorkConflict, type WorkChange } from '../staffCloud';
+import { deleteNote, deleteSubmission, landed, markRead, pressKey, sameWork, saveWorkOnto, watchThread, WorkConflict, type ThreadEntry, type WorkChange } from '../staffCloud';
 import { say, texts } from '../texts';
 import { errorText, log } from '../../core/log';
 import { withoutDirectionControls } from '../../core/extensions/directionControls';
 import { onceOnline } from '../connection';
 import { useUnsaved } from '../unsaved';
+import { keyFor, type Tried } from '../pending';
 import { ConfirmButton } from './ConfirmButton';
 import { CvLinks } from './CvLinks';
 import { shownTime } from './dates';
@@ -29,14 +30,19 @@ export function EntryPanel({ entry, desk, onClose }: { entry: Entry; desk: Desk;
   const [status, setStatus] = useState(work.status);
   const [assignee, setAssignee] = useState(work.assignee);
   const assignees = desk.assignees(entry.collection);
-  const [notes, setNotes] = useState(work.notes);
+  // A note is added to the thread, never written over: another member's save leaves it as typed.
+  const [note, setNote] = useState('');
   const [saving, setSaving] = useState<Saving>('idle');
   // The fields as this member last had them from the backend: a save applies onto these alone.
   const [opened, setOpened] = useState<WorkChange>(() => changeOf(work));
   const heading = useRef<HTMLHeadingElement>(null);
-  const mine: WorkChange = { status, assignee, notes };
+  // One deletion however many presses it takes: a press after a lost answer finds it done.
+  const deleting = useRef(pressKey());
+  // A save whose answer was lost and that may have landed.
+  const tried = useRef<Tried<WorkTry> | null>(null);
+  const mine: WorkChange = { status, assignee };
   // Typed and not saved: leaving asks first.
-  useUnsaved(!sameWork(mine, opened));
+  useUnsaved(!sameWork(mine, opened) || note.trim() !== '');
   // The fields as the list showed them when this member's save went: until the list has that save,
   // they are no other member's change.
   const [beforeSave, setBeforeSave] = useState<WorkChange | null>(null);
@@ -45,7 +51,9 @@ export function EntryPanel({ entry, desk, onClose }: { entry: Entry; desk: Desk;
   const changedElsewhere = !sameWork(theirs, opened) && !(beforeSave !== null && sameWork(theirs, beforeSave));
   // What a refused save found, which may be ahead of the list's copy.
   const [conflict, setConflict] = useState<WorkConflict['theirs'] | null>(null);
-  const other = conflict ?? (changedElsewhere ? { ...theirs, updatedBy: work.updatedBy ?? null, updatedAt: work.updatedAt ?? null } : null);
+  const inFlight = saving === 'saving' || saving === 'waiting';
+  // While a save is on its way, a change the list shows may be that very save: it is told once the save has its answer.
+  const other = conflict ?? (changedElsewhere && !inFlight ? { ...theirs, updatedBy: work.updatedBy ?? null, updatedAt: work.updatedAt ?? null } : null);
 
   useEffect(() => heading.current?.focus(), []);
   // Opening an entry is reading it.
@@ -58,17 +66,40 @@ export function EntryPanel({ entry, desk, onClose }: { entry: Entry; desk: Desk;
 
   async function save() {
     const change = mine;
-    try {
-      await onceOnline(() => saveWorkOnto(desk.member, entry, change, opened), () => setSaving('waiting'), () => setSaving('saving'));
+    let sent = note;
+    let onto = opened;
+    setSaving('saving');
+    const press = await keyFor(tried.current, { change, note: sent, onto }, sameTry);
+    if (!press) return setSaving('failed');
+    // An earlier try that did land is what this one applies onto; its note is stored already.
+    if (press.earlier) {
+      onto = press.earlier.change;
+      setOpened(onto);
+      if (press.earlier.note.trim() === sent.trim()) sent = '';
+    }
+    const attempt = { key: press.key, what: { change, note: sent, onto } };
+    tried.current = null;
+    const saved = () => {
       setBeforeSave(theirs);
       setOpened(change);
+      // What was typed meanwhile stays.
+      setNote((now) => (now === note ? '' : now));
       setSaving('saved');
+    };
+    try {
+      await onceOnline(() => saveWorkOnto(desk.member, entry, change, onto, sent, press.key), () => setSaving('waiting'), () => setSaving('saving'));
+      saved();
     } catch (error) {
       if (error instanceof WorkConflict) {
         setConflict(error.theirs);
         return setSaving('conflict');
       }
       log(`Saving work failed: ${errorText(error)}`);
+      // Only the answer may have been lost on its way back.
+      const stored = await landed(press.key);
+      if (stored) return saved();
+      // Unknown: the next press of the same change carries the same key.
+      if (stored === null) tried.current = attempt;
       setSaving('failed');
     }
   }
@@ -77,7 +108,6 @@ export function EntryPanel({ entry, desk, onClose }: { entry: Entry; desk: Desk;
   function takeTheirs(version: WorkChange) {
     setStatus(version.status as Status);
     setAssignee(version.assignee);
-    setNotes(version.notes);
     settle(version);
   }
 
@@ -85,12 +115,11 @@ export function EntryPanel({ entry, desk, onClose }: { entry: Entry; desk: Desk;
   function keepMine(version: WorkChange) {
     setStatus((opened.status !== status ? status : version.status) as Status);
     setAssignee(opened.assignee !== assignee ? assignee : version.assignee);
-    setNotes(opened.notes !== notes ? notes : version.notes);
     settle(version);
   }
 
   function settle(version: WorkChange) {
-    setOpened({ status: version.status, assignee: version.assignee, notes: version.notes });
+    setOpened({ status: version.status, assignee: version.assignee });
     setBeforeSave(null);
     setConflict(null);
     setSaving('idle');
@@ -164,14 +193,15 @@ export function EntryPanel({ entry, desk, onClose }: { entry: Entry; desk: Desk;
             ))}
           </select>
         </label>
+        <Thread entry={entry} desk={desk} earlier={work.notes} />
         <label className={`${controls.field} ${styles.wide}`}>
-          {texts.notes}
+          {texts.newNote}
           <textarea
-            rows={4}
+            rows={3}
             maxLength={inbox.notesMax}
-            value={notes}
+            value={note}
             onInput={(e) => {
-              setNotes(e.currentTarget.value);
+              setNote(e.currentTarget.value);
               setSaving('idle');
             }}
           />
@@ -186,19 +216,19 @@ export function EntryPanel({ entry, desk, onClose }: { entry: Entry; desk: Desk;
                 assignee: desk.memberName(other.assignee),
               })}
             </p>
-            <p className={styles.long}>{other.notes || '—'}</p>
             <div className={styles.tools}>
-              <button className={controls.quiet} type="button" onClick={() => takeTheirs(other)}>
+              {/* A save on its way decides first: what it stores is what the choice is made against. */}
+              <button className={controls.quiet} type="button" disabled={inFlight} onClick={() => takeTheirs(other)}>
                 {texts.takeTheirs}
               </button>
-              <button className={controls.quiet} type="button" onClick={() => keepMine(other)}>
+              <button className={controls.quiet} type="button" disabled={inFlight} onClick={() => keepMine(other)}>
                 {texts.keepMine}
               </button>
             </div>
           </div>
         )}
         <div className={styles.tools}>
-          <button className={controls.primary} type="submit" disabled={saving === 'saving' || saving === 'waiting' || other !== null}>
+          <button className={controls.primary} type="submit" disabled={inFlight || other !== null}>
             {saving === 'saving' ? texts.saving : texts.save}
           </button>
           <p className={saving === 'failed' ? styles.bad : styles.good} role="status">
@@ -213,7 +243,7 @@ export function EntryPanel({ entry, desk, onClose }: { entry: Entry; desk: Desk;
         busyLabel={texts.deleting}
         failedText={texts.deleteFailed}
         action={async () => {
-          await deleteSubmission(entry.collection, entry.id, cv?.text || null);
+          await deleteSubmission(entry.collection, entry.id, cv?.text || null, deleting.current);
           desk.forget(entry);
           onClose();
         }}
@@ -222,8 +252,83 @@ export function EntryPanel({ entry, desk, onClose }: { entry: Entry; desk: Desk;
   );
 }
 
+/** What one save writes: the fields, the note, and what they apply onto. */
+interface WorkTry {
+  change: WorkChange;
+  note: string;
+  onto: WorkChange;
+}
+
+const sameTry = (a: WorkTry, b: WorkTry) => sameWork(a.change, b.change) && a.note === b.note && sameWork(a.onto, b.onto);
+
 function changeOf(work: Work): WorkChange {
-  return { status: work.status, assignee: work.assignee, notes: work.notes };
+  return { status: work.status, assignee: work.assignee };
+}
+
+/**
+ * The submission's thread, live: the notes written before it first (their author unknown), then
+ * each note and each change of status or assignee, with who and when. A member deletes their own notes.
+ */
+function Thread({ entry, desk, earlier }: { entry: Entry; desk: Desk; earlier: string }) {
+  const [thread, setThread] = useState<ThreadEntry[] | null>(null);
+  const [failed, setFailed] = useState(false);
+  useEffect(
+    () =>
+      watchThread(entry, setThread, (error) => {
+        log(`Reading the thread failed: ${errorText(error)}`);
+        setFailed(true);
+      }),
+    // One watch for the entry, whatever copy of it the list passes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [entry.collection, entry.id],
+  );
+  const statusName = (status: string | null) => (status && status in labels.status ? labels.status[status as Status] : '—');
+  const what = (item: ThreadEntry) =>
+    item.type === 'note'
+      ? item.text
+      : say(item.type === 'status' ? 'statusChanged' : 'assigneeChanged', {
+          from: item.type === 'status' ? statusName(item.from) : desk.memberName(item.from),
+          to: item.type === 'status' ? statusName(item.to) : desk.memberName(item.to),
+        });
+  return (
+    <section className={`${styles.wide} ${styles.thread}`} aria-labelledby={`thread-${entry.id}`}>
+      <h3 id={`thread-${entry.id}`}>{texts.thread}</h3>
+      {failed ? (
+        <p className={styles.bad} role="alert">
+          {texts.threadFailed}
+        </p>
+      ) : thread === null ? (
+        <p className={styles.soft}>{texts.threadLoading}</p>
+      ) : thread.length === 0 && !earlier ? (
+        <p className={styles.soft}>{texts.threadEmpty}</p>
+      ) : (
+        <ol>
+          {earlier && (
+            <li>
+              <p className={styles.soft}>{texts.earlierNote}</p>
+              <p className={styles.long}>{earlier}</p>
+            </li>
+          )}
+          {thread.map((item) => (
+            <li key={item.id}>
+              <p className={styles.soft}>{say('entryBy', { name: desk.memberName(item.by), time: item.at ? shownTime(item.at) : '' })}</p>
+              <p className={styles.long}>{what(item)}</p>
+              {item.type === 'note' && item.by === desk.member.uid && (
+                <ConfirmButton
+                  label={texts.deleteNote}
+                  question={texts.deleteNoteConfirm}
+                  busyLabel={texts.deleting}
+                  failedText={texts.deleteFailed}
+                  confirmLabel={texts.confirmDelete}
+                  action={() => deleteNote(desk.member, entry, item.id)}
+                />
+              )}
+            </li>
+          ))}
+        </ol>
+      )}
+    </section>
+  );
 }
 
 /** A phone number calls, an address writes; the rest is text. */

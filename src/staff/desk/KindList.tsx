@@ -6,6 +6,8 @@ import { csvFile } from '../inbox/csv';
 import { texts as labels } from '../inbox/labels';
 import { say, texts } from '../texts';
 import { mayOpen } from '../../core/access';
+import { errorText, log } from '../../core/log';
+import { readNotes, workId, type ThreadEntry } from '../staffCloud';
 import { EntryPanel } from './EntryPanel';
 import { Retention } from './Retention';
 import { DateRange } from './DateRange';
@@ -34,6 +36,7 @@ export function KindList({ reads, state, desk }: { reads: KindReads; state: Kind
   const [filter, setFilter] = useState<Filter>(NO_FILTER);
   const [opened, setOpened] = useState<Entry | null>(null);
   const [exporting, setExporting] = useState(false);
+  const [notesFailed, setNotesFailed] = useState(false);
   const [askedWhole, setAskedWhole] = useState(false);
   const filtered = isFiltered(filter);
   const entries = filtered ? state.whole : state.entries;
@@ -56,11 +59,26 @@ export function KindList({ reads, state, desk }: { reads: KindReads; state: Kind
   async function exportList() {
     setExporting(true);
     setAskedWhole(true);
+    setNotesFailed(false);
     const whole = await reads.readWhole();
-    setExporting(false);
     // Failed: the list says so, and no file of a part is made.
-    if (!whole) return;
-    const { header, rows } = exportTable(filtered ? filterEntries(whole, filter, desk.workOf) : whole, desk.workOf, desk.memberName);
+    if (!whole) return setExporting(false);
+    const listed = filtered ? filterEntries(whole, filter, desk.workOf) : whole;
+    let threads: Map<string, ThreadEntry[]>;
+    try {
+      // Only an entry someone has worked on has a thread.
+      threads = await readNotes(listed.filter((entry) => desk.hasWork(entry)));
+    } catch (error) {
+      log(`Reading the notes for an export failed: ${errorText(error)}`);
+      setNotesFailed(true);
+      return setExporting(false);
+    }
+    setExporting(false);
+    const notesOf = (entry: Entry) =>
+      [desk.workOf(entry).notes, ...(threads.get(workId(entry.collection, entry.id)) ?? []).map((note) => `${desk.memberName(note.by)}: ${note.text ?? ''}`)]
+        .filter(Boolean)
+        .join('\n');
+    const { header, rows } = exportTable(listed, desk.workOf, desk.memberName, notesOf);
     const file = csvFile(`${collection}-${dateInput(new Date())}.csv`, header, rows);
     const link = document.createElement('a');
     link.href = URL.createObjectURL(file);
@@ -112,6 +130,14 @@ export function KindList({ reads, state, desk }: { reads: KindReads; state: Kind
             {texts.exportCsv}
           </button>
         </div>
+        {notesFailed && (
+          <div className={styles.tools} role="alert">
+            <p className={styles.bad}>{texts.readAllFailed}</p>
+            <button className={controls.quiet} type="button" onClick={() => void exportList()}>
+              {texts.retry}
+            </button>
+          </div>
+        )}
         {askedWhole && state.failed === 'whole' && (
           <div className={styles.tools} role="alert">
             <p className={styles.bad}>{texts.readAllFailed}</p>

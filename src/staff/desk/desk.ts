@@ -8,6 +8,8 @@ export interface Desk {
   /** The members a kind's submissions may be given to. */
   assignees(kind: Collection): readonly RosterEntry[];
   workOf(entry: Entry): Work;
+  /** Whether anyone has worked on the entry: only then has it a workflow document and a thread. */
+  hasWork(entry: Entry): boolean;
   /** A member as lists show them; one no longer staff is marked so. */
   memberName(uid: string | null): string;
   /** Drops an entry this member deleted from every list, whatever page it came in. */

@@ -115,11 +115,13 @@ export function searchedTexts(entry: Entry): string[] {
 }
 
 /** The CSV of a list: the creation time (ISO or empty), status, assignee (as `memberName` names it),
- *  notes, then every shown line's text — never the CV link (it opens the file for anyone holding it). */
+ *  notes (`notesOf`, a line each), then every shown line's text — never the CV link (it opens the
+ *  file for anyone holding it). */
 export function exportTable(
   entries: readonly Entry[],
   workOf: (e: Entry) => Work,
   memberName: (uid: string | null) => string,
+  notesOf: (e: Entry) => string = (e) => workOf(e).notes,
 ): { header: string[]; rows: string[][] } {
   // One column per line label, in the order first met, so that a list of several kinds still
   // lines up (a name is a name in every inbox).
@@ -137,7 +139,7 @@ export function exportTable(
   const rows = entries.map((entry, i) => {
     const work = workOf(entry);
     const own = columns.map((column) => cells[i]!.get(column) ?? '');
-    return [entry.createdAt?.toISOString() ?? '', texts.status[work.status], memberName(work.assignee), work.notes, ...own];
+    return [entry.createdAt?.toISOString() ?? '', texts.status[work.status], memberName(work.assignee), notesOf(entry), ...own];
   });
   return { header, rows };
 }

@@ -3,20 +3,21 @@ import type { DocumentMap } from '../../core/document';
 import { errorText, log } from '../../core/log';
 import type { ContentName } from '../../models/content';
 import { ConfirmButton } from '../desk/ConfirmButton';
-import { ContentConflict, deletePicture, isContentFile, sameDocument, uploadDocument, uploadPicture, writeContent } from '../staffCloud';
+import { ContentConflict, deletePicture, landed, pressKey, sameDocument, uploadDocument, uploadPicture, writeContent } from '../staffCloud';
 import { onceOnline } from '../connection';
 import { useUnsaved } from '../unsaved';
 import { fill, texts as consoleTexts } from '../texts';
 import { addEntry, type Placed } from './arrange';
 import { FileField, type Pending } from './FileField';
-import { buildDocument, draftOf, emptyDraft, fieldsOf, filesOf, previewDocument, type Draft, type EditorField, type Problem } from './form';
+import { buildDocument, draftOf, emptyDraft, fieldsOf, previewDocument, type Draft, type EditorField, type Problem } from './form';
 import { texts } from './labels';
+import { History } from './History';
 import { Preview } from './Preview';
 import controls from '../controls.module.css';
 import desk from '../desk/Desk.module.css';
 import styles from './Publish.module.css';
 
-type Saving = 'idle' | 'saving' | 'waiting' | 'saved' | 'failed' | 'conflict';
+type Saving = 'idle' | 'saving' | 'waiting' | 'saved' | 'failed' | 'conflict' | 'restored';
 
 interface Props {
   name: ContentName;
@@ -27,10 +28,11 @@ interface Props {
   entries: readonly Placed[];
   onSaved: (id: string) => void;
   onClose: () => void;
+  memberName: (uid: string | null) => string;
 }
 
 /** One entry's fields, as its record's table gives them, its preview, and its saving and deleting. */
-export function Editor({ name, id, stored, entries, onSaved, onClose }: Props) {
+export function Editor({ name, id, stored, entries, onSaved, onClose, memberName }: Props) {
   const fields = useMemo(() => fieldsOf(name), [name]);
   // What the member types stays theirs while others' changes arrive.
   const [draft, setDraft] = useState<Draft>(() => (stored ? draftOf(name, stored) : emptyDraft(name)));
@@ -48,7 +50,9 @@ export function Editor({ name, id, stored, entries, onSaved, onClose }: Props) {
   const [conflict, setConflict] = useState<{ theirs: DocumentMap | null } | null>(null);
   const changedElsewhere =
     id !== null && opened !== null && stored !== null && !sameDocument(stored, opened) && !(beforeSave !== null && sameDocument(stored, beforeSave));
-  const other = conflict ?? (changedElsewhere ? { theirs: stored } : null);
+  const inFlight = saving === 'saving' || saving === 'waiting';
+  // While a save is on its way, a change the list shows may be that very save: it is told once the save has its answer.
+  const other = conflict ?? (changedElsewhere && !inFlight ? { theirs: stored } : null);
   const changedFields = other?.theirs && opened ? changedPaths(name, opened, other.theirs) : [];
 
   useEffect(() => heading.current?.focus(), []);
@@ -87,6 +91,9 @@ export function Editor({ name, id, stored, entries, onSaved, onClose }: Props) {
     setUnreadable(false);
     setSaving('saving');
     const uploaded: string[] = [];
+    const key = pressKey();
+    // Until the change is made, no try of it can have landed.
+    let saved = () => setSaving('failed');
     try {
       const links: Record<string, string> = {};
       for (const [path, file] of Object.entries(pending)) {
@@ -99,36 +106,35 @@ export function Editor({ name, id, stored, entries, onSaved, onClose }: Props) {
       const change =
         id === null ? addEntry(name, entries, built.data) : { writes: [{ id, data: built.data, found: opened ?? undefined }], deletes: [] };
       // Without a connection the save waits for it, says so, and goes once it is back.
+      // A replaced picture stays: the history's version names it, and the clean-up removes it once none does.
+      saved = () => {
+        setBeforeSave(stored);
+        setOpened(built.data);
+        setDraft(withPending(links));
+        setPending({});
+        setTouched(false);
+        setSaving('saved');
+        const savedId = id ?? change.writes.at(-1)!.id;
+        if (id !== savedId) onSaved(savedId);
+      };
       await onceOnline(
-        () =>
-          writeContent(
-            change.writes.map((write) => ({ collection: name, ...write })),
-            change.deletes.map((old) => ({ collection: name, id: old })),
-          ),
+        () => writeContent({ collection: name, writes: change.writes, deletes: change.deletes.map((old) => ({ id: old })) }, key),
         () => setSaving('waiting'),
         () => setSaving('saving'),
       );
-      // What the entry no longer shows goes: a replaced or removed picture of ours.
-      const kept = new Set(filesOf(name, built.data));
-      for (const link of opened ? filesOf(name, opened) : []) {
-        if (!kept.has(link) && isContentFile(link)) deletePicture(link).catch((error: unknown) => log(`Deleting a replaced file failed: ${errorText(error)}`));
-      }
-      setBeforeSave(stored);
-      setOpened(built.data);
-      setDraft(withPending(links));
-      setPending({});
-      setTouched(false);
-      setSaving('saved');
-      const savedId = id ?? change.writes.at(-1)!.id;
-      if (id !== savedId) onSaved(savedId);
+      saved();
     } catch (error) {
       log(`Publishing in "${name}" failed: ${errorText(error)}`);
-      // Nothing points at what was uploaded for a save that did not happen.
-      for (const link of uploaded) deletePicture(link).catch(() => undefined);
       if (error instanceof ContentConflict) {
+        for (const link of uploaded) deletePicture(link).catch(() => undefined);
         setConflict({ theirs: error.theirs });
         return setSaving('conflict');
       }
+      // Only the answer may have been lost on its way back; what was uploaded then is the entry's.
+      const found = await landed(key);
+      if (found) return saved();
+      // Nothing points at what was uploaded for a save that did not happen; unsure, the clean-up decides later.
+      if (found === false) for (const link of uploaded) deletePicture(link).catch(() => undefined);
       setSaving('failed');
     }
   }
@@ -149,6 +155,15 @@ export function Editor({ name, id, stored, entries, onSaved, onClose }: Props) {
     settle(theirs);
   }
 
+  /** An old version goes into the fields; saving it is a new change, with its own place in the history. */
+  function restore(version: DocumentMap) {
+    setDraft(draftOf(name, version));
+    setPending({});
+    setProblems({});
+    setTouched(true);
+    setSaving('restored');
+  }
+
   function settle(theirs: DocumentMap) {
     setOpened(theirs);
     setBeforeSave(null);
@@ -162,7 +177,7 @@ export function Editor({ name, id, stored, entries, onSaved, onClose }: Props) {
     try {
       // Deleted only as the member sees it, and told done only once the backend has it.
       await onceOnline(
-        () => writeContent([], [{ collection: name, id, found: shown }]),
+        () => writeContent({ collection: name, deletes: [{ id, found: shown }] }),
         () => undefined,
         () => undefined,
       );
@@ -172,7 +187,7 @@ export function Editor({ name, id, stored, entries, onSaved, onClose }: Props) {
       setSaving('conflict');
       return;
     }
-    await Promise.all(filesOf(name, shown).filter(isContentFile).map(deletePicture));
+    // Its pictures stay while the history's version names them.
     onClose();
   }
 
@@ -219,10 +234,11 @@ export function Editor({ name, id, stored, entries, onSaved, onClose }: Props) {
               {changedFields.length > 0 && <p>{fill(texts.changedFields, { fields: changedFields.join(texts.listSeparator) })}</p>}
               {other.theirs && (
                 <div className={desk.tools}>
-                  <button className={controls.quiet} type="button" onClick={() => takeTheirs(other.theirs!)}>
+                  {/* A save on its way decides first: what it stores is what the choice is made against. */}
+                  <button className={controls.quiet} type="button" disabled={inFlight} onClick={() => takeTheirs(other.theirs!)}>
                     {consoleTexts.takeTheirs}
                   </button>
-                  <button className={controls.quiet} type="button" onClick={() => keepMine(other.theirs!)}>
+                  <button className={controls.quiet} type="button" disabled={inFlight} onClick={() => keepMine(other.theirs!)}>
                     {consoleTexts.keepMine}
                   </button>
                 </div>
@@ -230,11 +246,19 @@ export function Editor({ name, id, stored, entries, onSaved, onClose }: Props) {
             </div>
           )}
           <div className={desk.tools}>
-            <button className={controls.primary} type="submit" disabled={saving === 'saving' || saving === 'waiting' || other !== null}>
+            <button className={controls.primary} type="submit" disabled={inFlight || other !== null}>
               {saving === 'saving' ? consoleTexts.saving : texts.publishSave}
             </button>
             <p className={saving === 'failed' ? desk.bad : desk.good} role="status">
-              {saving === 'saved' ? texts.publishSaved : saving === 'failed' ? consoleTexts.saveFailed : saving === 'waiting' ? consoleTexts.saveWaiting : ''}
+              {saving === 'saved'
+                ? texts.publishSaved
+                : saving === 'failed'
+                  ? consoleTexts.saveFailed
+                  : saving === 'waiting'
+                    ? consoleTexts.saveWaiting
+                    : saving === 'restored'
+                      ? texts.restored
+                      : ''}
             </p>
           </div>
         </form>
@@ -249,6 +273,7 @@ export function Editor({ name, id, stored, entries, onSaved, onClose }: Props) {
           action={remove}
         />
       )}
+      {id !== null && <History name={name} id={id} memberName={memberName} onRestore={restore} />}
     </article>
   );
 

@@ -9,7 +9,7 @@ import { mayLeave } from '../unsaved';
 const NAMES = Object.keys(CONTENT) as ContentName[];
 
 /** What the fans' app shows from the backend that the member's roles publish, a collection at a time. */
-export function Publish({ roles }: { roles: readonly string[] }) {
+export function Publish({ roles, memberName }: { roles: readonly string[]; memberName: (uid: string | null) => string }) {
   const names = NAMES.filter((each) => mayPublish(roles, each));
   const [chosen, setName] = useState<ContentName>(names[0]!);
   // A role taken away meanwhile takes its collections with it.
@@ -23,7 +23,7 @@ export function Publish({ roles }: { roles: readonly string[] }) {
           </button>
         ))}
       </nav>
-      <Section key={name} name={name} />
+      <Section key={name} name={name} memberName={memberName} />
     </div>
   );
 }

@@ -20,7 +20,7 @@ import { mayLeave } from '../unsaved';
 type Open = { key: number; id: string | null } | null;
 
 /** One collection: its entries in the order the app shows them, and the open one's editor. */
-export function Section({ name }: { name: ContentName }) {
+export function Section({ name, memberName }: { name: ContentName; memberName: (uid: string | null) => string }) {
   const live = useLive({ [name]: (onDocs, onError) => watchDocs(name, onDocs, onError) })[name] ?? WAITING;
   const [open, setOpen] = useState<Open>(null);
   const [moving, setMoving] = useState<'idle' | 'moving' | 'failed'>('idle');
@@ -38,10 +38,7 @@ export function Section({ name }: { name: ContentName }) {
     setMoving('moving');
     try {
       const change = moveEntry(docs, from, to);
-      await writeContent(
-        change.writes.map((write) => ({ collection: name, ...write })),
-        change.deletes.map((id) => ({ collection: name, id })),
-      );
+      await writeContent({ collection: name, renamed: change.renamed, moved: docs[from]!.id });
       if (open?.id) setOpen({ key: open.key, id: change.renamed[open.id] ?? open.id });
       setMoving('idle');
     } catch (error) {
@@ -119,6 +116,7 @@ export function Section({ name }: { name: ContentName }) {
             entries={docs ?? []}
             onSaved={(id) => setOpen({ key: open.key, id })}
             onClose={() => mayLeave() && setOpen(null)}
+            memberName={memberName}
           />
         ) : (
           <p className={desk.soft}>{consoleTexts.pickEntry}</p>

@@ -186,14 +186,6 @@ export function fromDateTimeInput(text: string): Date | null {
   return same && time.getMinutes() === minutes ? time : null;
 }
 
-/** Links of pictures and files an entry holds, to remove with it. */
-export function filesOf(name: ContentName, data: DocumentMap): string[] {
-  return fieldsOf(name)
-    .filter((field) => field.control === 'picture' || field.control === 'document')
-    .map((field) => valueAt(data, field.path))
-    .filter((value): value is string => typeof value === 'string' && value !== '');
-}
-
 /**
  * The document a draft makes for the preview: what cannot be read yet shows empty (or as 0, or
  * now, where the record needs a value), so that the entry shows as it is being written.
