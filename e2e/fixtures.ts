@@ -18,6 +18,8 @@ export interface TestProject {
   remove(collection: string, id: string): Promise<void>;
   /** Every document of a collection, as plain REST fields, in the emulator's order. */
   list(collection: string): Promise<{ id: string; fields: Data }[]>;
+  /** The actions of the history's entries, sorted, each with whom it names as its author. */
+  history(): Promise<{ action: string; by: string }[]>;
   /** Opens the app on this project. */
   open(page: Page): Promise<void>;
 }
@@ -41,6 +43,12 @@ export function testProject(): TestProject {
     remove: owner.remove,
     async list(collection) {
       return (await owner.list(collection)).map(({ id, fields }) => ({ id, fields }));
+    },
+    async history() {
+      const text = (value: unknown) => (value as { stringValue?: string } | undefined)?.stringValue ?? '';
+      return (await owner.list('staffAudit'))
+        .map(({ fields }) => ({ action: text(fields.action), by: text(fields.by) }))
+        .sort((x, y) => (x.action + x.by).localeCompare(y.action + y.by));
     },
     async open(page) {
       await page.goto(url);

@@ -96,6 +96,7 @@ test.describe('publishing', () => {
     await page.context().setOffline(false);
     await expect(listOf(page, 'news').getByRole('button', { name: /^فارنكس يفوز/ })).toHaveCount(0);
     expect((await p.list('news')).map((doc) => doc.id)).toEqual(['news-1']);
+    expect((await p.history()).map(({ action }) => action)).toEqual(['delete', 'save']);
     // The history's version names the picture: it stays until the clean-up finds nothing naming it.
     expect((await page.request.get(link)).status()).toBe(200);
     await fans.close();
@@ -151,6 +152,8 @@ test.describe('publishing', () => {
     await expect(listOf(page, 'players')).toHaveAttribute('aria-busy', 'false');
     const ids = (await p.list('players')).map((doc) => doc.id);
     expect(ids.every((id) => rankOf(id) !== null)).toBe(true);
+    // One move, one history entry, whatever ids it rewrote.
+    expect((await p.history()).map(({ action }) => action)).toEqual(['move']);
 
     const fans = await fanPage(browser, p);
     const strip = fans.locator('[data-section=players] + *').getByRole('list', { name: label('playersHeading') });

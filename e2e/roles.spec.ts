@@ -132,6 +132,7 @@ test('an admin changes a member’s roles and removes a member, who keeps their 
   // The list shows the removal as it is sent; the dialog closes once the backend has it.
   await expect(page.getByRole('dialog')).toHaveCount(0);
   expect((await stored())?.roles).toEqual({ arrayValue: {} });
+  expect(await p.history()).toEqual([{ action: 'roles', by: admin.uid }, { action: 'roles', by: admin.uid }]);
 
   // Their own admin role is not theirs to take away.
   const own = page.locator('fieldset').filter({ has: page.locator('legend', { hasText: admin.email }) });

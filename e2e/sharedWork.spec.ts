@@ -62,6 +62,8 @@ test('a member sees another’s save at once, keeps what they typed, and applies
   await pageB.getByRole('dialog').getByRole('button', { name: texts.confirmDelete }).click();
   await expect(thread(pageA).filter({ hasText: 'اتصلت بها ولم ترد' })).toHaveCount(0);
   expect((await stored(p)).notes).toEqual(['أرسلت لها التذكرة']);
+  // A's save, B's, and B's deletion of their note: each has its history entry, as its author.
+  expect(await p.history()).toEqual([{ action: 'work', by: a.uid }, ...[b.uid, b.uid].map((by) => ({ action: 'work', by }))].sort((x, y) => (x.action + x.by).localeCompare(y.action + y.by)));
   await pageA.context().close();
   await pageB.context().close();
 });

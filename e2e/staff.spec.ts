@@ -196,6 +196,9 @@ test('the CSV export opens with its Arabic intact and holds exactly the filtered
   expect(cell(first, labels.message)).toBe('سطر أول\nسطر "ثانٍ"');
   expect(cell(first, labels.columnNotes)).toBe(`ملاحظة قديمة\n${member.email}: اتصلت بها`);
   expect(cell(second, labels.columnNotes)).toBe('');
+  // The notes stored before the thread are its first entry, their author unknown.
+  await rows(page).first().click();
+  await expect(page.getByRole('article').getByRole('region', { name: texts.thread }).getByRole('listitem')).toHaveText([`${texts.earlierNote}ملاحظة قديمة`, new RegExp(`^${member.email}، .*اتصلت بها`)]);
   expect(cell(second, labels.name)).toBe(`'=HYPERLINK("x")`);
   expect(cell(second, labels.message)).toBe(`'+1 ثم -2`);
   expect(table.flat().join()).not.toContain('لا يظهر');
@@ -274,6 +277,7 @@ test('a job application sent from the fans\u2019 app shows live with its ID numb
   await expect(panel).toHaveCount(0);
   await expect(list.getByRole('button')).toHaveCount(0);
   expect(await p.list('emploeey')).toEqual([]);
+  expect((await p.history()).map(({ action }) => action)).toEqual(['submissionDelete']);
   expect((await fetch(link)).status).not.toBe(200);
 });
 
