@@ -1,6 +1,7 @@
 // Two members on one inbox entry at once, each in a browser of their own.
 import { test, expect, type Browser, type Page } from './test';
 import { expectAccessible } from './app';
+import { smallTouchTargets } from './touchTargets';
 import { newAccount, openDesk, type Account } from './console';
 import { testProject, type TestProject } from './fixtures';
 import { DEMO_CLOUD, demoFileUrl } from '../src/core/config';
@@ -102,4 +103,36 @@ test('two members editing one news item: the second is told at once, and saving 
   expect(news?.fields).toMatchObject({ title: { stringValue: 'عنوان جديد' }, category: { stringValue: 'الأكاديمية' } });
   await pageA.context().close();
   await pageB.context().close();
+});
+
+test('a thread and a history fit a phone, 320 and 360 wide, with touch targets of 44 × 44', async ({ page }) => {
+  const p = testProject();
+  await p.set('contact', { c1: contact });
+  const member = await newAccount(['desk', 'editor'], p);
+  const at = { $timestamp: '2026-12-01T11:00:00Z' };
+  await p.set('staffWork', { 'contact|c1': { collection: 'contact', id: 'c1', status: 'answered', assignee: null, notes: 'ملاحظة قديمة', readBy: [], submittedAt: null, updatedAt: at, updatedBy: member.uid } });
+  await p.set('staffWork/contact|c1/thread', {
+    a: { by: member.uid, at, type: 'status', text: null, from: 'new', to: 'answered' },
+    b: { by: member.uid, at, type: 'note', text: 'ملاحظة طويلة '.repeat(20), from: null, to: null },
+  });
+  const news = { title: 'عنوان', img: demoFileUrl(new URL(process.env.E2E_STORAGE_URL!).host, DEMO_CLOUD.storageBucket, 'news/news-1.jpg'), time: { $timestamp: '2026-12-01T10:00:00Z' }, category: 'الفريق الأول', content: 'نص' };
+  await p.set('news', { 'news-1': news });
+  await p.set('staffAudit', { h1: { by: member.uid, at, expiresAt: { $timestamp: '2027-06-01T10:00:00Z' }, action: 'save', collection: 'news', id: 'news-1', before: { ...news, title: 'عنوان قديم' }, to: null } });
+  await page.setViewportSize({ width: 360, height: 740 });
+  await openDesk(page, p, member);
+  const check = async (what: string) => {
+    for (const width of [320, 360]) {
+      await page.setViewportSize({ width, height: 740 });
+      expect(await page.evaluate(() => document.documentElement.scrollWidth <= innerWidth), `${what} at ${width}`).toBe(true);
+      expect(await smallTouchTargets(page.getByRole('main')), `${what} at ${width}`).toEqual([]);
+    }
+    await expectAccessible(page);
+  };
+  await page.getByRole('list', { name: labels.contactTitle }).getByRole('button').first().click();
+  await expect(thread(page)).toHaveCount(3);
+  await check('the thread');
+  await page.getByRole('navigation', { name: texts.sections }).getByRole('button', { name: publishing.publish }).click();
+  await page.getByRole('list', { name: publishing.collections.news }).getByRole('button', { name: /^عنوان/ }).click();
+  await expect(panel(page).getByRole('region', { name: publishing.history }).getByRole('listitem')).toHaveCount(1);
+  await check('the history');
 });
