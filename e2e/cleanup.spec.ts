@@ -3,7 +3,7 @@ import { randomUUID } from 'node:crypto';
 import sharp from 'sharp';
 import { test, expect } from './test';
 import { expectAccessible } from './app';
-import { smallTouchTargets } from './touchTargets';
+import { expectFitsPhone } from './touchTargets';
 import { idTokenOf, newAccount, openDesk, type Account } from './console';
 import { testProject } from './fixtures';
 import { DEMO_CLOUD } from '../src/core/config';
@@ -89,11 +89,7 @@ test('an admin counts the files nothing names, sees them listed, and removes exa
   await expect(listed).toHaveText([orphan1!.name, orphan2!.name].sort());
   await expectAccessible(page);
   // The page fits a phone, long paths and all.
-  for (const width of [320, 360]) {
-    await page.setViewportSize({ width, height: 740 });
-    expect(await page.evaluate(() => document.documentElement.scrollWidth <= innerWidth), `at ${width}`).toBe(true);
-    expect(await smallTouchTargets(page.getByRole('main')), `at ${width}`).toEqual([]);
-  }
+  await expectFitsPhone(page);
   await page.setViewportSize(DESKTOP);
 
   await remove.click();

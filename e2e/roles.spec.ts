@@ -2,7 +2,7 @@
 import { randomUUID } from 'node:crypto';
 import { test, expect, type Page } from './test';
 import { expectAccessible } from './app';
-import { smallTouchTargets } from './touchTargets';
+import { expectFitsPhone } from './touchTargets';
 import { enrol, idTokenOf, newAccount, openDesk } from './console';
 import { testProject } from './fixtures';
 import { DEMO_CLOUD } from '../src/core/config';
@@ -145,10 +145,6 @@ test('the members page fits a phone, 320 and 360 wide, with touch targets of 44 
   await openDesk(page, p, await newAccount(['admin'], p));
   await tabs(page).filter({ hasText: texts.members }).click();
   await expect(page.getByRole('heading', { level: 2, name: texts.membersHeading })).toBeVisible();
-  for (const width of [320, 360]) {
-    await page.setViewportSize({ width, height: 740 });
-    expect(await page.evaluate(() => document.documentElement.scrollWidth <= innerWidth)).toBe(true);
-    expect(await smallTouchTargets(page.getByRole('main'))).toEqual([]);
-  }
+  await expectFitsPhone(page);
   await expectAccessible(page);
 });

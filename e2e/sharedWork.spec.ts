@@ -1,7 +1,7 @@
 // Two members on one inbox entry at once, each in a browser of their own.
 import { test, expect, type Browser, type Page } from './test';
 import { expectAccessible } from './app';
-import { smallTouchTargets } from './touchTargets';
+import { expectFitsPhone } from './touchTargets';
 import { newAccount, openDesk, type Account } from './console';
 import { testProject, type TestProject } from './fixtures';
 import { DEMO_CLOUD, demoFileUrl } from '../src/core/config';
@@ -121,11 +121,7 @@ test('a thread and a history fit a phone, 320 and 360 wide, with touch targets o
   await page.setViewportSize({ width: 360, height: 740 });
   await openDesk(page, p, member);
   const check = async (what: string) => {
-    for (const width of [320, 360]) {
-      await page.setViewportSize({ width, height: 740 });
-      expect(await page.evaluate(() => document.documentElement.scrollWidth <= innerWidth), `${what} at ${width}`).toBe(true);
-      expect(await smallTouchTargets(page.getByRole('main')), `${what} at ${width}`).toEqual([]);
-    }
+    await expectFitsPhone(page, what);
     await expectAccessible(page);
   };
   await page.getByRole('list', { name: labels.contactTitle }).getByRole('button').first().click();

@@ -1,7 +1,7 @@
 // What a finger meets: the area where a tap reaches a control, found by asking the page what
 // lies under each point around it (so that padding and pseudo-elements count and covered parts
 // do not), and whether the control shows that it is pressed.
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { pixelsOf } from './pixels';
 
 /** The smallest side of a touch target, in CSS pixels. */
@@ -81,4 +81,16 @@ export async function unpressedControls(page: Page, scope: Locator): Promise<str
       unpressed.push(await control.evaluate((e) => `${e.tagName.toLowerCase()} "${(e.getAttribute('aria-label') ?? e.textContent ?? '').trim().slice(0, 40)}"`));
   }
   return unpressed;
+}
+
+/**
+ * Checks that the console page fits a phone 320 and 360 wide (nothing wider than the screen) with
+ * every control of its main part at least 44 × 44, and leaves it at 360 × 740.
+ */
+export async function expectFitsPhone(page: Page, what = 'the page'): Promise<void> {
+  for (const width of [320, 360]) {
+    await page.setViewportSize({ width, height: 740 });
+    expect(await page.evaluate(() => document.documentElement.scrollWidth <= innerWidth), `${what} at ${width}`).toBe(true);
+    expect(await smallTouchTargets(page.getByRole('main')), `${what} at ${width}`).toEqual([]);
+  }
 }
