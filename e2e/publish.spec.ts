@@ -309,3 +309,33 @@ test('an entry’s history lists each change newest first with who made it; a ve
   const audit = await p.list('staffAudit');
   expect(audit.map(({ fields }) => (fields.action as { stringValue: string }).stringValue)).toEqual(['save', 'save', 'save']);
 });
+
+test('a new news item whose save answer is lost on its way back is said saved once found stored, and is stored once, its picture kept', async ({ page }) => {
+  await page.setViewportSize(DESKTOP);
+  const p = testProject();
+  await openPublishing(page, p, 'news');
+  await page.getByRole('button', { name: texts.add, exact: true }).click();
+  await editor(page).getByLabel(field('news.title')).fill('خبر لم يصل جوابه');
+  await editor(page).getByLabel(field('news.category')).fill('الفريق الأول');
+  await editor(page).getByLabel(field('news.content')).fill('نص');
+  const pictureField = editor(page).getByRole('group', { name: field('news.img') });
+  await pictureField.getByLabel(texts.choosePicture).setInputFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: await photo() });
+  await expect(pictureField.getByText(/×/)).toContainText('1280×853');
+  // The backend commits; the console never hears it.
+  let lost = 0;
+  await page.route(
+    (url) => url.host === process.env.E2E_FIRESTORE_HOST && url.pathname.endsWith('/documents:commit'),
+    async (route) => {
+      await route.fetch();
+      lost++;
+      await route.abort('failed');
+    },
+    { times: 1 },
+  );
+  await save(page);
+  expect(lost).toBeGreaterThan(0);
+  const stored = await p.list('news');
+  expect(stored.map(({ fields }) => fields.title)).toEqual([{ stringValue: 'خبر لم يصل جوابه' }]);
+  expect((await page.request.get((stored[0]!.fields.img as { stringValue: string }).stringValue)).status()).toBe(200);
+  expect((await p.history()).map(({ action }) => action)).toEqual(['save']);
+});

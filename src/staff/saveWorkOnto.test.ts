@@ -5,10 +5,10 @@ import { authAdmin } from '../../server/authAdmin.mjs';
 import { emulatorAdmin } from '../../server/emulatorAdmin.mjs';
 import { rosterEntry } from '../../server/roster.mjs';
 import { toFields } from '../../server/seed.mjs';
-import { DEMO_PROJECT_ID } from '../core/config';
+import { DEMO_CLOUD, DEMO_PROJECT_ID, demoFileUrl } from '../core/config';
 import { ROSTER } from '../core/access';
-import { authHost, clearFirestore, firestoreHost, testConfig } from '../../test/cloud';
-import { initStaffCloud, landed, NO_CHANGE, pressKey, saveWorkOnto, signIn, WorkConflict, type Member } from './staffCloud';
+import { authHost, clearFirestore, firestoreHost, storageHost, testConfig } from '../../test/cloud';
+import { initStaffCloud, landed, NO_CHANGE, pressKey, saveWorkOnto, signIn, WorkConflict, writeContent, type Member } from './staffCloud';
 
 const owner = () => emulatorAdmin(firestoreHost(), DEMO_PROJECT_ID);
 const entry = { collection: 'contact', id: 'c1', createdAt: new Date('2026-12-01T10:00:00Z') };
@@ -18,7 +18,7 @@ beforeAll(async () => {
   await clearFirestore();
   const email = `w${randomUUID().slice(0, 8)}@farnex.example`;
   const uid = await authAdmin(authHost(), DEMO_PROJECT_ID).ensureAccount(email, 'pw-work-123', {});
-  await owner().set(ROSTER, uid, toFields(rosterEntry(email, ['desk'], new Date())));
+  await owner().set(ROSTER, uid, toFields(rosterEntry(email, ['desk', 'editor'], new Date())));
   await owner().set('contact', 'c1', toFields({ name: 'سارة', email: 'a@b.sa', phone: '0500000000', message: 'سلام', createdAt: { $timestamp: '2026-12-01T10:00:00Z' } }));
   initStaffCloud(testConfig());
   await signIn(email, 'pw-work-123');
@@ -79,5 +79,13 @@ describe('saveWorkOnto', () => {
     expect(await landed(key)).toBe(true);
     expect((await threadOf('contact|c3')).map((item) => item.type)).toEqual(['status', 'note']);
     expect((await owner().list('staffAudit')).filter(({ fields }) => (fields.id as { stringValue: string }).stringValue === 'contact|c3')).toHaveLength(1);
+  });
+
+  it('a new news item saved twice under one key, as after a lost answer, is stored once, with one history entry', async () => {
+    const data = { title: 'خبر', category: 'الفريق الأول', content: 'نص', img: demoFileUrl(storageHost(), DEMO_CLOUD.storageBucket, 'news/news-1.jpg'), time: new Date('2026-12-01T10:00:00Z') };
+    const key = pressKey();
+    for (let press = 0; press < 2; press++) await writeContent({ collection: 'news', writes: [{ id: 'n-once', data }] }, key);
+    expect((await owner().list('news')).map(({ id }) => id)).toEqual(['n-once']);
+    expect((await owner().list('staffAudit')).filter(({ fields }) => (fields.collection as { stringValue: string }).stringValue === 'news')).toHaveLength(1);
   });
 });

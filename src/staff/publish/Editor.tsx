@@ -17,7 +17,28 @@ import controls from '../controls.module.css';
 import desk from '../desk/Desk.module.css';
 import styles from './Publish.module.css';
 
-type Saving = 'idle' | 'saving' | 'waiting' | 'saved' | 'failed' | 'conflict' | 'restored';
+type Saving = 'idle' | 'saving' | 'waiting' | 'saved' | 'failed' | 'conflict' | 'restored' | 'earlierSaved';
+
+/** A save whose answer was lost: what it was made of, to try it again as it was. */
+interface Try {
+  key: string;
+  draft: Draft;
+  pending: Record<string, Pending>;
+  links: Record<string, string>;
+  change: { writes: Placed[]; deletes: string[] };
+  data: DocumentMap;
+  savedId: string;
+}
+
+/** Whether the fields and chosen files are those of a try: the same files, not only the same names. */
+function sameTry(earlier: Try, draft: Draft, pending: Record<string, Pending>): boolean {
+  const paths = Object.keys(pending);
+  return (
+    JSON.stringify(earlier.draft) === JSON.stringify(draft) &&
+    paths.length === Object.keys(earlier.pending).length &&
+    paths.every((path) => earlier.pending[path] === pending[path])
+  );
+}
 
 interface Props {
   name: ContentName;
@@ -57,6 +78,8 @@ export function Editor({ name, id, stored, entries, onSaved, onClose, memberName
 
   useEffect(() => heading.current?.focus(), []);
 
+  // A save whose answer was lost and that may have landed.
+  const tried = useRef<Try | null>(null);
   // Typed or chosen and not saved: leaving asks first.
   const [touched, setTouched] = useState(false);
   useUnsaved(touched);
@@ -90,13 +113,29 @@ export function Editor({ name, id, stored, entries, onSaved, onClose, memberName
     setProblems({});
     setUnreadable(false);
     setSaving('saving');
+    // After a try whose answer was lost: the same press again carries its key, its files and its
+    // ids; another one waits until that try is known.
+    const earlier = tried.current;
+    const again = earlier && sameTry(earlier, draft, pending) ? earlier : null;
+    if (earlier && !again) {
+      const stored = await landed(earlier.key);
+      if (stored === null) return setSaving('failed');
+      if (stored) {
+        tried.current = null;
+        adopt(earlier);
+        return setSaving('earlierSaved');
+      }
+    }
+    tried.current = null;
     const uploaded: string[] = [];
-    const key = pressKey();
+    const key = again?.key ?? pressKey();
     // Until the change is made, no try of it can have landed.
     let saved = () => setSaving('failed');
+    let attempt: Try | null = null;
     try {
-      const links: Record<string, string> = {};
+      const links: Record<string, string> = { ...again?.links };
       for (const [path, file] of Object.entries(pending)) {
+        if (links[path]) continue;
         links[path] = file.kind === 'picture' ? await uploadPicture(file.blob, file.purpose) : await uploadDocument(file.blob);
         uploaded.push(links[path]);
       }
@@ -104,7 +143,9 @@ export function Editor({ name, id, stored, entries, onSaved, onClose, memberName
       if (!built.ok) throw new Error('The entry became unreadable on upload');
       // A new entry is placed; a stored one is edited where it is, onto what the member opened; a fixed one is written at its id.
       const change =
-        id === null ? addEntry(name, entries, built.data) : { writes: [{ id, data: built.data, found: opened ?? undefined }], deletes: [] };
+        again?.change ??
+        (id === null ? addEntry(name, entries, built.data) : { writes: [{ id, data: built.data, found: opened ?? undefined }], deletes: [] });
+      attempt = { key, draft, pending, links, change, data: built.data, savedId: id ?? change.writes.at(-1)!.id };
       // Without a connection the save waits for it, says so, and goes once it is back.
       // A replaced picture stays: the history's version names it, and the clean-up removes it once none does.
       saved = () => {
@@ -133,8 +174,10 @@ export function Editor({ name, id, stored, entries, onSaved, onClose, memberName
       // Only the answer may have been lost on its way back; what was uploaded then is the entry's.
       const found = await landed(key);
       if (found) return saved();
-      // Nothing points at what was uploaded for a save that did not happen; unsure, the clean-up decides later.
+      // Nothing points at what was uploaded for a save that did not happen.
       if (found === false) for (const link of uploaded) deletePicture(link).catch(() => undefined);
+      // Unknown: pressing again with nothing changed tries the same change, under the same key.
+      else tried.current = attempt;
       setSaving('failed');
     }
   }
@@ -153,6 +196,20 @@ export function Editor({ name, id, stored, entries, onSaved, onClose, memberName
     const now = draftOf(name, theirs);
     setDraft((typed) => Object.fromEntries(Object.keys(now).map((path) => [path, typed[path] !== was[path] ? (typed[path] ?? '') : (now[path] ?? '')])));
     settle(theirs);
+  }
+
+  /**
+   * An earlier try did land, though its answer never came: it is what is stored now, and what the
+   * member typed since stays in the fields, to be saved onto it.
+   */
+  function adopt(earlier: Try) {
+    setBeforeSave(stored);
+    setOpened(earlier.data);
+    // Files it stored are the fields' values now, where the member has not chosen others since.
+    const kept = Object.keys(earlier.links).filter((path) => pending[path] === earlier.pending[path]);
+    setDraft((now) => ({ ...now, ...Object.fromEntries(kept.map((path) => [path, earlier.links[path]!])) }));
+    setPending((now) => Object.fromEntries(Object.entries(now).filter(([path]) => !kept.includes(path))));
+    if (id !== earlier.savedId) onSaved(earlier.savedId);
   }
 
   /** An old version goes into the fields; saving it is a new change, with its own place in the history. */
@@ -258,7 +315,9 @@ export function Editor({ name, id, stored, entries, onSaved, onClose, memberName
                     ? consoleTexts.saveWaiting
                     : saving === 'restored'
                       ? texts.restored
-                      : ''}
+                      : saving === 'earlierSaved'
+                        ? texts.earlierSaved
+                        : ''}
             </p>
           </div>
         </form>

@@ -99,6 +99,7 @@ export const texts = {
   historyActions: { save: 'حفظ', move: 'نقل', delete: 'حذف' } as Record<string, string>,
   restore: 'استعادة ما كان قبل هذا التغيير',
   restored: 'النسخة السابقة في الحقول الآن: راجعها ثم احفظ لنشرها.',
+  earlierSaved: 'وصل حفظك السابق رغم انقطاع الجواب، وهو المنشور الآن. ما غيّرته بعده لم يُحفظ بعد: احفظ مرة أخرى.',
   listSeparator: '، ',
   foreignLink: 'الرابط المحفوظ ليس من ملفات النادي فلا يُعرض، اختر ملفاً بدلاً منه:',
   pictureSizes: 'الأصل {original}، وتُحفظ {stored} ({width}×{height})',
