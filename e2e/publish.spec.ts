@@ -50,6 +50,17 @@ async function openFromMenu(page: Page, entry: string) {
 
 const photo = () => sharp({ create: { width: 2400, height: 1600, channels: 3, background: { r: 40, g: 90, b: 160 }, noise: { type: 'gaussian', mean: 128, sigma: 30 } } }).jpeg({ quality: 92 }).toBuffer();
 
+/** Starts a new news item with a title, a text and a photo; answers the picture's field. */
+async function writeNews(page: Page, title: string, content: string) {
+  await page.getByRole('button', { name: texts.add, exact: true }).click();
+  await editor(page).getByLabel(field('news.title')).fill(title);
+  await editor(page).getByLabel(field('news.category')).fill('الفريق الأول');
+  await editor(page).getByLabel(field('news.content')).fill(content);
+  const pictureField = editor(page).getByRole('group', { name: field('news.img') });
+  await pictureField.getByLabel(texts.choosePicture).setInputFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: await photo() });
+  return pictureField;
+}
+
 test.describe('publishing', () => {
   test.use({ viewport: DESKTOP });
 
@@ -59,12 +70,7 @@ test.describe('publishing', () => {
       'news-1': { title: 'خبر قديم', img: file('news/news-1.jpg'), time: { $timestamp: '2026-12-01T10:00:00Z' }, category: 'الفريق الأول', content: 'قديم' },
     });
     await openPublishing(page, p, 'news');
-    await page.getByRole('button', { name: texts.add, exact: true }).click();
-    await editor(page).getByLabel(field('news.title')).fill('فارنكس يفوز في الديربي');
-    await editor(page).getByLabel(field('news.category')).fill('الفريق الأول');
-    await editor(page).getByLabel(field('news.content')).fill('سطر أول\n\nسطر ثانٍ');
-    const pictureField = editor(page).getByRole('group', { name: field('news.img') });
-    await pictureField.getByLabel(texts.choosePicture).setInputFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: await photo() });
+    const pictureField = await writeNews(page, 'فارنكس يفوز في الديربي', 'سطر أول\n\nسطر ثانٍ');
     // Both sizes are told, and the stored one is the phone's.
     await expect(pictureField.getByText(/×/)).toContainText('1280×853');
     await expect(preview(page).getByText('فارنكس يفوز في الديربي')).toBeVisible();
@@ -314,12 +320,7 @@ test('a new news item whose save answer is lost on its way back is said saved on
   await page.setViewportSize(DESKTOP);
   const p = testProject();
   await openPublishing(page, p, 'news');
-  await page.getByRole('button', { name: texts.add, exact: true }).click();
-  await editor(page).getByLabel(field('news.title')).fill('خبر لم يصل جوابه');
-  await editor(page).getByLabel(field('news.category')).fill('الفريق الأول');
-  await editor(page).getByLabel(field('news.content')).fill('نص');
-  const pictureField = editor(page).getByRole('group', { name: field('news.img') });
-  await pictureField.getByLabel(texts.choosePicture).setInputFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: await photo() });
+  const pictureField = await writeNews(page, 'خبر لم يصل جوابه', 'نص');
   await expect(pictureField.getByText(/×/)).toContainText('1280×853');
   // The backend commits; the console never hears it.
   let lost = 0;
