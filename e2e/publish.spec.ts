@@ -131,7 +131,14 @@ test.describe('publishing', () => {
     await expect(preview(page).getByText('الضيف 1', { exact: true })).toBeVisible();
     await editor(page).getByLabel(field('matches.team1'), { exact: true }).fill('فارنكس الأول');
     await expect(preview(page).getByText('فارنكس الأول', { exact: true })).toBeVisible();
+    // The kick-off reads the stored texts, and a new one writes all three, its weekday from its date.
+    const kickoff = editor(page).getByLabel(field('matches.kickoff'));
+    await expect(kickoff).toHaveValue('2027-01-01T20:00');
+    await kickoff.fill('2027-02-07T18:15');
+    const shown = ['matches.matchDate', 'matches.matchTime', 'matches.matchDay'].map((key) => editor(page).getByLabel(field(key), { exact: true }));
+    for (const [i, text] of ['7/2/2027', '6:15 م', 'الأحد'].entries()) await expect(shown[i]!).toHaveValue(text);
     await save(page);
+    expect((await p.list('matches')).find(({ id }) => id === 'a')?.fields).toMatchObject({ matchDate: { stringValue: '7/2/2027' }, matchTime: { stringValue: '6:15 م' }, matchDay: { stringValue: 'الأحد' } });
     await expect(fanTop(fans).getByText('فارنكس الأول', { exact: true })).toBeVisible();
     await expect(fanTop(fans).getByText('الفريق 1', { exact: true })).toHaveCount(0);
     await fans.close();

@@ -13,6 +13,7 @@ import { buildDocument, draftOf, emptyDraft, fieldsOf, previewDocument, type Dra
 import { texts } from './labels';
 import { History } from './History';
 import { Preview } from './Preview';
+import { pickedOf, scheduleTexts, type ScheduleTexts } from './kickoff';
 import controls from '../controls.module.css';
 import desk from '../desk/Desk.module.css';
 import styles from './Publish.module.css';
@@ -268,6 +269,7 @@ export function Editor({ name, id, stored, entries, onSaved, onClose, memberName
             void save();
           }}
         >
+          {name === 'matches' && <KickoffField draft={draft} onPick={(picked) => Object.entries(picked).forEach(([path, value]) => change(path, value))} />}
           {groups.map(([group, inGroup]) =>
             group === undefined ? (
               inGroup.map((field) => <Field key={field.path} {...fieldProps(field)} />)
@@ -410,6 +412,37 @@ function Field({ field, value, pending, problem, onChange, onPending }: FieldPro
           {problem}
         </p>
       )}
+    </div>
+  );
+}
+
+/**
+ * A match's kick-off, picked as a date and a time: it writes the schedule's date, time and weekday
+ * texts, which stay editable for what no picker gives.
+ */
+function KickoffField({ draft, onPick }: { draft: Draft; onPick: (picked: ScheduleTexts) => void }) {
+  const id = useId();
+  // What is being picked while it is no whole kick-off yet; otherwise the texts' own.
+  const [picking, setPicking] = useState<string | null>(null);
+  const value = picking ?? pickedOf({ matchDate: draft.matchDate ?? '', matchTime: draft.matchTime ?? '' });
+  return (
+    <div className={controls.field}>
+      <label htmlFor={id}>{texts.fields['matches.kickoff']}</label>
+      <input
+        id={id}
+        type="datetime-local"
+        value={value}
+        aria-describedby={`${id}-hint`}
+        onInput={(e) => {
+          const picked = e.currentTarget.value;
+          const made = scheduleTexts(picked);
+          setPicking(made ? null : picked);
+          if (made) onPick(made);
+        }}
+      />
+      <p id={`${id}-hint`} className={desk.soft}>
+        {texts.kickoffHint}
+      </p>
     </div>
   );
 }

@@ -54,6 +54,7 @@ export const texts = {
     'matches.matchDate': 'التاريخ كما يظهر',
     'matches.matchTime': 'الوقت كما يظهر',
     'matches.matchDay': 'اليوم كما يظهر',
+    'matches.kickoff': 'موعد الانطلاق',
 
     'Images.image_type': 'نوع الصورة',
     'Images.image_url': 'الصورة',
@@ -99,6 +100,11 @@ export const texts = {
   historyActions: { save: 'حفظ', move: 'نقل', delete: 'حذف' } as Record<string, string>,
   restore: 'استعادة ما كان قبل هذا التغيير',
   restored: 'النسخة السابقة في الحقول الآن: راجعها ثم احفظ لنشرها.',
+  /** The schedule's weekdays, Sunday first, and its halves of the day, as the club writes them. */
+  weekdays: ['الأحد', 'الاثنين', 'الثلاثاء', 'الأربعاء', 'الخميس', 'الجمعة', 'السبت'],
+  morning: 'ص',
+  evening: 'م',
+  kickoffHint: 'يكتب التاريخ والوقت واليوم كما تظهر في الجدول.',
   earlierSaved: 'وصل حفظك السابق رغم انقطاع الجواب، وهو المنشور الآن. ما غيّرته بعده لم يُحفظ بعد: احفظ مرة أخرى.',
   listSeparator: '، ',
   foreignLink: 'الرابط المحفوظ ليس من ملفات النادي فلا يُعرض، اختر ملفاً بدلاً منه:',
