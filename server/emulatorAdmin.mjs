@@ -18,8 +18,8 @@ const PAGE_SIZE = 300;
 export function emulatorAdmin(host, projectId) {
   const base = `http://${host}/v1/projects/${projectId}/databases/(default)/documents`;
   // A subcollection is named by its path.
-  const docUrl = (/** @type {string} */ collection, /** @type {string} */ id) =>
-    `${base}/${collection.split('/').map(encodeURIComponent).join('/')}/${encodeURIComponent(id)}`;
+  const pathOf = (/** @type {string} */ collection) => collection.split('/').map(encodeURIComponent).join('/');
+  const docUrl = (/** @type {string} */ collection, /** @type {string} */ id) => `${base}/${pathOf(collection)}/${encodeURIComponent(id)}`;
   return {
     /** Sets a document to exactly these fields. @param {string} collection @param {string} id @param {Fields} fields */
     async set(collection, id, fields) {
@@ -40,8 +40,7 @@ export function emulatorAdmin(host, projectId) {
      * @param {string} collection @returns {Promise<StoredDocument[]>}
      */
     async list(collection) {
-      const path = collection.split('/').map(encodeURIComponent).join('/');
-      const res = await call(`Listing ${collection}`, `${base}/${path}?pageSize=${PAGE_SIZE}`, { headers: OWNER });
+      const res = await call(`Listing ${collection}`, `${base}/${pathOf(collection)}?pageSize=${PAGE_SIZE}`, { headers: OWNER });
       const page = /** @type {{ documents?: { name: string, fields?: Fields }[], nextPageToken?: string }} */ (await res.json());
       // The tests' collections are small: one that is not is a mistake, not a list to cut short.
       if (page.nextPageToken) throw new Error(`Listing ${collection}: more than ${PAGE_SIZE} documents`);

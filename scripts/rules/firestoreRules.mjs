@@ -178,7 +178,8 @@ ${contentFunctions()}${linkFunctions(settings)}
 
     function isWorkChange(doc, field, from, to) {
       let was = exists(doc) ? get(doc).data[field] : (field == 'status' ? ${quote(FIRST_STATUS)} : null);
-      return getAfter(doc) != null && getAfter(doc).data.updatedAt == request.time && getAfter(doc).data[field] == to && was == from;
+      let after = getAfter(doc);
+      return after != null && after.data.updatedAt == request.time && after.data[field] == to && was == from;
     }
 
     // One entry for each change staff make, written in the same batch as the change and naming it:

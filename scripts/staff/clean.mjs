@@ -11,10 +11,11 @@ import { getFirestore } from 'firebase-admin/firestore';
 import { getStorage } from 'firebase-admin/storage';
 import demo from '../../src/core/demo.json' with { type: 'json' };
 import { AUDIT_COLLECTION, NAMING_COLLECTIONS, findOrphans, isCandidate } from '../../src/core/orphans.mjs';
-import { PROJECT_SETTING } from './members.mjs';
+import { BUCKET_SETTING } from '../rules/firestoreRules.mjs';
+import { BUCKET } from '../rules/submissionRules.mjs';
+import { PROJECT, PROJECT_SETTING } from './members.mjs';
 
-/** The setting that names the club's bucket, as the app's build reads it. */
-export const BUCKET_SETTING = 'VITE_FIREBASE_STORAGE_BUCKET';
+export { BUCKET_SETTING };
 
 export const CLEAN_USAGE = 'npm run staff -- clean [--remove] [--project PROJECT_ID] [--bucket BUCKET]';
 
@@ -112,10 +113,6 @@ export function ownedBucket(bucket, emulator) {
 function oneLine(error) {
   return (error instanceof Error ? error.message : String(error)).replace(/\s+/g, ' ').trim();
 }
-
-/** As config.ts checks VITE_FIREBASE_PROJECT_ID and VITE_FIREBASE_STORAGE_BUCKET. */
-const PROJECT = /^[a-z][a-z0-9-]{4,29}$/;
-const BUCKET = /^[a-z0-9][a-z0-9._-]{2,221}$/;
 
 /**
  * @param {string | undefined} value @param {RegExp} pattern @param {string} missing

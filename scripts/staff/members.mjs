@@ -146,7 +146,7 @@ function dayOf(time) {
 }
 
 /** As config.ts checks VITE_FIREBASE_PROJECT_ID. */
-const PROJECT = /^[a-z][a-z0-9-]{4,29}$/;
+export const PROJECT = /^[a-z][a-z0-9-]{4,29}$/;
 /** An address with one "@", something before it and a dotted domain after it; at most 254 characters. */
 const EMAIL = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
 const VERBS = /** @type {const} */ (['add', 'roles', 'remove', 'list']);

@@ -2,7 +2,7 @@
 // made, every document that may name one and the history's kept versions, read whole and judged
 // by src/core/orphans.mjs, as `npm run staff -- clean` judges them.
 import { AUDIT_COLLECTION, NAMING_COLLECTIONS, findOrphans, holdsCandidates, isCandidate, type StoredFile } from '../core/orphans.mjs';
-import { firestore, readAll, storage, WHOLE_PAGE } from './staffCloud';
+import { readAll, readKeptVersions, storage } from './staffCloud';
 
 export type { StoredFile };
 
@@ -36,25 +36,10 @@ export async function countOrphans(onProgress: (progress: CountProgress) => void
       tell();
     }),
     Promise.all(NAMING_COLLECTIONS.map((name) => readAll(name, counted(name)))).then((all) => all.flat().map((doc) => doc.data)),
-    keptVersions(now, counted(AUDIT_COLLECTION)),
+    readKeptVersions(now, counted(AUDIT_COLLECTION)).then((kept) => kept.map((doc) => doc.data)),
   ]);
   const { sdk, bucket } = await storage();
   return findOrphans({ files, documents, versions, bucket: sdk.ref(bucket).bucket, now });
-}
-
-/** The history entries not yet expired, in pages, whole. */
-async function keptVersions(now: Date, onProgress: (count: number) => void): Promise<unknown[]> {
-  const { sdk, db } = await firestore();
-  const kept = sdk.query(sdk.collection(db, AUDIT_COLLECTION), sdk.where('expiresAt', '>', sdk.Timestamp.fromDate(now)), sdk.orderBy('expiresAt'));
-  const all: unknown[] = [];
-  let after: Parameters<typeof sdk.startAfter>[0] | undefined;
-  for (;;) {
-    const { docs } = await sdk.getDocsFromServer(sdk.query(kept, ...(after ? [sdk.startAfter(after)] : []), sdk.limit(WHOLE_PAGE)));
-    all.push(...docs.map((doc) => doc.data()));
-    onProgress(all.length);
-    if (docs.length < WHOLE_PAGE) return all;
-    after = docs[docs.length - 1];
-  }
 }
 
 /** Every candidate of the bucket with when it was made, going only into folders that may hold one. */

@@ -14,10 +14,17 @@ export interface Tried<T> {
  * same change; for another one, a new key once the earlier try is known (`earlier` is what it
  * stored, when it did). Null while that cannot be known: nothing should be written then.
  */
-export async function keyFor<T>(tried: Tried<T> | null, what: T, same: (a: T, b: T) => boolean): Promise<{ key: string; earlier: T | null } | null> {
-  if (!tried) return { key: pressKey(), earlier: null };
-  if (same(tried.what, what)) return { key: tried.key, earlier: null };
+export async function keyFor<T extends W, W>(tried: Tried<T> | null, what: W, same: (a: W, b: W) => boolean): Promise<Press<T> | null> {
+  if (!tried) return { key: pressKey(), again: null, earlier: null };
+  if (same(tried.what, what)) return { key: tried.key, again: tried.what, earlier: null };
   const stored = await landed(tried.key);
   if (stored === null) return null;
-  return { key: pressKey(), earlier: stored ? tried.what : null };
+  return { key: pressKey(), again: null, earlier: stored ? tried.what : null };
+}
+
+/** A press's key; the try it repeats (`again`), or the earlier one it found stored (`earlier`). */
+export interface Press<T> {
+  key: string;
+  again: T | null;
+  earlier: T | null;
 }

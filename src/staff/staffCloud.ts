@@ -112,7 +112,7 @@ function problemOf(error: unknown): SignInProblem {
   }
 }
 
-export const firestore = loadOnce(async () => {
+const firestore = loadOnce(async () => {
   const { config, app } = cloud();
   const sdk = await import('firebase/firestore');
   const db = sdk.getFirestore(app);
@@ -214,11 +214,22 @@ export const WHOLE_PAGE = 200;
  */
 export async function readAll(collection: string, onProgress: (count: number) => void, size = WHOLE_PAGE): Promise<StoredDoc[]> {
   const { sdk, db } = await firestore();
+  return readPages(sdk, sdk.query(sdk.collection(db, collection), sdk.orderBy(sdk.documentId())), onProgress, size);
+}
+
+/** The history's entries not yet expired, read whole in pages as readAll reads a kind. */
+export async function readKeptVersions(now: Date, onProgress: (count: number) => void): Promise<StoredDoc[]> {
+  const { sdk, db } = await firestore();
+  const kept = sdk.query(sdk.collection(db, audit.collection), sdk.where('expiresAt', '>', sdk.Timestamp.fromDate(now)), sdk.orderBy('expiresAt'));
+  return readPages(sdk, kept, onProgress, WHOLE_PAGE);
+}
+
+/** Every document an ordered query answers, from the server, a page after another: all of them, or it throws. */
+async function readPages(sdk: Sdk['sdk'], ordered: import('firebase/firestore').Query, onProgress: (count: number) => void, size: number): Promise<StoredDoc[]> {
   const all: StoredDoc[] = [];
   let after: import('firebase/firestore').QueryDocumentSnapshot | undefined;
   for (;;) {
-    const base = [sdk.orderBy(sdk.documentId()), ...(after ? [sdk.startAfter(after)] : []), sdk.limit(size)];
-    const { docs } = await sdk.getDocsFromServer(sdk.query(sdk.collection(db, collection), ...base));
+    const { docs } = await sdk.getDocsFromServer(sdk.query(ordered, ...(after ? [sdk.startAfter(after)] : []), sdk.limit(size)));
     all.push(...docsOf(docs));
     onProgress(all.length);
     if (docs.length < size) return all;
@@ -377,12 +388,17 @@ export function watchThread(submission: { collection: string; id: string }, onEn
   return watching(
     ({ sdk, db }) =>
       sdk.onSnapshot(
-        sdk.query(sdk.collection(db, inbox.work, workId(submission.collection, submission.id), inbox.thread), sdk.orderBy('at')),
+        threadQuery(sdk, db, workId(submission.collection, submission.id)),
         (snapshot) => onEntries(docsOf(snapshot.docs).map(({ id, data }) => threadEntryOf(id, data))),
         onError,
       ),
     onError,
   );
+}
+
+/** A submission's thread, oldest first. */
+function threadQuery(sdk: Sdk['sdk'], db: Sdk['db'], work: string) {
+  return sdk.query(sdk.collection(db, inbox.work, work, inbox.thread), sdk.orderBy('at'));
 }
 
 function threadEntryOf(id: string, data: DocumentMap): ThreadEntry {
@@ -403,7 +419,7 @@ export async function readNotes(submissions: readonly { collection: string; id: 
     await Promise.all(
       submissions.slice(start, start + AT_ONCE).map(async ({ collection, id }) => {
         const key = workId(collection, id);
-        const { docs } = await sdk.getDocsFromServer(sdk.query(sdk.collection(db, inbox.work, key, inbox.thread), sdk.orderBy('at')));
+        const { docs } = await sdk.getDocsFromServer(threadQuery(sdk, db, key));
         notes.set(key, docsOf(docs).map((doc) => threadEntryOf(doc.id, doc.data)).filter((entry) => entry.type === 'note'));
       }),
     );

@@ -3,9 +3,10 @@ import type { DocumentMap } from '../../core/document';
 import { errorText, log } from '../../core/log';
 import type { ContentName } from '../../models/content';
 import { ConfirmButton } from '../desk/ConfirmButton';
-import { ContentConflict, deletePicture, landed, pressKey, sameDocument, uploadDocument, uploadPicture, writeContent } from '../staffCloud';
+import { ContentConflict, deletePicture, landed, sameDocument, uploadDocument, uploadPicture, writeContent } from '../staffCloud';
 import { onceOnline } from '../connection';
 import { useUnsaved } from '../unsaved';
+import { keyFor, type Tried } from '../pending';
 import { fill, texts as consoleTexts } from '../texts';
 import { addEntry, type Placed } from './arrange';
 import { FileField, type Pending } from './FileField';
@@ -20,24 +21,27 @@ import styles from './Publish.module.css';
 
 type Saving = 'idle' | 'saving' | 'waiting' | 'saved' | 'failed' | 'conflict' | 'restored' | 'earlierSaved';
 
-/** A save whose answer was lost: what it was made of, to try it again as it was. */
-interface Try {
-  key: string;
+/** What a save was typed and chosen from. */
+interface Fields {
   draft: Draft;
   pending: Record<string, Pending>;
+}
+
+/** A save whose answer was lost: what it was made of, to try it again as it was. */
+interface Try extends Fields {
   links: Record<string, string>;
   change: { writes: Placed[]; deletes: string[] };
   data: DocumentMap;
   savedId: string;
 }
 
-/** Whether the fields and chosen files are those of a try: the same files, not only the same names. */
-function sameTry(earlier: Try, draft: Draft, pending: Record<string, Pending>): boolean {
-  const paths = Object.keys(pending);
+/** Whether the same fields were typed and the same files chosen: the same files, not only the same names. */
+function sameFields(a: Fields, b: Fields): boolean {
+  const paths = Object.keys(b.pending);
   return (
-    JSON.stringify(earlier.draft) === JSON.stringify(draft) &&
-    paths.length === Object.keys(earlier.pending).length &&
-    paths.every((path) => earlier.pending[path] === pending[path])
+    JSON.stringify(a.draft) === JSON.stringify(b.draft) &&
+    paths.length === Object.keys(a.pending).length &&
+    paths.every((path) => a.pending[path] === b.pending[path])
   );
 }
 
@@ -80,7 +84,7 @@ export function Editor({ name, id, stored, entries, onSaved, onClose, memberName
   useEffect(() => heading.current?.focus(), []);
 
   // A save whose answer was lost and that may have landed.
-  const tried = useRef<Try | null>(null);
+  const tried = useRef<Tried<Try> | null>(null);
   // Typed or chosen and not saved: leaving asks first.
   const [touched, setTouched] = useState(false);
   useUnsaved(touched);
@@ -116,23 +120,18 @@ export function Editor({ name, id, stored, entries, onSaved, onClose, memberName
     setSaving('saving');
     // After a try whose answer was lost: the same press again carries its key, its files and its
     // ids; another one waits until that try is known.
-    const earlier = tried.current;
-    const again = earlier && sameTry(earlier, draft, pending) ? earlier : null;
-    if (earlier && !again) {
-      const stored = await landed(earlier.key);
-      if (stored === null) return setSaving('failed');
-      if (stored) {
-        tried.current = null;
-        adopt(earlier);
-        return setSaving('earlierSaved');
-      }
-    }
+    const press = await keyFor(tried.current, { draft, pending }, sameFields);
+    if (!press) return setSaving('failed');
     tried.current = null;
+    if (press.earlier) {
+      adopt(press.earlier);
+      return setSaving('earlierSaved');
+    }
+    const { key, again } = press;
     const uploaded: string[] = [];
-    const key = again?.key ?? pressKey();
     // Until the change is made, no try of it can have landed.
     let saved = () => setSaving('failed');
-    let attempt: Try | null = null;
+    let attempt: Tried<Try> | null = null;
     try {
       const links: Record<string, string> = { ...again?.links };
       for (const [path, file] of Object.entries(pending)) {
@@ -146,7 +145,7 @@ export function Editor({ name, id, stored, entries, onSaved, onClose, memberName
       const change =
         again?.change ??
         (id === null ? addEntry(name, entries, built.data) : { writes: [{ id, data: built.data, found: opened ?? undefined }], deletes: [] });
-      attempt = { key, draft, pending, links, change, data: built.data, savedId: id ?? change.writes.at(-1)!.id };
+      attempt = { key, what: { draft, pending, links, change, data: built.data, savedId: id ?? change.writes.at(-1)!.id } };
       // Without a connection the save waits for it, says so, and goes once it is back.
       // A replaced picture stays: the history's version names it, and the clean-up removes it once none does.
       saved = () => {
