@@ -7,6 +7,10 @@ import type { Phone } from './phone';
 import { button, fromMenu, heading, MENU, menuRow, openHome, START, status, TOP } from './screens';
 import type { Journey } from './suite';
 import { ACCOUNT_KEY } from '../src/data_sources/visitorAccount';
+import { toFields } from '../server/seed.mjs';
+import staff from '../demo/staff.json' with { type: 'json' };
+import { texts as consoleTexts } from '../src/staff/texts';
+import { texts as inboxTexts } from '../src/staff/inbox/labels';
 
 /** Fails with what was found, readable in the report. */
 function expectNone(found: string[], what: string) {
@@ -239,6 +243,36 @@ export const JOURNEYS: Journey[] = [
         await phone.driver.back();
         await phone.see(heading('clubName'));
         expect(await phone.driver.evaluate(() => location.origin)).toBe(app.url);
+      });
+    },
+  ],
+  [
+    'the staff console: a note on a message, in its thread',
+    async ({ phone, app, step }) => {
+      const owner = emulatorAdmin(app.firestoreHost, demo.projectId);
+      const note = `ملاحظة ${Date.now()}`;
+      // Newest of the inbox, whatever the journeys before it sent.
+      await owner.set('contact', 'engine-note', toFields({ name: 'منى', email: 'mona@farnex-club.sa', phone: '0501234567', message: 'سلام', createdAt: { $timestamp: '2030-01-01T10:00:00Z' } }));
+      await step('signed in', async () => {
+        await phone.driver.open(`${app.url}/staff/`);
+        await phone.fill({ css: 'input', text: consoleTexts.email }, staff.email);
+        await phone.fill({ css: 'input', text: consoleTexts.password }, staff.password);
+        await phone.tap({ css: 'button', text: consoleTexts.signIn });
+        await phone.see({ css: 'h1', text: consoleTexts.consoleTitle });
+      });
+      await step('the message opened', async () => {
+        await phone.tap({ css: `ul[aria-label="${inboxTexts.contactTitle}"] li:first-child button` });
+        await phone.see({ css: 'h2', text: 'منى' });
+      });
+      await step('a note saved', async () => {
+        await phone.fill({ css: 'textarea', text: consoleTexts.newNote }, note);
+        await phone.tap({ css: 'button', text: consoleTexts.save });
+        await phone.see({ css: '[role=status]', text: consoleTexts.saved });
+      });
+      await step('the note in the thread and stored', async () => {
+        await phone.see({ css: 'li p', text: note, within: 'section[aria-labelledby="thread-engine-note"]' });
+        const thread = await owner.list('staffWork/contact|engine-note/thread');
+        expect(thread.map((doc) => doc.fields.text)).toEqual([{ stringValue: note }]);
       });
     },
   ],

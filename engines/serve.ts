@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { startBackend, ROOT } from '../server/backend.mjs';
 import { heldPort } from '../server/freePort.mjs';
-import { seedDemo } from '../server/seed.mjs';
+import { seedDemo, seedStaff } from '../server/seed.mjs';
 import { startAppServer } from './appServer';
 import { startGate } from './gate';
 
@@ -34,6 +34,7 @@ export async function serveApp(name: string) {
     const [firestore, auth, storage] = gates as [(typeof gates)[0], (typeof gates)[0], (typeof gates)[0]];
     // The pictures' addresses are the gate's, as the build's policy allows.
     await seedDemo({ ...backend, storage: { host: storage.host, put: backend.storage.put } });
+    await seedStaff(backend);
 
     await mkdir(path.join(ROOT, '.tmp'), { recursive: true });
     const dist = await mkdtemp(path.join(ROOT, '.tmp', `dist-engines-${name}-`));
