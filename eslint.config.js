@@ -80,7 +80,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['server/**/*.mjs', 'scripts/**/*.mjs', 'test/**/*.ts', 'e2e/**/*.ts', 'engines/**/*.ts', '*.config.{js,ts}'],
+    files: ['server/**/*.mjs', 'scripts/**/*.mjs', 'test/**/*.{ts,mjs}', 'e2e/**/*.ts', 'engines/**/*.ts', '*.config.{js,ts}'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
   {

@@ -5,7 +5,7 @@
 import { mkdir, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import path from 'node:path';
-import { onFreePorts } from './freePort.mjs';
+import { onFreePorts, PortTaken } from './freePort.mjs';
 import { startServerProcess } from './process-group.mjs';
 
 const require = createRequire(import.meta.url);
@@ -42,7 +42,14 @@ export async function startCliEmulator({ name, only, projectId, dir, settings = 
         env: { ...process.env, CI: 'true', NO_UPDATE_NOTIFIER: '1', TMPDIR: dir, XDG_CONFIG_HOME: path.join(dir, 'config') },
       },
     );
-    return { ...server, host: `127.0.0.1:${port}`, ports: chosen };
+    const host = `127.0.0.1:${port}`;
+    // The CLI says it is ready even when its emulator could not listen (the port taken after the
+    // CLI found it free), and exits a moment later: only an answer shows that it serves.
+    if (!(await answers(host, server.exited))) {
+      await server.stop();
+      throw new PortTaken(`The ${name} said it was ready but did not answer on ${host}`);
+    }
+    return { ...server, host, ports: chosen };
   };
   if (ports && strictPort) return start(ports);
   return onFreePorts(3, start, { first: ports });
@@ -53,4 +60,24 @@ function cliPath() {
   const manifest = require.resolve('firebase-tools/package.json');
   const { bin } = /** @type {{ bin: { firebase: string } }} */ (require(manifest));
   return path.join(path.dirname(manifest), bin.firebase);
+}
+
+/**
+ * Whether an HTTP server answers at `host` within a few seconds, before `exited`: any status will do.
+ * @param {string} host @param {Promise<unknown>} exited
+ */
+async function answers(host, exited) {
+  let gone = false;
+  void exited.then(() => (gone = true));
+  const until = Date.now() + 5000;
+  while (!gone && Date.now() < until) {
+    try {
+      const res = await fetch(`http://${host}/`, { signal: AbortSignal.timeout(Math.max(until - Date.now(), 1)) });
+      await res.body?.cancel();
+      return true;
+    } catch {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+  return false;
 }
