@@ -101,7 +101,9 @@ test.describe('pictures while the app starts', () => {
 
   async function openWith(page: Page, news: Record<string, Record<string, unknown>>) {
     const p = testProject();
-    await p.set('news', news);
+    // Published a while ago, each a minute before the one above it: the app shows them in this order.
+    const due = (i: number) => ({ $timestamp: new Date(Date.UTC(2025, 2, 1, 10) - i * 60_000).toISOString() });
+    await p.set('news', Object.fromEntries(Object.entries(news).map(([id, data], i) => [id, { time: due(i), ...data }])));
     await p.set('players', { a: { playerNumber: 1, playerName: 'محمد الشمري', playerImage: player() } });
     await p.open(page);
   }

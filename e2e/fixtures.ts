@@ -3,7 +3,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Page } from '@playwright/test';
 import { emulatorAdmin } from '../server/emulatorAdmin.mjs';
-import { toFields } from '../server/seed.mjs';
+import { published, toFields } from '../server/seed.mjs';
 import { appUrl } from './app';
 import { ACCOUNT_KEY } from '../src/data_sources/visitorAccount';
 
@@ -13,8 +13,11 @@ export interface TestProject {
   id: string;
   /** The app's address on this project. */
   url: string;
-  /** Sets documents by id (a value `{ $timestamp: ISO }` is a timestamp; see server/seed.mjs). */
-  set(collection: string, docs: Record<string, Data>): Promise<void>;
+  /**
+   * Sets documents by id (a value `{ $timestamp: ISO }` is a timestamp; see server/seed.mjs); content
+   * is published unless it gives its own state, or is stored `asBefore` (as before entries had one).
+   */
+  set(collection: string, docs: Record<string, Data>, options?: { asBefore?: boolean }): Promise<void>;
   remove(collection: string, id: string): Promise<void>;
   /** Every document of a collection, as plain REST fields, in the emulator's order. */
   list(collection: string): Promise<{ id: string; fields: Data }[]>;
@@ -37,8 +40,8 @@ export function testProject(): TestProject {
   return {
     id,
     url,
-    async set(collection, docs) {
-      for (const [doc, data] of Object.entries(docs)) await owner.set(collection, doc, toFields(data));
+    async set(collection, docs, { asBefore = false } = {}) {
+      for (const [doc, data] of Object.entries(docs)) await owner.set(collection, doc, toFields(asBefore ? data : published(collection, data)));
     },
     remove: owner.remove,
     async list(collection) {

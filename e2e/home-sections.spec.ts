@@ -109,7 +109,7 @@ test.describe('next-match card', () => {
     test(`${c.name} keeps the section on its progress indicator${c.logged ? ' and logs the error' : ''}`, async ({ page }) => {
       const p = testProject();
       // A news item, so that the carousel's own reader has nothing to log.
-      await p.set('news', { n: { title: 'خبر', img: file('news/news-1.jpg') } });
+      await p.set('news', { n: { title: 'خبر', img: file('news/news-1.jpg'), time: { $timestamp: '2025-03-01T10:00:00Z' } } });
       await p.set('NextMatch', c.docs);
       const log = developerLog(page);
       const read = answered(page, 'NextMatch');

@@ -61,10 +61,11 @@ async function expectTwoLines(title: Locator, whole: string) {
 }
 
 /** Three news items with the first three demo pictures, in date order. */
+// Newest first: the app shows them in this order.
 const threeItems = () => ({
-  a: item('أ', picture(1), '2025-03-01T10:00:00Z'),
+  a: item('أ', picture(1), '2025-03-03T10:00:00Z'),
   b: item('ب', picture(2), '2025-03-02T10:00:00Z'),
-  c: item('ج', picture(3), '2025-03-03T10:00:00Z'),
+  c: item('ج', picture(3), '2025-03-01T10:00:00Z'),
 });
 
 test.describe('header carousel', () => {
@@ -106,7 +107,7 @@ test.describe('header carousel', () => {
 
   test('does not advance while another screen covers its screen', async ({ page }) => {
     const p = testProject();
-    await p.set('news', { a: item('أ', picture(1), '2025-03-01T10:00:00Z'), b: item('ب', picture(2), '2025-03-02T10:00:00Z') });
+    await p.set('news', { a: item('أ', picture(1), '2025-03-02T10:00:00Z'), b: item('ب', picture(2), '2025-03-01T10:00:00Z') });
     await openCarousel(page, p);
     await page.getByRole('button', { name: 'cover' }).click();
     await expect(top(page).getByRole('heading', { name: 'cover' })).toBeVisible();
@@ -178,7 +179,7 @@ test.describe('header carousel', () => {
 
   test('a record without a picture shows the image error form on its slide', async ({ page }) => {
     const p = testProject();
-    await p.set('news', { a: { title: 'بلا صورة' } });
+    await p.set('news', { a: { title: 'بلا صورة', time: { $timestamp: '2025-03-01T10:00:00Z' } } });
     await openCarousel(page, p);
     await expect(carousel(page).locator('[data-current]').getByRole('img', { name: label('imageLoadFailed') })).toBeVisible();
   });
@@ -202,9 +203,9 @@ test.describe('news list', () => {
     await expect(top(page).getByRole('progressbar')).toHaveCount(0);
   });
 
-  test('one card per document in the delivered order; a document of the wrong shape fails its own card only', async ({ page }) => {
+  test('one card per document, newest first; a document of the wrong shape fails its own card only', async ({ page }) => {
     const p = testProject();
-    // Ids give the delivered order; the times run the other way.
+    // Newest first, whatever the ids; one whose time is no timestamp is never due, and never delivered.
     await p.set('news', {
       a: item('الأول', picture(1), '2025-03-09T10:00:00Z'),
       b: item('الثاني', picture(2), '2025-03-08T10:00:00Z', { title: 5 }),
@@ -215,13 +216,12 @@ test.describe('news list', () => {
     });
     await p.open(page);
     await openNewsList(page);
-    await expect(cards(page)).toHaveCount(6);
+    await expect(cards(page)).toHaveCount(5);
     const texts = await cards(page).evaluateAll((items) => items.map((li) => (li as HTMLElement).innerText.trim()));
     expect(texts).toEqual([
       `الأول\n${label('newsMore')}`,
       errorPlaceholder,
       `الثالث\n${label('newsMore')}`,
-      errorPlaceholder,
       errorPlaceholder,
       `السادس\n${label('newsMore')}`,
     ]);
@@ -245,7 +245,7 @@ test.describe('news list', () => {
     const p = testProject();
     await p.set('news', {
       a: item('الأول', picture(1), '2025-03-04T22:30:00Z', { content: 'السطر الأول\nالسطر الثاني' }),
-      b: item(LONG_TITLE, missing(), '2025-12-01T09:00:00Z', { category: '' }),
+      b: item(LONG_TITLE, missing(), '2025-03-01T09:00:00Z', { category: '' }),
     });
     await p.open(page);
     await openNewsList(page);
@@ -288,7 +288,7 @@ test.describe('news list', () => {
     await expect(headline).toHaveCSS('-webkit-line-clamp', 'none');
     expect(await headline.evaluate((e) => getComputedStyle(e).overflow === 'visible' && e.clientHeight > 2.5 * parseFloat(getComputedStyle(e).lineHeight))).toBe(true);
     // An empty category: nothing under the date.
-    const block = top(page).getByText('2025-12-1', { exact: true }).locator('..');
+    const block = top(page).getByText('2025-3-1', { exact: true }).locator('..');
     await expect(block.locator('p')).toHaveCount(1);
   });
 

@@ -9,7 +9,8 @@ import { label } from '../src/core/language/label';
 import { CONTENT, type ContentName } from '../src/models/content';
 import { rankOf } from '../src/staff/publish/order';
 import { texts } from '../src/staff/publish/labels';
-import { texts as consoleTexts } from '../src/staff/texts';
+import { fill, texts as consoleTexts } from '../src/staff/texts';
+import { smallTouchTargets } from './touchTargets';
 
 const DESKTOP = { width: 1280, height: 800 };
 const file = (path: string) => demoFileUrl(new URL(process.env.E2E_STORAGE_URL!).host, DEMO_CLOUD.storageBucket, path);
@@ -346,4 +347,98 @@ test('a new news item whose save answer is lost on its way back is said saved on
   expect(stored.map(({ fields }) => fields.title)).toEqual([{ stringValue: 'خبر لم يصل جوابه' }]);
   expect((await page.request.get((stored[0]!.fields.img as { stringValue: string }).stringValue)).status()).toBe(200);
   expect((await p.history()).map(({ action }) => action)).toEqual(['save']);
+});
+
+// Drafts, news published at a time, and entries stored before entries had a state.
+test.describe('publication states', () => {
+  test.use({ viewport: DESKTOP });
+  const newsItem = (title: string, at: number) => ({ title, img: file('news/news-1.jpg'), time: { $timestamp: new Date(at).toISOString() }, category: 'الفريق الأول', content: title });
+  const newsCards = (fans: Page) => fanTop(fans).getByRole('listitem');
+
+  test('a news item saved as a draft is marked so and stays out of the app; published, fans see it', async ({ page, browser }) => {
+    const p = testProject();
+    await openPublishing(page, p, 'news');
+    const pictureField = await writeNews(page, 'تشكيلة المباراة', 'الأسماء بعد قليل');
+    await expect(pictureField.getByText(/×/)).toBeVisible();
+    await editor(page).getByRole('button', { name: texts.saveDraft }).click();
+    await expect(editor(page).getByText(texts.draftSaved, { exact: true })).toBeVisible();
+    const row = listOf(page, 'news').getByRole('button', { name: /^تشكيلة المباراة/ });
+    await expect(row).toContainText(texts.standings.draft!);
+    await expect(editor(page).getByText(fill(texts.standingLine, { standing: texts.standings.draft! }), { exact: true })).toBeVisible();
+    expect((await p.list('news')).map((doc) => doc.fields.state)).toEqual([{ stringValue: 'draft' }]);
+
+    const fans = await fanPage(browser, p);
+    const log = developerLog(fans);
+    await openFromMenu(fans, label('news'));
+    await expect.poll(() => log).toContain('No documents found in the collection.');
+    await expect(newsCards(fans)).toHaveCount(0);
+
+    await save(page);
+    await expect(row).not.toContainText(texts.standings.draft!);
+    await fans.reload();
+    await openFromMenu(fans, label('news'));
+    await expect(newsCards(fans).first().getByRole('heading')).toHaveText('تشكيلة المباراة');
+    await fans.close();
+  });
+
+  test('a news item published a minute ahead is absent from the app, then shows without anyone at the console; the console marks it scheduled', async ({ page, browser }) => {
+    test.setTimeout(150_000);
+    const p = testProject();
+    const due = Date.now() + 60_000;
+    await p.set('news', { earlier: newsItem('خبر الأمس', Date.now() - 86_400_000), later: newsItem('النتيجة النهائية', due) });
+    const fans = await fanPage(browser, p);
+    await openFromMenu(fans, label('news'));
+    await expect(newsCards(fans)).toHaveCount(1);
+
+    await openPublishing(page, p, 'news');
+    await expect(listOf(page, 'news').getByRole('button', { name: /^النتيجة النهائية/ })).toContainText(texts.standings.scheduled!);
+    await page.close();
+    expect(Date.now()).toBeLessThan(due);
+    await expect(newsCards(fans)).toHaveCount(1);
+    // Due, it shows within a minute, newest first.
+    await expect(newsCards(fans)).toHaveCount(2, { timeout: due - Date.now() + 60_000 });
+    await expect(newsCards(fans).first().getByRole('heading')).toHaveText('النتيجة النهائية');
+    await fans.close();
+  });
+
+  test('a phone whose clock is five minutes fast still reads the news', async ({ browser }) => {
+    const p = testProject();
+    await p.set('news', { a: newsItem('خبر اليوم', Date.now() - 60_000) });
+    const fans = await browser.newPage({ viewport: { width: 360, height: 740 }, hasTouch: true });
+    await fans.clock.setSystemTime(new Date(Date.now() + 5 * 60_000));
+    await p.open(fans);
+    await expect(fanTop(fans).getByRole('region', { name: label('news') }).locator('[data-current] img')).toHaveAttribute('src', file('news/news-1.jpg'));
+    await openFromMenu(fans, label('news'));
+    await expect(newsCards(fans).first().getByRole('heading')).toHaveText('خبر اليوم');
+    await fans.close();
+  });
+
+  test('an admin marks the entries stored before states published, in one step with their history; fans then see them', async ({ page, browser }) => {
+    const p = testProject();
+    await p.set('players', { a: { playerNumber: 9, playerName: 'سالم', playerPosition: 'مهاجم', playerImage: file('players/player-1.png') } }, { asBefore: true });
+    await p.set('news', { n: newsItem('خبر قديم', Date.now() - 86_400_000) }, { asBefore: true });
+    const fans = await fanPage(browser, p);
+    await openFromMenu(fans, label('news'));
+    await expect(newsCards(fans)).toHaveCount(0);
+
+    await openPublishing(page, p, 'players');
+    const banner = page.getByRole('region', { name: texts.unmarkedHeading });
+    await expect(banner).toContainText(fill(texts.unmarkedSome, { count: 2 }));
+    await expect(listOf(page, 'players').getByRole('button', { name: /^9 – سالم/ })).toContainText(texts.standings.unmarked!);
+    for (const size of [DESKTOP, { width: 360, height: 740 }]) {
+      await page.setViewportSize(size);
+      await expectAccessible(page);
+      expect(await smallTouchTargets(banner)).toEqual([]);
+    }
+    await banner.getByRole('button', { name: texts.markPublished }).click();
+    await expect(banner.getByText(fill(texts.marked, { count: 2 }), { exact: true })).toBeVisible();
+    await expect(banner.getByRole('button', { name: texts.markPublished })).toHaveCount(0);
+    expect((await p.history()).map(({ action }) => action)).toEqual(['save', 'save']);
+    await expect(listOf(page, 'players').getByRole('button', { name: /^9 – سالم/ })).not.toContainText(texts.standings.unmarked!);
+
+    await fans.reload();
+    await openFromMenu(fans, label('news'));
+    await expect(newsCards(fans).first().getByRole('heading')).toHaveText('خبر قديم');
+    await fans.close();
+  });
 });

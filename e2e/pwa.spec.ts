@@ -149,7 +149,7 @@ test('a picture that failed is not kept: it shows at the next visit, and then wi
   await page.evaluate(() => navigator.serviceWorker.ready);
   const lead = file('news/news-5.jpg');
   const p = testProject();
-  await p.set('news', { a: { title: 'خبر', img: lead } });
+  await p.set('news', { a: { title: 'خبر', img: lead, time: { $timestamp: '2025-03-01T10:00:00Z' } } });
 
   // The storage fails once, as a server does now and then.
   let failures = 1;

@@ -8,6 +8,7 @@ import staff from '../demo/staff.json' with { type: 'json' };
 import { authAdmin } from './authAdmin.mjs';
 import { emulatorAdmin } from './emulatorAdmin.mjs';
 import access from '../src/core/access.json' with { type: 'json' };
+import publication from '../src/core/publication.json' with { type: 'json' };
 import { EARLIER_STAFF, rosterEntry } from './roster.mjs';
 
 /**
@@ -55,17 +56,31 @@ export async function seedStaff({ authHost, firestoreHost }) {
   return uid;
 }
 
+/**
+ * Content as the club publishes it: with the published state, unless it says its own. Other
+ * collections' documents as they are.
+ * @param {string} collection @param {Record<string, unknown>} data
+ */
+export function published(collection, data) {
+  return unstated(collection, data) ? { ...data, [publication.field]: publication.published } : data;
+}
+
+/** @param {string} collection @param {Record<string, unknown>} data */
+const unstated = (collection, data) => publication.collections.includes(collection) && !Object.hasOwn(data, publication.field);
+
 /** The download URL of a seeded file; the app's configuration builds the same one. */
 export function fileUrl(/** @type {string} */ storageHost, /** @type {string} */ filePath) {
   return `http://${storageHost}/v0/b/${demo.storageBucket}/o/${encodeURIComponent(filePath)}?alt=media&token=${demo.downloadToken}`;
 }
 
 /**
- * Writes one document as the emulator's owner (past the rules).
+ * Writes one document as the emulator's owner (past the rules); content published unless it
+ * gives its own state.
  * @param {string} host @param {string} collection @param {string} id @param {Record<string, unknown>} fields
  */
 export function writeDocument(host, collection, id, fields) {
-  return emulatorAdmin(host, demo.projectId).set(collection, id, fields);
+  const state = unstated(collection, fields) ? toFields({ [publication.field]: publication.published }) : {};
+  return emulatorAdmin(host, demo.projectId).set(collection, id, { ...fields, ...state });
 }
 
 /** @param {Record<string, unknown>} data @param {Map<string, string>} urls */

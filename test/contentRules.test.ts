@@ -47,16 +47,19 @@ const WRONG: Record<Exclude<FieldShape, object>, unknown> = {
 const good = (shape: Shape): Data =>
   Object.fromEntries(Object.entries(shape).map(([field, kind]) => [field, typeof kind === 'object' ? good(kind.record) : GOOD[kind]()]));
 const wrong = (kind: FieldShape): unknown => (typeof kind === 'object' ? 'x' : WRONG[kind]);
+/** A collection's document in its shape, as the console saves it: with its publication state. */
+const stored = (name: string, state = 'published'): Data => ({ ...good(SHAPES[name]!), state });
 
 /** Each collection's document with one thing wrong: a value of another kind, a key missing, a key too many. */
 const BAD: [string, string, Data][] = NAMES.flatMap((name) => {
   const shape = SHAPES[name]!;
-  const valid = good(shape);
-  const fields = Object.entries(shape);
+  const valid = stored(name);
+  const fields: [string, FieldShape][] = [...Object.entries(shape), ['state', 'requiredText']];
   return [
     ...fields.map(([field, kind]): [string, string, Data] => [name, `"${field}" of another kind`, { ...valid, [field]: wrong(kind) }]),
     ...fields.map(([field]): [string, string, Data] => [name, `"${field}" missing`, Object.fromEntries(Object.entries(valid).filter(([k]) => k !== field))]),
     [name, 'a key too many', { ...valid, extra: 'x' }],
+    [name, 'a state that is neither draft nor published', { ...valid, state: 'live' }],
   ];
 });
 // A nested record is checked as deeply: the next match's teams.
@@ -64,8 +67,8 @@ const NESTED: [string, string, Data][] = NAMES.flatMap((name) =>
   Object.entries(SHAPES[name]!)
     .filter((entry): entry is [string, { record: Shape }] => typeof entry[1] === 'object')
     .flatMap(([field, { record }]): [string, string, Data][] => [
-      [name, `"${field}" with a key too many`, { ...good(SHAPES[name]!), [field]: { ...good(record), extra: 1 } }],
-      [name, `"${field}" with a key missing`, { ...good(SHAPES[name]!), [field]: {} }],
+      [name, `"${field}" with a key too many`, { ...stored(name), [field]: { ...good(record), extra: 1 } }],
+      [name, `"${field}" with a key missing`, { ...stored(name), [field]: {} }],
     ]),
 );
 
@@ -98,16 +101,16 @@ describe('content, by caller', () => {
       const db = as[caller]!;
       const id = idFor(name, caller);
       const attempts = async () => {
-        await setDoc(doc(db, name, id), good(SHAPES[name]!));
-        await setDoc(doc(db, name, id), good(SHAPES[name]!));
+        await setDoc(doc(db, name, id), stored(name, 'draft'));
+        await setDoc(doc(db, name, id), stored(name));
         await deleteDoc(doc(db, name, id));
       };
       if (publishersOf(name).includes(caller)) {
         await assertSucceeds(attempts());
       } else {
-        await assertFails(setDoc(doc(db, name, id), good(SHAPES[name]!)));
-        await env.withSecurityRulesDisabled((owner) => setDoc(doc(owner.firestore() as unknown as Firestore, name, id), good(SHAPES[name]!)));
-        await assertFails(setDoc(doc(db, name, id), good(SHAPES[name]!)));
+        await assertFails(setDoc(doc(db, name, id), stored(name)));
+        await env.withSecurityRulesDisabled((owner) => setDoc(doc(owner.firestore() as unknown as Firestore, name, id), stored(name)));
+        await assertFails(setDoc(doc(db, name, id), stored(name)));
         await assertFails(deleteDoc(doc(db, name, id)));
       }
     },
@@ -122,7 +125,7 @@ describe('content, out of shape', () => {
 
 // The app reads each of the club's documents by its id, signed in or not.
 describe('the club’s documents', () => {
-  const published = { url: `http://${storageHost()}/v0/b/${DEMO_CLOUD.storageBucket}/o/content%2Fdocuments%2Fpdf%2Fplan.pdf?alt=media&token=t` };
+  const published = { url: `http://${storageHost()}/v0/b/${DEMO_CLOUD.storageBucket}/o/content%2Fdocuments%2Fpdf%2Fplan.pdf?alt=media&token=t`, state: 'published' };
 
   it.each<[string, boolean]>([
     ...DOCUMENT_IDS.map((id): [string, boolean] => [id, true]),
@@ -165,8 +168,8 @@ describe('links in content', () => {
     ['an https link with a space', 'https://farnexclub.sa/a b', false],
   ];
   const home = () => ({ storageOrigin: `http://${storageHost()}`, bucket: DEMO_CLOUD.storageBucket, pictureHosts: [] });
-  const news = (img: string) => ({ ...good(SHAPES.news!), img });
-  const nextMatch = (url: string) => ({ ...good(SHAPES.NextMatch!), url });
+  const news = (img: string) => ({ ...stored('news'), img });
+  const nextMatch = (url: string) => ({ ...stored('NextMatch'), url });
 
   it.each(FILES)('a news picture as %s: taken = %s, by the rules and the console alike', async (_, link, allowed) => {
     expect(isFileLink(link(), home())).toBe(allowed);

@@ -12,6 +12,7 @@ import {
   doc,
   getDoc,
   getDocs,
+  orderBy,
   query,
   serverTimestamp,
   setDoc,
@@ -43,6 +44,14 @@ import { audienceQuestions, visitorsQuestions, type PollQuestion } from '../src/
 type Data = Record<string, unknown>;
 
 const CONTENT = ['news', 'NextMatch', 'players', 'matches', 'Images'];
+
+// Content as the club publishes it; news are due at their time.
+const PUBLISHED = { title: 'x', state: 'published', time: Timestamp.fromMillis(Date.now() - 60_000) };
+/** The query a fan's phone asks, its time bound a little behind the backend's clock. */
+const fansQuery = (db: Firestore, name: string, bound = Date.now() - 2_000) =>
+  name === 'news'
+    ? query(collection(db, name), where('state', '==', 'published'), where('time', '<=', Timestamp.fromMillis(bound)), orderBy('time', 'desc'))
+    : query(collection(db, name), where('state', '==', 'published'));
 const questions = (count: number) =>
   Array.from({ length: count }, (_, i) => new OpinionPoll({ id: i + 1, question: ` '${i + 1}. سؤال'` }));
 // As the app stores it: the record's map form, and the time set by the server.
@@ -115,7 +124,10 @@ beforeAll(async () => {
   await testEnv.clearFirestore();
   await testEnv.withSecurityRulesDisabled(async (owner) => {
     const db = owner.firestore() as unknown as Firestore;
-    for (const name of [...CONTENT, ...OTHERS]) await setDoc(doc(db, name, 'seeded'), { title: 'x' });
+    for (const name of CONTENT) await setDoc(doc(db, name, 'seeded'), PUBLISHED);
+    for (const name of CONTENT) await setDoc(doc(db, name, 'draft'), { ...PUBLISHED, state: 'draft' });
+    await setDoc(doc(db, 'news', 'scheduled'), { ...PUBLISHED, time: Timestamp.fromMillis(Date.now() + 3_600_000) });
+    for (const name of OTHERS) await setDoc(doc(db, name, 'seeded'), { title: 'x' });
     for (const [name, data] of SUBMISSIONS) await setDoc(doc(db, name, 'seeded'), data);
   });
 });
@@ -131,7 +143,7 @@ function run(operation: Operation, name: string, data: Data): Promise<unknown> {
     case 'get':
       return getDoc(doc(visitor, name, 'seeded'));
     case 'list':
-      return getDocs(collection(visitor, name));
+      return getDocs(CONTENT.includes(name) ? fansQuery(visitor, name) : collection(visitor, name));
     case 'create':
       return send(name, data);
     case 'update':
@@ -155,6 +167,19 @@ describe('firestore.rules, for a visitor', () => {
   it.each(CASES)('%s: %s allowed = %s', async (name, operation, allowed) => {
     const attempt = run(operation, name, dataFor(name));
     await (allowed ? assertSucceeds(attempt) : assertFails(attempt));
+  });
+
+  it.each<[string, (db: Firestore) => Promise<unknown>, boolean]>([
+    ...CONTENT.map((name): [string, (db: Firestore) => Promise<unknown>, boolean] => [`a draft of ${name}, by its id`, (db) => getDoc(doc(db, name, 'draft')), false]),
+    ...CONTENT.map((name): [string, (db: Firestore) => Promise<unknown>, boolean] => [`all of ${name}, drafts with the rest`, (db) => getDocs(collection(db, name)), false]),
+    ['the drafts of players', (db) => getDocs(query(collection(db, 'players'), where('state', '==', 'draft'))), false],
+    ['news due later, by its id', (db) => getDoc(doc(db, 'news', 'scheduled')), false],
+    ['news published, with no time bound', (db) => getDocs(query(collection(db, 'news'), where('state', '==', 'published'))), false],
+    ['news published, bound a minute ahead of the backend', (db) => getDocs(fansQuery(db, 'news', Date.now() + 60_000)), false],
+    ['news published and due: the fans\' own query', (db) => getDocs(fansQuery(db, 'news')), true],
+    ['a news item that is not there, by its id', (db) => getDoc(doc(db, 'news', 'none')), true],
+  ])('%s: a visitor may read it = %s', async (_, read, allowed) => {
+    await (allowed ? assertSucceeds(read(visitor)) : assertFails(read(visitor)));
   });
 
   it('denies a field update of published content', async () => {

@@ -45,6 +45,7 @@ const news = (title = 'خبر'): Data => ({
   content: 'نص',
   img: demoFileUrl(storageHost(), DEMO_CLOUD.storageBucket, 'news/news-1.jpg'),
   time: Timestamp.fromDate(new Date('2026-12-01T10:00:00Z')),
+  state: 'published',
 });
 const work = (uid: string, id: string, change: Data = {}): Data => ({
   collection: 'contact',

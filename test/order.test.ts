@@ -1,8 +1,9 @@
 // The backend delivers a collection in the order the console's ids are meant to give it, read
-// as the fans' app reads it: one query of the whole collection, no sorting.
+// as the fans' app reads it (one query, no sorting), and news as the console lists them: fans get
+// news by their publication time, and their ids keep the console's list in that order too.
 import fc from 'fast-check';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { clearFirestore, firestoreHost, initTestCloud } from './cloud';
+import { clearFirestore, firestoreHost, initTestCloud, ownerList } from './cloud';
 import { writeDocument } from '../server/seed.mjs';
 import { readCollection } from '../src/data_sources/cloud';
 import { NEWS_EARLIEST, NEWS_LATEST, newsId, rankBetween, rankedId, rankOf, ranksFor } from '../src/staff/publish/order';
@@ -18,6 +19,7 @@ beforeEach(clearFirestore);
 async function delivered(collection: string, entries: Entry[]): Promise<string[]> {
   const [shuffled] = fc.sample(fc.shuffledSubarray(entries, { minLength: entries.length, maxLength: entries.length }), { numRuns: 1, seed: 7 });
   for (const { label, id } of shuffled!) await writeDocument(firestoreHost(), collection, id, { label: { stringValue: label } });
+  if (collection === 'news') return (await ownerList(collection)).map((doc) => (doc.fields.label as { stringValue: string }).stringValue);
   return (await readCollection(collection)).map((doc) => String(doc.label));
 }
 

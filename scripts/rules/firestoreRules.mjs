@@ -7,6 +7,7 @@
 import inbox from '../../src/core/inbox.json' with { type: 'json' };
 import audit from '../../src/core/audit.json' with { type: 'json' };
 import documents from '../../src/core/documents.json' with { type: 'json' };
+import publication from '../../src/core/publication.json' with { type: 'json' };
 import shapes from './contentShapes.json' with { type: 'json' };
 import { access, checkAccess, rightsFunction } from './access.mjs';
 import { list, quote } from './rulesText.mjs';
@@ -42,7 +43,7 @@ export const AUDIT_KEYS = ['by', 'at', 'expiresAt', 'action', 'collection', 'id'
  */
 
 /** The collections visitors read and staff publish (contentShapes.json holds their shapes). */
-const CONTENT = ['news', 'NextMatch', 'players', 'matches', 'Images', 'documents'];
+const CONTENT = publication.collections;
 
 /** Content the app reads by id, under these ids alone: staff may write no other. */
 const FIXED_IDS = /** @type {Record<string, string[]>} */ ({ documents: Object.keys(documents.folders) });
@@ -89,7 +90,9 @@ export function firestoreRules(settings) {
 service cloud.firestore {
   match /databases/{database}/documents {
     match /{collection}/{id} {
-      allow get, list: if collection in ${list(CONTENT)}
+      // Visitors read published content (a missing document is no secret); those who publish it read their drafts too.
+      allow get, list: if collection in ${list(CONTENT)} && (resource == null || isPublished(collection, resource.data))
+        || mayPublish(collection)
         || mayWork(collection)
         // An audit entry by what it names; a press's key that names none yet, to any member: its change has not landed.
         || collection == ${quote(audit.collection)} && (resource == null ? may(${list(access.roles)}) : mayReadAudit(resource.data))
@@ -285,12 +288,17 @@ function contentFunctions() {
     }
     return /** @type {string} */ (records.get(key));
   };
-  /** @param {string} name @param {Shape} shape @param {string} arg @param {string} base what nested records are named after */
-  const shapeFunction = (name, shape, arg, base) => {
+  /**
+   * @param {string} name @param {Shape} shape @param {string} arg @param {string} base what nested records are named after
+   * @param {boolean} [published] whether it is a document's own shape, which carries its publication state
+   */
+  const shapeFunction = (name, shape, arg, base, published = false) => {
     const checks = Object.entries(shape).map(([field, kind]) => fieldCheck(`${arg}.${field}`, kind, `${base}${capital(field)}`));
+    if (published) checks.push(`${arg}.${publication.field} in ${list(publication.states)}`);
+    const keys = published ? [...Object.keys(shape), publication.field] : Object.keys(shape);
     return `
     function ${name}(${arg}) {
-      return ${arg} is map && hasExactly(${arg}, ${list(Object.keys(shape))})
+      return ${arg} is map && hasExactly(${arg}, ${list(keys)})
         && ${checks.join('\n        && ')};
     }
 `;
@@ -322,16 +330,22 @@ function contentFunctions() {
   };
   const collections = Object.entries(/** @type {Record<string, Shape>} */ (shapes)).map(([collection, shape]) => {
     const name = `is${capital(collection)}Content`;
-    functions.push(shapeFunction(name, shape, 'data', capital(collection)));
+    functions.push(shapeFunction(name, shape, 'data', capital(collection), true));
     const ids = FIXED_IDS[collection];
     return `collection == ${quote(collection)}${ids ? ` && id in ${list(ids)}` : ''} && ${name}(data)`;
   });
   return `
     // Staff publish content in exactly the shape its record reads (scripts/rules/contentShapes.json,
-    // written from the records' field tables): what staff can store, the app can read. The
-    // club's documents are read by their ids, so staff write those ids alone.
+    // written from the records' field tables), with its publication state: what staff can store,
+    // the app can read. The club's documents are read by their ids, so staff write those ids alone.
     function isContent(collection, id, data) {
       return ${collections.join('\n        || ')};
+    }
+
+    // What fans may read: published and, where it may be published at a time (its field here),
+    // due by the server's clock. The app's queries ask for exactly this.
+    function isPublished(collection, data) {
+      return data.${publication.field} == ${quote(publication.published)}${dueChecks()};
     }
 ${functions.join('')}`;
 }
@@ -354,6 +368,13 @@ function linkFunctions({ storageOrigin, bucket, pictureHosts = [] }) {
       return value is string && value.matches(${JSON.stringify(WEB_LINK_PATTERN)});
     }
 `;
+}
+
+/** The time checks of content published at a time, by collection. */
+function dueChecks() {
+  return Object.entries(publication.due)
+    .map(([collection, field]) => `\n        && (collection != ${quote(collection)} || data.${field} <= request.time)`)
+    .join('');
 }
 
 /** The content the rules let visitors read is the content whose shapes they check. */

@@ -18,14 +18,14 @@ import { COMMAND } from '../../server/roster.mjs';
 export const PROJECT_SETTING = 'VITE_FIREBASE_PROJECT_ID';
 
 const ROLES = access.roles.join(',');
-export const USAGE = `npm run staff -- add EMAIL --roles ${ROLES} [--reset] | roles EMAIL --roles ROLES | remove EMAIL | list | clean [--remove] [--bucket BUCKET]   (each with [--project PROJECT_ID])`;
+export const USAGE = `npm run staff -- add EMAIL --roles ${ROLES} [--reset] | roles EMAIL --roles ROLES | remove EMAIL | list | clean [--remove] [--bucket BUCKET] | migrate   (each with [--project PROJECT_ID])`;
 
 /** What the command says: each text once, for the command and its tests alike. */
 export const SAYS = {
   usage: `Usage: ${USAGE}`,
   noEmail: (/** @type {string} */ verb) => `Give the member's e-mail: npm run staff -- ${verb} EMAIL`,
   malformedEmail: (/** @type {string} */ email) => `Not an e-mail address: "${email}"`,
-  unknownVerb: (/** @type {string} */ verb) => `Unknown command "${verb}": use add, roles, remove, list or clean.`,
+  unknownVerb: (/** @type {string} */ verb) => `Unknown command "${verb}": use add, roles, remove, list, clean or migrate.`,
   unknownOption: (/** @type {string} */ option) => `Unknown option "${option}". Usage: ${USAGE}`,
   noRoles: `Give the member's roles: --roles with some of ${ROLES}, separated by commas.`,
   unknownRole: (/** @type {string} */ role) => `Unknown role "${role}": the roles are ${ROLES}.`,

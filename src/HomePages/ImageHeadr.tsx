@@ -17,7 +17,7 @@ import styles from './ImageHeadr.module.css';
  * same box; without a connection, a line that tries again.
  */
 export function ImageHeadr() {
-  const news = useRead(getNews);
+  const news = useRead(getNews, 'news');
   const records = news.state === 'done' ? news.value : null;
   const leadSlot = useRef<HTMLDivElement>(null);
   const dropLead = useCallback(() => takeLead(leadSlot.current), []);

@@ -7,6 +7,7 @@ import type { FirebaseApp } from 'firebase/app';
 import type { AppConfig } from '../core/config';
 import { OtherValue, WholeDouble, type DocValue, type DocumentMap } from '../core/document';
 import { loadOnce } from '../core/loadOnce';
+import { backendNow, dueField, heardReadTime, heardSince, PUBLISHED, publishedQuery, STATE_FIELD } from './published';
 
 // Readers and writers take the document types from here, beside the calls that use them.
 export { OtherValue, WholeDouble, type DocValue, type DocumentMap };
@@ -147,19 +148,58 @@ export function documentUrl(collection: string, id: string): string {
   return restUrl(`/${encodeURIComponent(collection)}/${encodeURIComponent(id)}`);
 }
 
-/** One REST query of the whole collection, as the SDK would send it, less the SDK. */
+/**
+ * What fans may read of a collection, in one REST query as the SDK would send it, less the SDK.
+ * Content published at a time is asked for up to the backend's clock as the phone knows it: a
+ * refusal (the phone's clock fast) has that clock told, and the query asked once more.
+ */
 async function fetchCollection(name: string): Promise<DocumentMap[]> {
+  const sent = Date.now();
+  try {
+    return await runQuery(name, publishedQuery(name, backendNow()));
+  } catch (error) {
+    if (!(error instanceof Refused && error.status === 'PERMISSION_DENIED' && dueField(name) !== undefined)) throw error;
+    // Nothing is due before 1970: the answer is empty, with the backend's read time.
+    if (!heardSince(sent)) await runQuery(name, publishedQuery(name, new Date(0), new Date(-1)));
+    return runQuery(name, publishedQuery(name, backendNow()));
+  }
+}
+
+/**
+ * Whether anything of `name` came due after `since` (the backend's time of the read it
+ * follows): one small query, which a screen of content published at a time repeats.
+ */
+export async function cameDue(name: string, since: Date): Promise<boolean> {
+  const bound = backendNow();
+  if (bound <= since) return false;
+  return (await runQuery(name, publishedQuery(name, bound, since))).length > 0;
+}
+
+/** A refused request, with the backend's status word. */
+class Refused extends CloudError {
+  constructor(
+    what: string,
+    readonly status: string | undefined,
+    answer: unknown,
+    code: number,
+  ) {
+    super(`${what} was refused: ${refusal(answer, code)}`);
+  }
+}
+
+async function runQuery(name: string, structuredQuery: Record<string, unknown>): Promise<DocumentMap[]> {
   const what = `Reading "${name}"`;
   const { status, answer } = await restRead(what, database('runQuery').url, {
     method: 'POST',
     // A plain-text body keeps the request simple: no CORS preflight before it.
     headers: { 'Content-Type': 'text/plain' },
-    body: JSON.stringify({ structuredQuery: { from: [{ collectionId: name }] } }),
+    body: JSON.stringify({ structuredQuery }),
   });
-  if (status !== 200) throw new CloudError(`${what} was refused: ${refusal(answer, status)}`);
+  if (status !== 200) throw new Refused(what, errorStatus(answer), answer, status);
   if (!Array.isArray(answer)) throw new CloudError(`${what} gave an answer that is not a list`);
   const docs: DocumentMap[] = [];
-  for (const item of answer as { document?: { name?: string; fields?: RestFields } }[]) {
+  for (const item of answer as { document?: { name?: string; fields?: RestFields }; readTime?: unknown }[]) {
+    heardReadTime(item.readTime);
     if (item.document) docs.push(withId(fromRestFields(item.document.fields ?? {}), item.document.name));
   }
   return docs;
@@ -187,7 +227,8 @@ function withId(doc: DocumentMap, name: string | undefined): DocumentMap {
 export async function readDocument(collection: string, id: string): Promise<DocumentMap | null> {
   const what = `Reading "${collection}/${id}"`;
   const { status, answer } = await restRead(what, restUrl(`/${encodeURIComponent(collection)}/${encodeURIComponent(id)}`));
-  if (status === 404) return null;
+  // One not published (or not yet due) is none, to a fan: the rules refuse it.
+  if (status === 404 || errorStatus(answer) === 'PERMISSION_DENIED') return null;
   if (status !== 200) throw new CloudError(`${what} was refused: ${refusal(answer, status)}`);
   if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) throw new CloudError(`${what} gave an answer that is not a document`);
   const document = answer as { name?: string; fields?: RestFields };
@@ -264,9 +305,11 @@ function fromRestValue(value: RestValue): DocValue {
   return new OtherValue(value);
 }
 
-/** The documents of a collection whose field equals the given text. */
+/** The published documents of a collection whose field equals the given text. */
 export async function queryEqual(name: string, field: string, value: string): Promise<DocumentMap[]> {
-  const work = liteFirestore().then(({ sdk, db }) => sdk.getDocs(sdk.query(sdk.collection(db, name), sdk.where(field, '==', value))));
+  const work = liteFirestore().then(({ sdk, db }) =>
+    sdk.getDocs(sdk.query(sdk.collection(db, name), sdk.where(field, '==', value), sdk.where(STATE_FIELD, '==', PUBLISHED))),
+  );
   const snapshot = await withTimeout(work, `Querying "${name}"`);
   return snapshot.docs.map((d) => toDocumentMap(d.data()));
 }
@@ -287,7 +330,7 @@ let watching = 0;
 let watchOffline = false;
 
 /**
- * Watches a collection: `onSnapshot` gets every document at once, then again after every
+ * Watches the published documents of a collection: `onSnapshot` gets every one at once, then again after every
  * change. Without a connection `onError` hears a NoConnection, and the watch carries on.
  * Returns the function that stops the watch (safe to call before it has started, and more than
  * once); once no watch is left, no request to the backend stays open.
@@ -311,7 +354,8 @@ export function watchCollection(
       // The last watch to stop took the client offline; it runs calls in order, so this listen starts online.
       void sdk.enableNetwork(db);
       stop = sdk.onSnapshot(
-        sdk.collection(db, name),
+        // What fans may read: the rules refuse a watch of anything else.
+        sdk.query(sdk.collection(db, name), sdk.where(STATE_FIELD, '==', PUBLISHED)),
         // Told of every change of source too, so that the backend's answer shows even when it
         // holds what the cache held.
         { includeMetadataChanges: true },

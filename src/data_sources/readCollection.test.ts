@@ -9,6 +9,9 @@ beforeAll(() => {
 });
 beforeEach(clearFirestore);
 
+// The owner stores content published, as the club does.
+const PUBLISHED = { state: 'published' };
+
 // Each stored value as the REST interface holds it, and the value a reader gets.
 const KINDS: [string, unknown, DocValue][] = [
   ['an integer', { integerValue: '7' }, 7],
@@ -34,9 +37,9 @@ const KINDS: [string, unknown, DocValue][] = [
 
 describe('reading a collection through the REST interface', () => {
   it.each(KINDS)('%s arrives as the app reads it', async (_, stored, read) => {
-    await writeDocument(firestoreHost(), 'news', 'a', { v: stored });
-    const [doc] = await readCollection('news');
-    expect(doc).toEqual({ v: read });
+    await writeDocument(firestoreHost(), 'players', 'a', { v: stored });
+    const [doc] = await readCollection('players');
+    expect(doc).toEqual({ v: read, ...PUBLISHED });
   });
 
   it.each([
@@ -44,8 +47,8 @@ describe('reading a collection through the REST interface', () => {
     ['a geo point', { geoPointValue: { latitude: 24.7, longitude: 46.7 } }],
     ['a reference', { referenceValue: `projects/${DEMO_PROJECT_ID}/databases/(default)/documents/news/b` }],
   ])('%s arrives as a value of another kind', async (_, stored) => {
-    await writeDocument(firestoreHost(), 'news', 'a', { v: stored });
-    const [doc] = await readCollection('news');
+    await writeDocument(firestoreHost(), 'players', 'a', { v: stored });
+    const [doc] = await readCollection('players');
     expect(doc!.v).toBeInstanceOf(OtherValue);
   });
 
@@ -66,12 +69,12 @@ describe('reading a collection through the REST interface', () => {
 
 describe('reading ahead', () => {
   it('hands its answer to the first read of the collection only; the next reads afresh', async () => {
-    await writeDocument(firestoreHost(), 'news', 'a', toFields({ n: 1 }));
-    const early = readAhead(['news']).news;
-    expect(await early).toEqual([{ n: 1 }]);
-    await writeDocument(firestoreHost(), 'news', 'b', toFields({ n: 2 }));
-    expect(await readCollection('news')).toEqual([{ n: 1 }]);
-    expect(await readCollection('news')).toEqual([{ n: 1 }, { n: 2 }]);
+    await writeDocument(firestoreHost(), 'players', 'a', toFields({ n: 1 }));
+    const early = readAhead(['players']).players;
+    expect(await early).toEqual([{ n: 1, ...PUBLISHED }]);
+    await writeDocument(firestoreHost(), 'players', 'b', toFields({ n: 2 }));
+    expect(await readCollection('players')).toEqual([{ n: 1, ...PUBLISHED }]);
+    expect(await readCollection('players')).toEqual([{ n: 1, ...PUBLISHED }, { n: 2, ...PUBLISHED }]);
   });
 
   it('hands a failure over as it is, to be reported by the reader that takes it', async () => {

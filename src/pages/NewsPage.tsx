@@ -12,7 +12,7 @@ import styles from './NewsPage.module.css';
 
 /** The news list: one card per news document, in the delivered order. */
 export function NewsPage() {
-  const news = useRead(() => new FirebaseApi().readFromFirestore());
+  const news = useRead(() => new FirebaseApi().readFromFirestore(), 'news');
   return (
     <AppScreen title={label('news')} variant="standard">
       <div className={styles.body}>

@@ -15,12 +15,12 @@ beforeEach(async () => {
 });
 
 describe('FirebaseApi.readFromFirestore against the emulator', () => {
-  it('answers the documents themselves in the delivered order, whatever their kinds', async () => {
-    await put('b', { title: 5 });
-    await put('a', { title: 'أول', time: { $timestamp: '2025-03-05T18:00:00Z' } });
+  it('answers the documents themselves newest first, whatever their kinds', async () => {
+    await put('a', { title: 5, time: { $timestamp: '2025-03-04T18:00:00Z' } });
+    await put('b', { title: 'أول', time: { $timestamp: '2025-03-05T18:00:00Z' } });
     expect(await new FirebaseApi().readFromFirestore()).toEqual([
-      { title: 'أول', time: new Date('2025-03-05T18:00:00Z') },
-      { title: 5 },
+      { title: 'أول', time: new Date('2025-03-05T18:00:00Z'), state: 'published' },
+      { title: 5, time: new Date('2025-03-04T18:00:00Z'), state: 'published' },
     ]);
     expect(linesOf('developer')).toEqual([]);
   });

@@ -82,7 +82,7 @@ describe('saveWorkOnto', () => {
   });
 
   it('a new news item saved twice under one key, as after a lost answer, is stored once, with one history entry', async () => {
-    const data = { title: 'خبر', category: 'الفريق الأول', content: 'نص', img: demoFileUrl(storageHost(), DEMO_CLOUD.storageBucket, 'news/news-1.jpg'), time: new Date('2026-12-01T10:00:00Z') };
+    const data = { title: 'خبر', category: 'الفريق الأول', content: 'نص', img: demoFileUrl(storageHost(), DEMO_CLOUD.storageBucket, 'news/news-1.jpg'), time: new Date('2026-12-01T10:00:00Z'), state: 'published' };
     const key = pressKey();
     for (let press = 0; press < 2; press++) await writeContent({ collection: 'news', writes: [{ id: 'n-once', data }] }, key);
     expect((await owner().list('news')).map(({ id }) => id)).toEqual(['n-once']);

@@ -15,16 +15,19 @@ import { texts } from './labels';
 import { History } from './History';
 import { Preview } from './Preview';
 import { pickedOf, scheduleTexts, type ScheduleTexts } from './kickoff';
+import { standing, withState, type PublicationState } from './publication';
+import { shownTime } from '../desk/dates';
 import controls from '../controls.module.css';
 import desk from '../desk/Desk.module.css';
 import styles from './Publish.module.css';
 
 type Saving = 'idle' | 'saving' | 'waiting' | 'saved' | 'failed' | 'conflict' | 'restored' | 'earlierSaved';
 
-/** What a save was typed and chosen from. */
+/** What a save was typed and chosen from, and whether it publishes or keeps a draft. */
 interface Fields {
   draft: Draft;
   pending: Record<string, Pending>;
+  state: PublicationState;
 }
 
 /** A save whose answer was lost: what it was made of, to try it again as it was. */
@@ -39,6 +42,7 @@ interface Try extends Fields {
 function sameFields(a: Fields, b: Fields): boolean {
   const paths = Object.keys(b.pending);
   return (
+    a.state === b.state &&
     JSON.stringify(a.draft) === JSON.stringify(b.draft) &&
     paths.length === Object.keys(a.pending).length &&
     paths.every((path) => a.pending[path] === b.pending[path])
@@ -108,7 +112,7 @@ export function Editor({ name, id, stored, entries, onSaved, onClose, memberName
   const shownDraft = withPending(Object.fromEntries(Object.entries(pending).map(([path, file]) => [path, file.kind === 'picture' ? file.shown : 'pending.pdf'])));
   const preview = previewDocument(name, shownDraft);
 
-  async function save() {
+  async function save(state: PublicationState) {
     const check = buildDocument(name, shownDraft);
     if (!check.ok) {
       setProblems(check.problems);
@@ -120,7 +124,7 @@ export function Editor({ name, id, stored, entries, onSaved, onClose, memberName
     setSaving('saving');
     // After a try whose answer was lost: the same press again carries its key, its files and its
     // ids; another one waits until that try is known.
-    const press = await keyFor(tried.current, { draft, pending }, sameFields);
+    const press = await keyFor(tried.current, { draft, pending, state }, sameFields);
     if (!press) return setSaving('failed');
     tried.current = null;
     if (press.earlier) {
@@ -141,16 +145,17 @@ export function Editor({ name, id, stored, entries, onSaved, onClose, memberName
       }
       const built = buildDocument(name, withPending(links));
       if (!built.ok) throw new Error('The entry became unreadable on upload');
+      const data = withState(built.data, state);
       // A new entry is placed; a stored one is edited where it is, onto what the member opened; a fixed one is written at its id.
       const change =
         again?.change ??
-        (id === null ? addEntry(name, entries, built.data) : { writes: [{ id, data: built.data, found: opened ?? undefined }], deletes: [] });
-      attempt = { key, what: { draft, pending, links, change, data: built.data, savedId: id ?? change.writes.at(-1)!.id } };
+        (id === null ? addEntry(name, entries, data) : { writes: [{ id, data, found: opened ?? undefined }], deletes: [] });
+      attempt = { key, what: { draft, pending, state, links, change, data, savedId: id ?? change.writes.at(-1)!.id } };
       // Without a connection the save waits for it, says so, and goes once it is back.
       // A replaced picture stays: the history's version names it, and the clean-up removes it once none does.
       saved = () => {
         setBeforeSave(stored);
-        setOpened(built.data);
+        setOpened(data);
         setDraft(withPending(links));
         setPending({});
         setTouched(false);
@@ -258,6 +263,7 @@ export function Editor({ name, id, stored, entries, onSaved, onClose, memberName
       <h2 className={desk.heading} tabIndex={-1} ref={heading}>
         {id === null ? texts.newEntry : name === 'documents' ? (texts.documents[id] ?? id) : texts.collections[name]}
       </h2>
+      {stored && <p className={desk.soft}>{standingText(name, stored)}</p>}
       <div className={styles.sides}>
         <form
           id={formId}
@@ -265,7 +271,7 @@ export function Editor({ name, id, stored, entries, onSaved, onClose, memberName
           noValidate
           onSubmit={(e) => {
             e.preventDefault();
-            void save();
+            void save('published');
           }}
         >
           {name === 'matches' && <KickoffField draft={draft} onPick={(picked) => Object.entries(picked).forEach(([path, value]) => change(path, value))} />}
@@ -307,9 +313,12 @@ export function Editor({ name, id, stored, entries, onSaved, onClose, memberName
             <button className={controls.primary} type="submit" disabled={inFlight || other !== null}>
               {saving === 'saving' ? consoleTexts.saving : texts.publishSave}
             </button>
+            <button className={controls.quiet} type="button" disabled={inFlight || other !== null} onClick={() => void save('draft')}>
+              {texts.saveDraft}
+            </button>
             <p className={saving === 'failed' ? desk.bad : desk.good} role="status">
               {saving === 'saved'
-                ? texts.publishSaved
+                ? savedText(name, opened)
                 : saving === 'failed'
                   ? consoleTexts.saveFailed
                   : saving === 'waiting'
@@ -455,4 +464,17 @@ function groupsOf(fields: EditorField[]): [string | undefined, EditorField[]][] 
     else groups.push([field.group, [field]]);
   }
   return groups;
+}
+
+/** Where a stored entry stands for fans, in a line. */
+function standingText(name: string, data: DocumentMap): string {
+  const stands = standing(name, data);
+  if (stands === 'scheduled' && data.time instanceof Date) return fill(texts.scheduledLine, { time: shownTime(data.time) });
+  return fill(texts.standingLine, { standing: texts.standings[stands]! });
+}
+
+/** What a save that landed did, as the member is told it. */
+function savedText(name: string, data: DocumentMap | null): string {
+  const stands = data ? standing(name, data) : 'published';
+  return stands === 'draft' ? texts.draftSaved : stands === 'scheduled' ? texts.scheduledSaved : texts.publishSaved;
 }

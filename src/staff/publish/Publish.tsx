@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { CONTENT, type ContentName } from '../../models/content';
-import { mayPublish } from '../../core/access';
+import { mayOpen, mayPublish } from '../../core/access';
+import { MarkPublished } from './MarkPublished';
 import { texts } from './labels';
 import { Section } from './Section';
 import styles from './Publish.module.css';
@@ -16,6 +17,7 @@ export function Publish({ roles, memberName }: { roles: readonly string[]; membe
   const name = names.includes(chosen) ? chosen : names[0]!;
   return (
     <div className={styles.publish}>
+      {mayOpen(roles, 'migrate') && <MarkPublished names={names} />}
       <nav className={styles.kinds} aria-label={texts.publish}>
         {names.map((each) => (
           <button key={each} type="button" className={styles.kind} aria-current={each === name ? 'page' : undefined} onClick={() => each !== name && mayLeave() && setName(each)}>

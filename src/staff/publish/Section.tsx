@@ -15,6 +15,7 @@ import controls from '../controls.module.css';
 import desk from '../desk/Desk.module.css';
 import styles from './Publish.module.css';
 import { mayLeave } from '../unsaved';
+import { standing } from './publication';
 
 /** Which entry is open: a stored one by its id (which a move changes), or a new one. */
 type Open = { key: number; id: string | null } | null;
@@ -78,6 +79,7 @@ export function Section({ name, memberName }: { name: ContentName; memberName: (
         <ol className={desk.list} aria-label={title} aria-busy={moving === 'moving'}>
           {entries.map((entry, i) => {
             const summary = summaryOf(name, entry.id, entry.data);
+            const stands = entry.data ? standing(name, entry.data) : 'published';
             return (
               <li key={entry.id} className={styles.entry}>
                 <button
@@ -88,6 +90,7 @@ export function Section({ name, memberName }: { name: ContentName; memberName: (
                 >
                   <span className={desk.rowTitle}>{summary.title}</span>
                   {summary.meta && <span className={desk.rowMeta}>{summary.meta}</span>}
+                  {stands !== 'published' && <span className={styles.standing}>{texts.standings[stands]}</span>}
                 </button>
                 {placing === 'ranked' && (
                   <span className={styles.moves}>
