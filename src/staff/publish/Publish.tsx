@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { CONTENT, type ContentName } from '../../models/content';
-import { mayPublish } from '../../core/access';
+import { mayFiles, mayPublish } from '../../core/access';
 import { texts } from './labels';
 import { Section } from './Section';
+import { LibraryAccess } from './useLibrary';
 import styles from './Publish.module.css';
 import { mayLeave } from '../unsaved';
 
@@ -23,7 +24,9 @@ export function Publish({ roles, memberName }: { roles: readonly string[]; membe
           </button>
         ))}
       </nav>
-      <Section key={name} name={name} memberName={memberName} />
+      <LibraryAccess.Provider value={mayFiles(roles, 'pictures')}>
+        <Section key={name} name={name} memberName={memberName} />
+      </LibraryAccess.Provider>
     </div>
   );
 }
