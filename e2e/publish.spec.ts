@@ -103,7 +103,8 @@ test.describe('publishing', () => {
     await page.context().setOffline(false);
     await expect(listOf(page, 'news').getByRole('button', { name: /^فارنكس يفوز/ })).toHaveCount(0);
     expect((await p.list('news')).map((doc) => doc.id)).toEqual(['news-1']);
-    expect((await p.history()).map(({ action }) => action)).toEqual(['delete', 'save']);
+    // The upload's entry in the picture library is saved with its own audit entry.
+    expect((await p.history()).map(({ action }) => action)).toEqual(['delete', 'save', 'save']);
     // The history's version names the picture: it stays until the clean-up finds nothing naming it.
     expect((await page.request.get(link)).status()).toBe(200);
     await fans.close();
@@ -330,23 +331,25 @@ test('a new news item whose save answer is lost on its way back is said saved on
   await openPublishing(page, p, 'news');
   const pictureField = await writeNews(page, 'خبر لم يصل جوابه', 'نص');
   await expect(pictureField.getByText(/×/)).toContainText('1280×853');
-  // The backend commits; the console never hears it.
+  // The backend commits the news item; the console never hears it. The picture library's commit
+  // before it goes through.
   let lost = 0;
   await page.route(
     (url) => url.host === process.env.E2E_FIRESTORE_HOST && url.pathname.endsWith('/documents:commit'),
     async (route) => {
+      if (lost > 0 || !route.request().postData()?.includes('/documents/news/')) return route.fallback();
       await route.fetch();
       lost++;
       await route.abort('failed');
     },
-    { times: 1 },
   );
   await save(page);
   expect(lost).toBeGreaterThan(0);
   const stored = await p.list('news');
   expect(stored.map(({ fields }) => fields.title)).toEqual([{ stringValue: 'خبر لم يصل جوابه' }]);
   expect((await page.request.get((stored[0]!.fields.img as { stringValue: string }).stringValue)).status()).toBe(200);
-  expect((await p.history()).map(({ action }) => action)).toEqual(['save']);
+  // The news item's save, once, and its picture's entry in the library.
+  expect((await p.history()).map(({ action }) => action)).toEqual(['save', 'save']);
 });
 
 // Drafts, news published at a time, and entries stored before entries had a state.

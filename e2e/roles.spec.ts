@@ -47,7 +47,7 @@ test('an editor sees only publishing, and neither the rules nor the storage let 
   const hiring = await newAccount(['hiring'], p);
   await page.setViewportSize(DESKTOP);
   await openDesk(page, p, editor);
-  await expect(tabs(page)).toHaveText([publishing.publish]);
+  await expect(tabs(page)).toHaveText([publishing.publish, publishing.library]);
   await expect(page.getByText('خالد')).toHaveCount(0);
   await expectAccessible(page);
 
@@ -75,7 +75,7 @@ test('a role taken away or given shows at once, and the rules hold it from the n
   await expect(page.getByRole('list', { name: labels.contactTitle }).getByRole('button')).toHaveCount(1);
 
   await enrol(member, ['editor'], p);
-  await expect(tabs(page)).toHaveText([publishing.publish]);
+  await expect(tabs(page)).toHaveText([publishing.publish, publishing.library]);
   const token = await idTokenOf(member);
   const list = await fetch(`http://${process.env.E2E_FIRESTORE_HOST}/v1/projects/${p.id}/databases/(default)/documents/contact`, { headers: { Authorization: `Bearer ${token}` } });
   expect(list.status).toBe(403);

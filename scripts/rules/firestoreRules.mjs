@@ -8,6 +8,7 @@ import inbox from '../../src/core/inbox.json' with { type: 'json' };
 import audit from '../../src/core/audit.json' with { type: 'json' };
 import documents from '../../src/core/documents.json' with { type: 'json' };
 import publication from '../../src/core/publication.json' with { type: 'json' };
+import pictureFiles from '../../src/core/pictureFiles.json' with { type: 'json' };
 import shapes from './contentShapes.json' with { type: 'json' };
 import { access, checkAccess, rightsFunction } from './access.mjs';
 import { list, quote } from './rulesText.mjs';
@@ -41,6 +42,12 @@ export const AUDIT_KEYS = ['by', 'at', 'expiresAt', 'action', 'collection', 'id'
  * @typedef {import('./submissionRules.mjs').RulesSettings & { pictureHosts?: readonly string[] }} RulesSettings
  *   where the club's files are, and the picture hosts the build lists (none unless given)
  */
+
+/** The keys of an entry of the picture library. */
+export const LIBRARY_KEYS = ['link', 'path', 'width', 'height', 'bytes', 'type', 'purpose', 'by', 'at'];
+
+/** The types a library entry may name: the console's own, and the PNGs stored before it. */
+const LIBRARY_TYPES = [...pictureFiles.types.map((type) => type.contentType), 'image/png'];
 
 /** The collections visitors read and staff publish (contentShapes.json holds their shapes). */
 const CONTENT = publication.collections;
@@ -100,12 +107,14 @@ service cloud.firestore {
         // By its id too, which names its kind: a save reads one that was never written.
         || collection == ${quote(inbox.work)} && mayWork(id.split('[|]')[0])
         || collection == ${quote(inbox.members)} && isCaller(id)
-        || collection == ${quote(access.roster)} && (isCaller(id) || may(${list(access.roles)}));
+        || collection == ${quote(access.roster)} && (isCaller(id) || may(${list(access.roles)}))
+        || collection == ${quote(pictureFiles.library)} && mayPictures();
 
       // A submission is one new document holding exactly its record's map form and
       // "${CREATED_AT}", the time the server stored it.
       allow create: if ${creates}
         || isStaffWrite(collection, id, request.resource.data)
+        || collection == ${quote(pictureFiles.library)} && mayPictures() && isLibraryEntry(id, request.resource.data)
         || collection == ${quote(audit.collection)} && isAudit(request.resource.data);
 
       allow update: if isStaffWrite(collection, id, request.resource.data)
@@ -118,7 +127,8 @@ service cloud.firestore {
       // document together.
       allow delete: if mayWork(collection)
         || collection == ${quote(inbox.work)} && mayWork(id.split('[|]')[0]) && !existsAfter(submissionOf(id))
-        || mayPublish(collection);
+        || mayPublish(collection)
+        || collection == ${quote(pictureFiles.library)} && mayPictures();
     }
 
     // A submission's thread: its notes, and the changes of its status and assignee, each with its
@@ -145,6 +155,30 @@ ${rateRules()}
       return request.auth != null && id == request.auth.uid;
     }
 ${rightsFunction('mayWork', 'kind', access.submissions, 'may')}${rightsFunction('mayPublish', 'collection', access.content, 'may')}
+    // The picture library is the pictures' publishers' own: fans never read it.
+    function mayPictures() {
+      return may(${list(access.files.pictures)});
+    }
+
+    // Content and the picture library, whose entries are saved and deleted as content is.
+    function mayChange(collection) {
+      return mayPublish(collection) || collection == ${quote(pictureFiles.library)} && mayPictures();
+    }
+
+    // One stored picture, keyed by its storage path (its slashes as "|"), as the member who
+    // uploaded it or found it in content measured it, at the server's time. It is never changed.
+    function isLibraryEntry(id, data) {
+      return hasExactly(data, ${list(LIBRARY_KEYS)})
+        && isText(data.path, 1024) && data.path.matches('[^/]+(/[^/]+)*') && id == data.path.replace('/', '|')
+        && isFileLink(data.link)
+        && data.width is int && data.width > 0 && data.height is int && data.height > 0
+        && data.bytes is int && data.bytes > 0
+        && data.type in ${list(LIBRARY_TYPES)}
+        // Null for a picture found in content rather than uploaded through a field.
+        && (data.purpose == null || data.purpose in ${list(Object.keys(pictureFiles.widths))})
+        && data.by == request.auth.uid && data.at == request.time;
+    }
+
     // A workflow document of a kind the caller works, the member's own visit, or content the
     // caller publishes.
     function isStaffWrite(collection, id, data) {
@@ -196,8 +230,8 @@ ${contentFunctions()}${linkFunctions(settings)}
         && data.expiresAt is timestamp && data.expiresAt > request.time + duration.value(${audit.keepDays - 1}, 'd')
         && data.expiresAt < request.time + duration.value(${audit.keepDays + 1}, 'd')
         && data.collection is string && data.id is string
-        && (data.action == 'save' && mayPublish(data.collection) && data.to == null && isSaved(target, data.before)
-          || data.action == 'delete' && mayPublish(data.collection) && data.to == null && isDeleted(target) && data.before == get(target).data
+        && (data.action == 'save' && mayChange(data.collection) && data.to == null && isSaved(target, data.before)
+          || data.action == 'delete' && mayChange(data.collection) && data.to == null && isDeleted(target) && data.before == get(target).data
           || data.action == 'move' && mayPublish(data.collection) && isDeleted(target) && data.before == get(target).data
             && data.to is string && getAfter(/databases/$(database)/documents/$(data.collection)/$(data.to)).data == data.before
           || data.action == 'work' && data.collection == ${quote(inbox.work)} && mayWork(data.id.split('[|]')[0]) && data.before == null && data.to == null
@@ -218,7 +252,7 @@ ${contentFunctions()}${linkFunctions(settings)}
 
     // Admins read the whole history; others that of what they publish or work, and their own.
     function mayReadAudit(data) {
-      return may(${list(access.console.members)}) || mayPublish(data.collection) || mayWork(data.collection)
+      return may(${list(access.console.members)}) || mayChange(data.collection) || mayWork(data.collection)
         || data.collection == ${quote(inbox.work)} && mayWork(data.id.split('[|]')[0])
         || data.by == request.auth.uid && may(${list(access.roles)});
     }

@@ -3,17 +3,18 @@
 // `npm run staff -- clean` alike (plain JavaScript, so that the command runs it as it is). A file
 // is a candidate only if the console or the job form made it: the club's files under content/ and
 // the CVs (ID number / full name / file name, as src/firebase_helper/cvPath.ts makes them). It is
-// an orphan when no content document, job application or unexpired history entry holds a
-// download link to it, and it is older than the grace period: a file just stored may belong to a
+// an orphan when no content document, job application, picture library entry or unexpired history
+// entry holds a download link to it (a picture in the library is kept to be picked again), and it is older than the grace period: a file just stored may belong to a
 // save still on its way.
 import access from './access.json' with { type: 'json' };
 import audit from './audit.json' with { type: 'json' };
 import cvFiles from './cvFiles.json' with { type: 'json' };
+import pictureFiles from './pictureFiles.json' with { type: 'json' };
 
 /** @typedef {{ path: string, created: Date }} StoredFile a stored object and when it was made */
 
-/** The collections whose documents may name a file: the content the fans read and the job applications. */
-export const NAMING_COLLECTIONS = [...Object.keys(access.content), 'emploeey'];
+/** The collections whose documents may name a file: the content the fans read, the job applications and the picture library. */
+export const NAMING_COLLECTIONS = [...Object.keys(access.content), 'emploeey', pictureFiles.library];
 
 /** The history's collection: its unexpired entries keep the files of the versions they hold. */
 export const AUDIT_COLLECTION = audit.collection;

@@ -17,9 +17,12 @@ import type { AppConfig } from '../core/config';
 import documents from '../core/documents.json';
 import inbox from '../core/inbox.json';
 import audit from '../core/audit.json';
+import pictureFiles from '../core/pictureFiles.json';
 import { ROSTER, rolesOf } from '../core/access';
 import { loadOnce } from '../core/loadOnce';
 import { splitHost, toDocumentMap, type DocumentMap } from '../data_sources/cloud';
+import type { DocValue } from '../core/document';
+import { pixelSizeOf } from './pictures/measure';
 
 export type { DocumentMap };
 export type Unsubscribe = () => void;
@@ -222,6 +225,18 @@ export async function readKeptVersions(now: Date, onProgress: (count: number) =>
   const { sdk, db } = await firestore();
   const kept = sdk.query(sdk.collection(db, audit.collection), sdk.where('expiresAt', '>', sdk.Timestamp.fromDate(now)), sdk.orderBy('expiresAt'));
   return readPages(sdk, kept, onProgress, WHOLE_PAGE);
+}
+
+/** The history's entries of one collection not yet expired (an index of the club's project serves it), read whole. */
+export async function readKeptVersionsOf(collection: string, now: Date): Promise<StoredDoc[]> {
+  const { sdk, db } = await firestore();
+  const kept = sdk.query(
+    sdk.collection(db, audit.collection),
+    sdk.where('collection', '==', collection),
+    sdk.where('expiresAt', '>', sdk.Timestamp.fromDate(now)),
+    sdk.orderBy('expiresAt'),
+  );
+  return readPages(sdk, kept, () => undefined, WHOLE_PAGE);
 }
 
 /** Every document an ordered query answers, from the server, a page after another: all of them, or it throws. */
@@ -525,9 +540,13 @@ function auditFields(sdk: Sdk['sdk'], uid: string, action: Action, collection: s
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 async function deleteFile(link: string): Promise<void> {
+  await deleteStored(storagePath(link));
+}
+
+async function deleteStored(path: string): Promise<void> {
   const { sdk, bucket } = await storage();
   try {
-    await sdk.deleteObject(sdk.ref(bucket, storagePath(link)));
+    await sdk.deleteObject(sdk.ref(bucket, path));
   } catch (error) {
     // Already gone is what was asked for.
     if ((error as { code?: unknown }).code !== 'storage/object-not-found') throw error;
@@ -551,22 +570,93 @@ export function storagePath(link: string): string {
 
 /**
  * Stores a picture fitted for `purpose` (pictures/resize.ts) under the content folder that only
- * staff write, marked as the signed-in member's, and answers its download link.
+ * staff write, marked as the signed-in member's, adds its entry to the picture library, and
+ * answers its download link. A picture whose entry could not be added is deleted again: an upload
+ * is done only once the library holds it.
  */
 export async function uploadPicture(blob: Blob, purpose: import('./pictures/resize').Purpose): Promise<string> {
   const user = cloud().auth.currentUser;
   if (!user) throw new Error('No member is signed in');
   const ending = { 'image/webp': 'webp', 'image/jpeg': 'jpg' }[blob.type];
   if (!ending) throw new Error(`Not a picture to publish: ${blob.type || 'no type'}`);
+  const size = await pixelSizeOf(blob);
   const { sdk, bucket } = await storage();
-  const target = sdk.ref(bucket, `content/pictures/${purpose}/${crypto.randomUUID()}.${ending}`);
+  const path = `content/pictures/${purpose}/${crypto.randomUUID()}.${ending}`;
+  const target = sdk.ref(bucket, path);
   await sdk.uploadBytes(target, blob, { contentType: blob.type, customMetadata: { uploader: user.uid } });
-  return sdk.getDownloadURL(target);
+  const key = pressKey();
+  try {
+    const link = await sdk.getDownloadURL(target);
+    try {
+      await addToLibrary({ link, path, ...size, bytes: blob.size, type: blob.type, purpose }, key);
+    } catch (error) {
+      // An entry whose answer was lost may be stored all the same.
+      if (!(await landed(key))) throw error;
+    }
+    return link;
+  } catch (error) {
+    await sdk.deleteObject(target).catch(() => undefined);
+    throw error;
+  }
 }
 
-/** Deletes a picture by its download link; one already gone counts as deleted. */
+/** Deletes a picture by its download link, and its entry in the picture library; one already gone counts as deleted. */
 export async function deletePicture(link: string): Promise<void> {
+  await writeContent({ collection: LIBRARY, deletes: [{ id: libraryId(storagePath(link)) }] });
   await deleteFile(link);
+}
+
+/** The picture library: an entry per stored picture, for the roles that publish pictures alone. */
+export const LIBRARY = pictureFiles.library;
+
+/** A library entry's id: the picture's storage path, its slashes (which no id holds) as "|". */
+export function libraryId(path: string): string {
+  return path.replaceAll('/', '|');
+}
+
+/** What the library tells of a stored picture. */
+export interface PictureFacts {
+  link: string;
+  path: string;
+  width: number;
+  height: number;
+  bytes: number;
+  type: string;
+  /** What it was fitted for on upload; null for a picture found in content. */
+  purpose: string | null;
+}
+
+/** Adds a picture's entry, as the signed-in member's at the server's time: a save of content's kind, with its audit entry. */
+export async function addToLibrary(facts: PictureFacts, key = pressKey()): Promise<void> {
+  const user = cloud().auth.currentUser;
+  if (!user) throw new Error('No member is signed in');
+  const { sdk } = await firestore();
+  const at = sdk.serverTimestamp() as unknown as DocValue;
+  await writeContent({ collection: LIBRARY, writes: [{ id: libraryId(facts.path), data: { ...facts, by: user.uid, at } }] }, key);
+}
+
+/** Takes a picture's entry out of the library, as the member found it: its file is deleted apart. */
+export async function removeFromLibrary(entry: StoredDoc): Promise<void> {
+  await writeContent({ collection: LIBRARY, deletes: [{ id: entry.id, found: entry.data }] });
+}
+
+/** Deletes a stored file by its path; one already gone counts as deleted. */
+export async function deleteStoredFile(path: string): Promise<void> {
+  await deleteStored(path);
+}
+
+/** A stored picture's bytes and type: from its metadata where the rules give it, else from the file its link serves. */
+export async function storedFileFacts(link: string): Promise<{ bytes: number; type: string }> {
+  const { sdk, bucket } = await storage();
+  try {
+    const { size, contentType } = await sdk.getMetadata(sdk.ref(bucket, storagePath(link)));
+    return { bytes: size, type: contentType ?? '' };
+  } catch {
+    const answer = await fetch(link);
+    if (!answer.ok) throw new Error(`The picture answered ${answer.status}`);
+    const blob = await answer.blob();
+    return { bytes: blob.size, type: blob.type };
+  }
 }
 
 /** A change to one content collection, as the member makes it in one press. */

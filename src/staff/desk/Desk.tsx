@@ -5,7 +5,7 @@ import { NO_WORK, type Collection, type Status, type Work } from '../inbox/entri
 import { KINDS } from '../inbox/kinds';
 import { countKind, recordVisit, rosterOf, signOut, watchDocs, watchWork, workId, type Member, type RosterEntry, type StoredDoc } from '../staffCloud';
 import { useLive, WAITING, type Live, type Watch } from '../useLive';
-import { mayOpen, mayPublish, mayReadKind, readersOf, ROSTER } from '../../core/access';
+import { mayFiles, mayOpen, mayPublish, mayReadKind, readersOf, ROSTER } from '../../core/access';
 import { CONTENT } from '../../models/content';
 import { Members } from './Members';
 import { Cleanup } from './Cleanup';
@@ -16,6 +16,7 @@ import { KindReads, type KindState } from './kindReads';
 import { errorText, log } from '../../core/log';
 import { PollResults } from './PollResults';
 import { Publish } from '../publish/Publish';
+import { Library } from '../publish/Library';
 import { texts as publishing } from '../publish/labels';
 import type { Desk as DeskData } from './desk';
 import controls from '../controls.module.css';
@@ -28,7 +29,8 @@ const POLLS = 'polls';
 const PUBLISH = 'publish';
 const MEMBERS = 'members';
 const CLEANUP = 'cleanup';
-type View = Collection | typeof POLLS | typeof PUBLISH | typeof MEMBERS | typeof CLEANUP;
+const LIBRARY = 'library';
+type View = Collection | typeof POLLS | typeof PUBLISH | typeof LIBRARY | typeof MEMBERS | typeof CLEANUP;
 
 /**
  * The watches a member's roles call for: the workflow documents of each kind they work, and the
@@ -53,6 +55,7 @@ export function Desk({ member, roles }: { member: Member; roles: readonly string
     ...worked,
     ...(POLL_KINDS.some((kind) => worked.includes(kind)) ? [POLLS] : []),
     ...(Object.keys(CONTENT).some((name) => mayPublish(roles, name)) ? [PUBLISH] : []),
+    ...(mayFiles(roles, 'pictures') ? [LIBRARY] : []),
     ...(mayOpen(roles, 'members') ? [MEMBERS] : []),
     ...(mayOpen(roles, 'cleanup') ? [CLEANUP] : []),
   ] as View[];
@@ -135,6 +138,7 @@ export function Desk({ member, roles }: { member: Member; roles: readonly string
         ))}
         {views.includes(POLLS) && <Tab view={POLLS} current={view} onPick={setView} label={texts.pollResults} />}
         {views.includes(PUBLISH) && <Tab view={PUBLISH} current={view} onPick={setView} label={publishing.publish} />}
+        {views.includes(LIBRARY) && <Tab view={LIBRARY} current={view} onPick={setView} label={publishing.library} />}
         {views.includes(MEMBERS) && <Tab view={MEMBERS} current={view} onPick={setView} label={texts.members} />}
         {views.includes(CLEANUP) && <Tab view={CLEANUP} current={view} onPick={setView} label={cleaning.cleanup} />}
       </nav>
@@ -143,6 +147,8 @@ export function Desk({ member, roles }: { member: Member; roles: readonly string
           <PollResults reads={reads} polls={POLL_KINDS.filter((kind) => worked.includes(kind))} />
         ) : view === PUBLISH ? (
           <Publish roles={roles} memberName={desk.memberName} />
+        ) : view === LIBRARY ? (
+          <Library />
         ) : view === MEMBERS ? (
           <Members roster={roster} member={member} failed={liveOf(lives, ROSTER).failed} />
         ) : view === CLEANUP ? (

@@ -390,6 +390,10 @@ function Field({ field, value, pending, problem, onChange, onPending }: FieldPro
           onPending(null);
           onChange('');
         }}
+        onPick={(link) => {
+          onPending(null);
+          onChange(link);
+        }}
       />
     );
   }

@@ -1,4 +1,4 @@
-import { useEffect, useId, useState } from 'react';
+import { useContext, useEffect, useId, useState } from 'react';
 import { errorText, log } from '../../core/log';
 import { withoutDirectionControls } from '../../core/extensions/directionControls';
 import { fitPicture, PictureError, type Purpose } from '../pictures/resize';
@@ -6,6 +6,8 @@ import { fill, texts as consoleTexts } from '../texts';
 import { PDF_MAX_BYTES } from './documents';
 import { isShownLink } from './links';
 import { texts } from './labels';
+import { LibraryPicker } from './LibraryPicker';
+import { LibraryAccess } from './useLibrary';
 import controls from '../controls.module.css';
 import desk from '../desk/Desk.module.css';
 import styles from './Publish.module.css';
@@ -26,11 +28,14 @@ interface Props {
   problem: string | null;
   onPending: (pending: Pending | null) => void;
   onRemove: () => void;
+  /** A picture picked from the library: its link is the field's value, with nothing to upload. */
+  onPick?: (link: string) => void;
 }
 
 /** A picture or a PDF of an entry: what is stored now, and a new one to store on saving. */
-export function FileField({ label, link, pending, purpose, required, problem, onPending, onRemove }: Props) {
+export function FileField({ label, link, pending, purpose, required, problem, onPending, onRemove, onPick }: Props) {
   const id = useId();
+  const library = useContext(LibraryAccess);
   const [busy, setBusy] = useState(false);
   const [refused, setRefused] = useState<string | null>(null);
   // A stored link the rules would not take now is no file of the club's: it is shown as text only.
@@ -90,6 +95,7 @@ export function FileField({ label, link, pending, purpose, required, problem, on
             }}
           />
         </label>
+        {purpose && onPick && library && <LibraryPicker label={label} disabled={busy} onPick={onPick} />}
         {!required && (shown || pending) && (
           <button className={controls.quiet} type="button" onClick={onRemove}>
             {texts.removePicture}

@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { CONTENT, type ContentName } from '../../models/content';
-import { mayOpen, mayPublish } from '../../core/access';
+import { mayFiles, mayOpen, mayPublish } from '../../core/access';
 import { MarkPublished } from './MarkPublished';
 import { texts } from './labels';
 import { Section } from './Section';
+import { LibraryAccess } from './useLibrary';
 import styles from './Publish.module.css';
 import { mayLeave } from '../unsaved';
 
@@ -25,7 +26,9 @@ export function Publish({ roles, memberName }: { roles: readonly string[]; membe
           </button>
         ))}
       </nav>
-      <Section key={name} name={name} memberName={memberName} />
+      <LibraryAccess.Provider value={mayFiles(roles, 'pictures')}>
+        <Section key={name} name={name} memberName={memberName} />
+      </LibraryAccess.Provider>
     </div>
   );
 }

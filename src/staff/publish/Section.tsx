@@ -138,7 +138,7 @@ function MoveButton({ label, name, arrow, disabled, onClick }: { label: string; 
 }
 
 /** An entry's line in the list. */
-function summaryOf(name: ContentName, id: string, data: DocumentMap | null): { title: string; meta?: string } {
+export function summaryOf(name: ContentName, id: string, data: DocumentMap | null): { title: string; meta?: string } {
   // Titles and names: shown without direction controls, which could turn them around.
   const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? withoutDirectionControls(String(value)) : '');
   const club = (value: unknown) => text((value as DocumentMap | null)?.name);
