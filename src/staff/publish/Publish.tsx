@@ -23,7 +23,7 @@ export function Publish({ roles, memberName }: { roles: readonly string[]; membe
           </button>
         ))}
       </nav>
-      <Section key={name} name={name} memberName={memberName} />
+      <Section key={name} name={name} memberName={memberName} makesNextMatch={names.includes('NextMatch')} />
     </div>
   );
 }
