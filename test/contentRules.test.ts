@@ -19,7 +19,8 @@ const NAMES = Object.keys(SHAPES);
 
 /** A stored value of each kind, and one of another kind that the rules must refuse. */
 const FILE = () => `http://${storageHost()}/v0/b/${DEMO_CLOUD.storageBucket}/o/content%2Fpictures%2Fnews%2Fa.webp?alt=media&token=t-1`;
-const GOOD: Record<Exclude<FieldShape, object>, () => unknown> = {
+type Plain = Exclude<FieldShape, object>;
+const GOOD: Record<Plain, () => unknown> = {
   text: () => 'نص',
   requiredText: () => 'نص',
   fileLink: FILE,
@@ -28,10 +29,11 @@ const GOOD: Record<Exclude<FieldShape, object>, () => unknown> = {
   integer: () => 7,
   requiredInteger: () => 7,
   timeInMillis: () => Date.UTC(2026, 11, 27, 17),
+  timestamp: () => Timestamp.fromDate(new Date('2026-12-27T17:00:00Z')),
   requiredTimestamp: () => Timestamp.fromDate(new Date('2026-12-20T10:00:00Z')),
   recordList: () => [],
 };
-const WRONG: Record<Exclude<FieldShape, object>, unknown> = {
+const WRONG: Record<Plain, unknown> = {
   text: 7,
   requiredText: null,
   fileLink: 'javascript:alert(1)',
@@ -40,13 +42,17 @@ const WRONG: Record<Exclude<FieldShape, object>, unknown> = {
   integer: 7.5,
   requiredInteger: '7',
   timeInMillis: '2026-12-27',
+  timestamp: Date.UTC(2026, 11, 27, 17),
   requiredTimestamp: '2026-12-20',
   recordList: 'x',
 };
 
+const plain = (kind: FieldShape): Plain | null => (typeof kind !== 'object' ? kind : 'kind' in kind ? kind.kind : null);
 const good = (shape: Shape): Data =>
-  Object.fromEntries(Object.entries(shape).map(([field, kind]) => [field, typeof kind === 'object' ? good(kind.record) : GOOD[kind]()]));
-const wrong = (kind: FieldShape): unknown => (typeof kind === 'object' ? 'x' : WRONG[kind]);
+  Object.fromEntries(Object.entries(shape).map(([field, kind]) => [field, typeof kind === 'object' && 'record' in kind ? good(kind.record) : GOOD[plain(kind)!]()]));
+const wrong = (kind: FieldShape): unknown => (plain(kind) === null ? 'x' : WRONG[plain(kind)!]);
+/** Fields that documents stored before them lack, which may be missing still. */
+const isLater = (kind: FieldShape) => typeof kind === 'object' && 'kind' in kind && kind.addedLater === true;
 /** A collection's document in its shape, as the console saves it: with its publication state. */
 const stored = (name: string, state = 'published'): Data => ({ ...good(SHAPES[name]!), state });
 
@@ -57,7 +63,17 @@ const BAD: [string, string, Data][] = NAMES.flatMap((name) => {
   const fields: [string, FieldShape][] = [...Object.entries(shape), ['state', 'requiredText']];
   return [
     ...fields.map(([field, kind]): [string, string, Data] => [name, `"${field}" of another kind`, { ...valid, [field]: wrong(kind) }]),
-    ...fields.map(([field]): [string, string, Data] => [name, `"${field}" missing`, Object.fromEntries(Object.entries(valid).filter(([k]) => k !== field))]),
+    ...fields
+      .filter(([, kind]) => !isLater(kind))
+      .map(([field]): [string, string, Data] => [name, `"${field}" missing`, Object.fromEntries(Object.entries(valid).filter(([k]) => k !== field))]),
+    ...fields.flatMap(([field, kind]): [string, string, Data][] =>
+      typeof kind === 'object' && 'kind' in kind && kind.pairedWith !== undefined
+        ? [
+            [name, `"${field}" without "${kind.pairedWith}"`, { ...valid, [kind.pairedWith]: null }],
+            [name, `"${field}" with "${kind.pairedWith}" missing`, Object.fromEntries(Object.entries(valid).filter(([k]) => k !== kind.pairedWith))],
+          ]
+        : [],
+    ),
     [name, 'a key too many', { ...valid, extra: 'x' }],
     [name, 'a state that is neither draft nor published', { ...valid, state: 'live' }],
   ];
@@ -65,7 +81,7 @@ const BAD: [string, string, Data][] = NAMES.flatMap((name) => {
 // A nested record is checked as deeply: the next match's teams.
 const NESTED: [string, string, Data][] = NAMES.flatMap((name) =>
   Object.entries(SHAPES[name]!)
-    .filter((entry): entry is [string, { record: Shape }] => typeof entry[1] === 'object')
+    .filter((entry): entry is [string, { record: Shape }] => typeof entry[1] === 'object' && 'record' in entry[1])
     .flatMap(([field, { record }]): [string, string, Data][] => [
       [name, `"${field}" with a key too many`, { ...stored(name), [field]: { ...good(record), extra: 1 } }],
       [name, `"${field}" with a key missing`, { ...stored(name), [field]: {} }],
@@ -120,6 +136,25 @@ describe('content, by caller', () => {
 describe('content, out of shape', () => {
   it.each([...BAD, ...NESTED])('%s: an editor may not store one with %s', async (name, _, data) => {
     await assertFails(setDoc(doc(as.editor!, name, idFor(name, 'editor')), data));
+  });
+});
+
+// Documents stored before a field was added lack it: they are moved (copied as they are) and saved still.
+describe('content stored before its later fields', () => {
+  const cases: [string, string, Data][] = NAMES.flatMap((name) => {
+    const shape = SHAPES[name]!;
+    const later = Object.keys(shape).filter((field) => isLater(shape[field]!));
+    if (later.length === 0) return [];
+    const valid = stored(name);
+    const withLater = (value: (field: string) => unknown) => Object.fromEntries(Object.entries(valid).flatMap(([k, v]) => (later.includes(k) ? (value(k) === undefined ? [] : [[k, value(k)]]) : [[k, v]])));
+    return [
+      [name, 'without them', withLater(() => undefined)],
+      [name, 'with them all null', withLater(() => null)],
+    ];
+  });
+
+  it.each(cases)('%s: an editor may store one %s', async (name, _, data) => {
+    await assertSucceeds(setDoc(doc(as.editor!, name, idFor(name, 'editor')), data));
   });
 });
 

@@ -5,7 +5,9 @@
 import { CONTENT } from '../../src/models/content.ts';
 import type { KindName, Table } from '../../src/models/kinds.ts';
 
-export type FieldShape = Exclude<KindName, 'record'> | { record: Shape };
+type Plain = Exclude<KindName, 'record'>;
+/** A kind's name; a nested record's shape; or a kind with what ties it to the document. */
+export type FieldShape = Plain | { record: Shape } | { kind: Plain; pairedWith?: string; addedLater?: true };
 export type Shape = { [field: string]: FieldShape };
 
 /** Every content collection's shape, by name. */
@@ -16,7 +18,10 @@ export function contentShapes(): Record<string, Shape> {
 function shapeOf(table: Table): Shape {
   return Object.fromEntries(
     Object.entries(table).map(([field, kind]) => {
-      if (kind.name !== 'record') return [field, kind.name];
+      if (kind.name !== 'record') {
+        if (kind.pairedWith === undefined && !kind.addedLater) return [field, kind.name];
+        return [field, { kind: kind.name, ...(kind.pairedWith !== undefined && { pairedWith: kind.pairedWith }), ...(kind.addedLater && { addedLater: true }) }];
+      }
       if (!kind.table) throw new Error(`A record field without its table: ${field}`);
       return [field, { record: shapeOf(kind.table) }];
     }),

@@ -301,7 +301,7 @@ ${submissionFunctions(settings)}
 `;
 }
 
-/** @typedef {string | { record: Shape }} FieldShape */
+/** @typedef {string | { record: Shape } | { kind: string, pairedWith?: string, addedLater?: true }} FieldShape */
 /** @typedef {{ [field: string]: FieldShape }} Shape */
 
 /**
@@ -327,19 +327,28 @@ function contentFunctions() {
    * @param {boolean} [published] whether it is a document's own shape, which carries its publication state
    */
   const shapeFunction = (name, shape, arg, base, published = false) => {
-    const checks = Object.entries(shape).map(([field, kind]) => fieldCheck(`${arg}.${field}`, kind, `${base}${capital(field)}`));
+    // A field added after documents were stored may be missing from them, and is read as absent.
+    const valueOf = (/** @type {string} */ field) => (later(shape[field]) ? `${arg}.get(${quote(field)}, null)` : `${arg}.${field}`);
+    const checks = Object.entries(shape).map(([field, kind]) => fieldCheck(valueOf(field), kind, `${base}${capital(field)}`));
+    // Paired fields hold a value together or not at all: checked once per pair.
+    const pairs = Object.entries(shape).flatMap(([field, kind]) =>
+      typeof kind === 'object' && 'pairedWith' in kind && kind.pairedWith !== undefined && field < kind.pairedWith ? [`(${valueOf(field)} == null) == (${valueOf(kind.pairedWith)} == null)`] : [],
+    );
     if (published) checks.push(`${arg}.${publication.field} in ${list(publication.states)}`);
     const keys = published ? [...Object.keys(shape), publication.field] : Object.keys(shape);
+    const always = keys.filter((field) => !later(shape[field]));
+    const keyCheck = always.length === keys.length ? `hasExactly(${arg}, ${list(keys)})` : `${arg}.keys().hasAll(${list(always)}) && ${arg}.keys().hasOnly(${list(keys)})`;
     return `
     function ${name}(${arg}) {
-      return ${arg} is map && hasExactly(${arg}, ${list(keys)})
-        && ${checks.join('\n        && ')};
+      return ${arg} is map && ${keyCheck}
+        && ${[...checks, ...pairs].join('\n        && ')};
     }
 `;
   };
-  /** @param {string} value @param {FieldShape} kind @param {string} name */
-  const fieldCheck = (value, kind, name) => {
-    if (typeof kind === 'object') return `(${value} == null || ${recordCheck(kind.record, `is${name}Record`)}(${value}))`;
+  /** @param {string} value @param {FieldShape} shape @param {string} name */
+  const fieldCheck = (value, shape, name) => {
+    if (typeof shape === 'object' && 'record' in shape) return `(${value} == null || ${recordCheck(shape.record, `is${name}Record`)}(${value}))`;
+    const kind = typeof shape === 'object' ? shape.kind : shape;
     switch (kind) {
       case 'text':
         return `(${value} == null || ${value} is string)`;
@@ -350,6 +359,8 @@ function contentFunctions() {
         return `(${value} == null || ${value} is int)`;
       case 'requiredInteger':
         return `${value} is int`;
+      case 'timestamp':
+        return `(${value} == null || ${value} is timestamp)`;
       case 'requiredTimestamp':
         return `${value} is timestamp`;
       case 'fileLink':
@@ -422,4 +433,5 @@ function checkShapes() {
   }
 }
 
+const later = (/** @type {FieldShape | undefined} */ shape) => typeof shape === 'object' && 'kind' in shape && shape.addedLater === true;
 const capital = (/** @type {string} */ text) => text.charAt(0).toUpperCase() + text.slice(1).replace(/[^A-Za-z0-9]/g, '');

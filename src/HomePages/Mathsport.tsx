@@ -24,4 +24,4 @@ export function Mathsport() {
   );
 }
 
-const NOTHING = new NextMatchModel({ id: null, location: null, time: null, home: null, away: null, url: null });
+const NOTHING = NextMatchModel.fromMap({});

@@ -23,7 +23,7 @@ describe('NextMatchDataSources.getNextMatch against the emulator', () => {
     await put('a', { id: 1, location: 'أ', time: 1741334400000, home: club(1, 'فارنكس'), away: null, extra: true });
     const match = await new NextMatchDataSources().getNextMatch();
     const home = new ClubModel({ id: 1, image: 'فارنكس.png', name: 'فارنكس', url: null });
-    const expected = new NextMatchModel({ id: 1, location: 'أ', time: new Date(1741334400000), home, away: null, url: null });
+    const expected = new NextMatchModel({ id: 1, location: 'أ', time: new Date(1741334400000), home, away: null, url: null, fromMatch: null });
     expect(match?.equals(expected), String(match)).toBe(true);
     expect(linesOf('developer')).toEqual([]);
   });

@@ -41,10 +41,16 @@ describe('NextMatchModel', () => {
     expect(String(match)).toBe(
       'NextMatchModel(id: 9, location: ملعب فارنكس, time: 2025-03-05 21:00:00.000, ' +
         'home: ClubModel(id: 1, image: h.png, name: فارنكس, url: null), ' +
-        'away: ClubModel(id: 2, image: a.png, name: الضيف, url: https://away), url: https://match)',
+        'away: ClubModel(id: 2, image: a.png, name: الضيف, url: https://away), url: https://match, fromMatch: null)',
     );
-    expect(match.toMap()).toEqual(documentOf());
+    expect(match.toMap()).toEqual(documentOf({ fromMatch: null }));
     expect(NextMatchModel.fromMap(match.toMap()).equals(match)).toBe(true);
+  });
+
+  it('names the schedule’s match it was made from, which one stored before it lacks', () => {
+    expect(NextMatchModel.fromMap(documentOf({ fromMatch: 'a8-demo1' })).fromMatch).toBe('a8-demo1');
+    expect(NextMatchModel.fromMap(documentOf()).fromMatch).toBeNull();
+    expect(() => NextMatchModel.fromMap(documentOf({ fromMatch: 8 }))).toThrow(ConversionError);
   });
 
   it.each<[string, DocumentMap]>([
@@ -77,19 +83,19 @@ describe('NextMatchModel', () => {
     expect(match.toMap().time).toBe(0);
   });
 
-  it('always puts all six keys in its map form, absent ones as null', () => {
-    const match = new NextMatchModel({ id: null, location: null, time: null, home: null, away: null, url: null });
-    expect(Object.keys(match.toMap())).toEqual(['id', 'location', 'time', 'home', 'away', 'url']);
-    expect(Object.values(match.toMap())).toEqual([null, null, null, null, null, null]);
-    expect(match.toJson()).toBe('{"id":null,"location":null,"time":null,"home":null,"away":null,"url":null}');
-    expect(String(match)).toBe('NextMatchModel(id: null, location: null, time: null, home: null, away: null, url: null)');
+  it('always puts all seven keys in its map form, absent ones as null', () => {
+    const match = new NextMatchModel({ id: null, location: null, time: null, home: null, away: null, url: null, fromMatch: null });
+    expect(Object.keys(match.toMap())).toEqual(['id', 'location', 'time', 'home', 'away', 'url', 'fromMatch']);
+    expect(Object.values(match.toMap())).toEqual([null, null, null, null, null, null, null]);
+    expect(match.toJson()).toBe('{"id":null,"location":null,"time":null,"home":null,"away":null,"url":null,"fromMatch":null}');
+    expect(String(match)).toBe('NextMatchModel(id: null, location: null, time: null, home: null, away: null, url: null, fromMatch: null)');
   });
 
   it('has a compact JSON text with the time in milliseconds and the teams nested', () => {
     const match = NextMatchModel.fromMap(documentOf({ away: null }));
     expect(match.toJson()).toBe(
       `{"id":9,"location":"ملعب فارنكس","time":${KICK_OFF},` +
-        '"home":{"id":1,"image":"h.png","name":"فارنكس","url":null},"away":null,"url":"https://match"}',
+        '"home":{"id":1,"image":"h.png","name":"فارنكس","url":null},"away":null,"url":"https://match","fromMatch":null}',
     );
   });
 

@@ -4,9 +4,21 @@ import { integer, nested, readFields, text, timeInMillis, webLink } from './kind
 import { jsonRecord } from './valueRecord';
 
 const club = nested(ClubModel);
-const FIELDS = { id: integer, location: text, time: timeInMillis, home: club, away: club, url: webLink };
+const FIELDS = {
+  id: integer,
+  location: text,
+  time: timeInMillis,
+  home: club,
+  away: club,
+  url: webLink,
+  // The schedule's match it was made from, by document id; the fans' card does without it.
+  fromMatch: text,
+};
 
-/** The next match. Its time is stored as integer milliseconds since 1970 UTC, not as a timestamp. */
+/**
+ * The next match. Its time is stored as integer milliseconds since 1970 UTC, not as a timestamp.
+ * Made from a schedule entry, it names that entry.
+ */
 export class NextMatchModel extends jsonRecord('NextMatchModel', FIELDS) {
   static readonly table = FIELDS;
 

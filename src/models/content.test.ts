@@ -26,6 +26,8 @@ function documentOf(table: ReadTable): fc.Arbitrary<DocumentMap> {
         return [key, fc.maxSafeInteger()];
       case 'timeInMillis':
         return [key, fc.option(fc.integer({ min: -8.64e15, max: 8.64e15 }), { nil: null })];
+      case 'timestamp':
+        return [key, fc.option(fc.date({ noInvalidDate: true }), { nil: null })];
       case 'requiredTimestamp':
         return [key, fc.date({ noInvalidDate: true })];
       case 'record':
@@ -34,7 +36,12 @@ function documentOf(table: ReadTable): fc.Arbitrary<DocumentMap> {
         throw new Error(`"${key}": no content record holds a list`);
     }
   });
-  return fc.record(Object.fromEntries(fields));
+  // Paired fields hold values together or not at all.
+  const pairs = Object.entries(table).flatMap(([key, kind]) => (kind.pairedWith === undefined ? [] : [[key, kind.pairedWith] as const]));
+  return fc.record(Object.fromEntries(fields)).map((map) => {
+    for (const [key, partner] of pairs) if (map[partner] === null) map[key] = null;
+    return map;
+  });
 }
 
 // Every other reader of a collection, which must read whatever its table says too.

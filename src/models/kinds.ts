@@ -20,7 +20,7 @@ import type { FieldValue, ValueRecord } from './fields';
  * - webLink: a text that links to a web page, over https
  * - integer: a safe integer, stored as an integer and never as a floating-point value
  * - timeInMillis: a date-time as integer milliseconds since 1970 UTC, within the Date range
- * - requiredTimestamp: a date-time stored as a timestamp
+ * - timestamp: a date-time stored as a timestamp (laterKinds.ts); requiredTimestamp must be there
  * - record: a nested map read by the record of the kind's `table`
  * - recordList: a list of such maps (written only, never read)
  */
@@ -33,6 +33,7 @@ export type KindName =
   | 'integer'
   | 'requiredInteger'
   | 'timeInMillis'
+  | 'timestamp'
   | 'requiredTimestamp'
   | 'record'
   | 'recordList';
@@ -42,6 +43,10 @@ export interface Kind<V extends FieldValue> {
   readonly name: KindName;
   /** The nested record's fields: set on a "record" kind only. */
   readonly table?: ReadTable;
+  /** The field that holds a value exactly when this one does (a result's two scores). */
+  readonly pairedWith?: string;
+  /** Added after documents were stored: those lack the key, which reads as absent. */
+  readonly addedLater?: true;
   store(value: V): DocValue;
 }
 
@@ -172,7 +177,8 @@ function asIs(value: string | number | null): DocValue {
   return value;
 }
 
-function lookUp(map: DocumentMap, key: string): DocValue {
+/** A key's value; missing reads as null. */
+export function lookUp(map: DocumentMap, key: string): DocValue {
   return Object.hasOwn(map, key) ? (map[key] ?? null) : null;
 }
 
@@ -186,7 +192,8 @@ function isDocumentMap(value: DocValue): value is DocumentMap {
   return prototype === Object.prototype || prototype === null;
 }
 
-function mismatch(record: string, key: string, expected: string, found: DocValue): ConversionError {
+/** The failure of a value that is not of its field's kind. */
+export function mismatch(record: string, key: string, expected: string, found: DocValue): ConversionError {
   return new ConversionError(`${record}: "${key}" must be ${expected}, found ${kindOf(found)}`);
 }
 

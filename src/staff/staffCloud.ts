@@ -674,6 +674,11 @@ export interface ContentChange {
   renamed?: Readonly<Record<string, string>>;
   /** Of the renamed, the entry the member moved: the history records it as a move. */
   moved?: string;
+  /**
+   * A document of another collection that the change is made from, as the member opened it:
+   * changed or deleted meanwhile, it fails the whole change with a ContentConflict naming it.
+   */
+  madeFrom?: { collection: string; id: string; found: DocumentMap };
 }
 
 /**
@@ -683,7 +688,7 @@ export interface ContentChange {
  * ContentConflict, and what each held goes into its audit entry, written beside it. A write that
  * would change nothing is left out.
  */
-export async function writeContent({ collection, writes = [], deletes = [], renamed = {}, moved }: ContentChange, key = pressKey()): Promise<void> {
+export async function writeContent({ collection, writes = [], deletes = [], renamed = {}, moved, madeFrom }: ContentChange, key = pressKey()): Promise<void> {
   const user = cloud().auth.currentUser;
   if (!user) throw new Error('No member is signed in');
   const { sdk, db } = await firestore();
@@ -698,6 +703,11 @@ export async function writeContent({ collection, writes = [], deletes = [], rena
       transaction.set(marked ? auditRef(sdk, db) : mark, auditFields(sdk, user.uid, action, collection, id, before, to));
       marked = true;
     };
+    if (madeFrom) {
+      const source = await transaction.get(sdk.doc(db, madeFrom.collection, madeFrom.id));
+      const now = source.exists() ? toDocumentMap(source.data()) : null;
+      if (!now || !sameDocument(now, madeFrom.found)) throw new ContentConflict(now, madeFrom.collection);
+    }
     const stored = new Map<string, Record<string, unknown> | null>();
     for (const id of new Set([...writes.map((each) => each.id), ...deletes.map((each) => each.id), ...Object.keys(renamed)])) {
       const found = await transaction.get(ref(id));
@@ -766,7 +776,11 @@ export function watchHistory(collection: string, id: string, onEntries: (entries
 
 /** Another member saved (or deleted: null) the entry since the member opened it; nothing was written. */
 export class ContentConflict extends Error {
-  constructor(readonly theirs: DocumentMap | null) {
+  /** `collection`: set when the document that changed is the one the change was made from. */
+  constructor(
+    readonly theirs: DocumentMap | null,
+    readonly collection?: string,
+  ) {
     super('Another member saved this entry first');
     this.name = 'ContentConflict';
   }

@@ -8,10 +8,11 @@ import styles from './MatchEntry.module.css';
 
 /**
  * One match as the fans' schedule shows it: the date line, the league line, and the box with
- * both teams, kick-off, weekday and stadium. Three blocks, no box of their own: they stand in
- * the caller's column (the schedule's list item gives them their padding).
+ * both teams, kick-off, weekday and stadium, and a played match's result. Three blocks, no box of
+ * their own: they stand in the caller's column (the schedule's list item gives them their padding).
  */
 export function MatchEntry({ match }: { match: Match }) {
+  const result = match.result;
   return (
     <>
       <p className={styles.dateLine}>
@@ -23,6 +24,14 @@ export function MatchEntry({ match }: { match: Match }) {
         <Team name={match.team1} image={match.team1Image} />
         <Team name={match.team2} image={match.team2Image} />
         <div className={styles.when}>
+          {result && (
+            // Team 1's score first, so at the right, on the side of its team.
+            <p className={`${styles.result} ${styles.strong}`}>
+              <span>{String(result[0])}</span>
+              <span aria-hidden="true">–</span>
+              <span>{String(result[1])}</span>
+            </p>
+          )}
           <p className={styles.kickOff}>
             <Icon svg={clockIcon} size={16} />
             <span className={styles.strong}>{match.matchTime}</span>

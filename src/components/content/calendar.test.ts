@@ -14,6 +14,7 @@ const match = (fields: Partial<ConstructorParameters<typeof NextMatchModel>[0]> 
     home: club(1, 'فارنكس'),
     away: club(2, 'الضيف'),
     url: null,
+    fromMatch: null,
     ...fields,
   });
 

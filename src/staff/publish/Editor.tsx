@@ -8,13 +8,14 @@ import { onceOnline } from '../connection';
 import { useUnsaved } from '../unsaved';
 import { keyFor, type Tried } from '../pending';
 import { fill, texts as consoleTexts } from '../texts';
-import { addEntry, type Placed } from './arrange';
+import { addEntry, saveEntry, type Placed } from './arrange';
 import { FileField, type Pending } from './FileField';
 import { buildDocument, draftOf, emptyDraft, fieldsOf, previewDocument, type Draft, type EditorField, type Problem } from './form';
 import { texts } from './labels';
 import { History } from './History';
 import { Preview } from './Preview';
-import { pickedOf, scheduleTexts, type ScheduleTexts } from './kickoff';
+import { scheduleTexts } from './kickoff';
+import { MakeNextMatch } from './MakeNextMatch';
 import { standing, withState, type PublicationState } from './publication';
 import { shownTime } from '../desk/dates';
 import controls from '../controls.module.css';
@@ -59,10 +60,12 @@ interface Props {
   onSaved: (id: string) => void;
   onClose: () => void;
   memberName: (uid: string | null) => string;
+  /** Whether the member may make a match the next one. */
+  makesNextMatch?: boolean;
 }
 
 /** One entry's fields, as its record's table gives them, its preview, and its saving and deleting. */
-export function Editor({ name, id, stored, entries, onSaved, onClose, memberName }: Props) {
+export function Editor({ name, id, stored, entries, onSaved, onClose, memberName, makesNextMatch = false }: Props) {
   const fields = useMemo(() => fieldsOf(name), [name]);
   // What the member types stays theirs while others' changes arrive.
   const [draft, setDraft] = useState<Draft>(() => (stored ? draftOf(name, stored) : emptyDraft(name)));
@@ -146,11 +149,12 @@ export function Editor({ name, id, stored, entries, onSaved, onClose, memberName
       const built = buildDocument(name, withPending(links));
       if (!built.ok) throw new Error('The entry became unreadable on upload');
       const data = withState(built.data, state);
-      // A new entry is placed; a stored one is edited where it is, onto what the member opened; a fixed one is written at its id.
-      const change =
-        again?.change ??
-        (id === null ? addEntry(name, entries, data) : { writes: [{ id, data, found: opened ?? undefined }], deletes: [] });
-      attempt = { key, what: { draft, pending, state, links, change, data, savedId: id ?? change.writes.at(-1)!.id } };
+      // A new entry is placed; a stored one is edited onto what the member opened, where it is or
+      // at its kick-off's new place (its old id deleted); a fixed one is written at its id.
+      const change = again?.change ?? (id === null ? addEntry(name, entries, data) : conditioned(saveEntry(name, entries, id, data, opened), id, opened));
+      // The entry's own write: a new or moved entry's id is where the change placed it.
+      const savedId = again?.savedId ?? change.writes.find((write) => write.data === data)?.id ?? id!;
+      attempt = { key, what: { draft, pending, state, links, change, data, savedId } };
       // Without a connection the save waits for it, says so, and goes once it is back.
       // A replaced picture stays: the history's version names it, and the clean-up removes it once none does.
       saved = () => {
@@ -160,11 +164,10 @@ export function Editor({ name, id, stored, entries, onSaved, onClose, memberName
         setPending({});
         setTouched(false);
         setSaving('saved');
-        const savedId = id ?? change.writes.at(-1)!.id;
         if (id !== savedId) onSaved(savedId);
       };
       await onceOnline(
-        () => writeContent({ collection: name, writes: change.writes, deletes: change.deletes.map((old) => ({ id: old })) }, key),
+        () => writeContent({ collection: name, writes: change.writes, deletes: change.deletes.map((old) => ({ id: old, found: old === id ? (opened ?? undefined) : undefined })) }, key),
         () => setSaving('waiting'),
         () => setSaving('saving'),
       );
@@ -274,7 +277,6 @@ export function Editor({ name, id, stored, entries, onSaved, onClose, memberName
             void save('published');
           }}
         >
-          {name === 'matches' && <KickoffField draft={draft} onPick={(picked) => Object.entries(picked).forEach(([path, value]) => change(path, value))} />}
           {groups.map(([group, inGroup]) =>
             group === undefined ? (
               inGroup.map((field) => <Field key={field.path} {...fieldProps(field)} />)
@@ -333,6 +335,9 @@ export function Editor({ name, id, stored, entries, onSaved, onClose, memberName
         </form>
         {name !== 'documents' && <Preview name={name} data={preview} />}
       </div>
+      {name === 'matches' && makesNextMatch && id !== null && opened && (
+        <MakeNextMatch matchId={id} match={opened} unsaved={touched || other !== null || inFlight} />
+      )}
       {id !== null && stored && (
         <ConfirmButton
           label={texts.deleteEntry}
@@ -352,10 +357,20 @@ export function Editor({ name, id, stored, entries, onSaved, onClose, memberName
       value: draft[field.path] ?? '',
       pending: pending[field.path] ?? null,
       problem: problemText(field.path),
-      onChange: (value) => change(field.path, value),
+      onChange: (value) => {
+        change(field.path, value);
+        // A whole kick-off writes the schedule's texts, which stay editable for what no picker gives.
+        const made = field.control === 'kickoff' ? scheduleTexts(value) : null;
+        if (made) Object.entries(made).forEach(([path, text]) => change(path, text));
+      },
       onPending: (file) => choose(field.path, file),
     };
   }
+}
+
+/** A save's change, its write of the edited entry at its id conditioned on what the member opened. */
+function conditioned(change: { writes: Placed[]; deletes: string[] }, id: string, opened: DocumentMap | null) {
+  return { ...change, writes: change.writes.map((write) => (write.id === id ? { ...write, found: opened ?? undefined } : write)) };
 }
 
 /** The labels of the fields whose values differ between two versions of an entry. */
@@ -376,6 +391,7 @@ interface FieldProps {
 
 function Field({ field, value, pending, problem, onChange, onPending }: FieldProps) {
   const id = useId();
+  if (field.control === 'kept') return null;
   if (field.control === 'picture' || field.control === 'document') {
     return (
       <FileField
@@ -397,12 +413,13 @@ function Field({ field, value, pending, problem, onChange, onPending }: FieldPro
       />
     );
   }
+  const described = [problem && `${id}-problem`, field.control === 'kickoff' && `${id}-hint`].filter(Boolean).join(' ');
   const common = {
     id,
     value,
     required: field.required,
     'aria-invalid': problem ? true : undefined,
-    'aria-describedby': problem ? `${id}-problem` : undefined,
+    'aria-describedby': described || undefined,
     onInput: (e: { currentTarget: { value: string } }) => onChange(e.currentTarget.value),
   };
   return (
@@ -410,7 +427,7 @@ function Field({ field, value, pending, problem, onChange, onPending }: FieldPro
       <label htmlFor={id}>{field.label}</label>
       {field.control === 'longText' ? (
         <textarea {...common} rows={10} dir="auto" />
-      ) : field.control === 'dateTime' ? (
+      ) : field.control === 'dateTime' || field.control === 'kickoff' ? (
         <input {...common} type="datetime-local" />
       ) : field.control === 'integer' ? (
         <input {...common} type="text" inputMode="numeric" dir="ltr" />
@@ -419,42 +436,16 @@ function Field({ field, value, pending, problem, onChange, onPending }: FieldPro
       ) : (
         <input {...common} type="text" dir="auto" />
       )}
+      {field.control === 'kickoff' && (
+        <p id={`${id}-hint`} className={desk.soft}>
+          {texts.kickoffHint}
+        </p>
+      )}
       {problem && (
         <p id={`${id}-problem`} className={desk.bad}>
           {problem}
         </p>
       )}
-    </div>
-  );
-}
-
-/**
- * A match's kick-off, picked as a date and a time: it writes the schedule's date, time and weekday
- * texts, which stay editable for what no picker gives.
- */
-function KickoffField({ draft, onPick }: { draft: Draft; onPick: (picked: ScheduleTexts) => void }) {
-  const id = useId();
-  // What is being picked while it is no whole kick-off yet; otherwise the texts' own.
-  const [picking, setPicking] = useState<string | null>(null);
-  const value = picking ?? pickedOf({ matchDate: draft.matchDate ?? '', matchTime: draft.matchTime ?? '' });
-  return (
-    <div className={controls.field}>
-      <label htmlFor={id}>{texts.fields['matches.kickoff']}</label>
-      <input
-        id={id}
-        type="datetime-local"
-        value={value}
-        aria-describedby={`${id}-hint`}
-        onInput={(e) => {
-          const picked = e.currentTarget.value;
-          const made = scheduleTexts(picked);
-          setPicking(made ? null : picked);
-          if (made) onPick(made);
-        }}
-      />
-      <p id={`${id}-hint`} className={desk.soft}>
-        {texts.kickoffHint}
-      </p>
     </div>
   );
 }

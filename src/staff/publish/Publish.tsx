@@ -27,7 +27,7 @@ export function Publish({ roles, memberName }: { roles: readonly string[]; membe
         ))}
       </nav>
       <LibraryAccess.Provider value={mayFiles(roles, 'pictures')}>
-        <Section key={name} name={name} memberName={memberName} />
+        <Section key={name} name={name} memberName={memberName} makesNextMatch={names.includes('NextMatch')} />
       </LibraryAccess.Provider>
     </div>
   );

@@ -7,7 +7,7 @@ import { newsDateText } from '../../models/dateTexts';
 import { watchDocs, writeContent } from '../staffCloud';
 import { useLive, WAITING } from '../useLive';
 import { fill, texts as consoleTexts } from '../texts';
-import { moveEntry, PLACING } from './arrange';
+import { moveEntry, PLACING, timeOf } from './arrange';
 import { DOCUMENT_IDS } from './documents';
 import { Editor } from './Editor';
 import { texts } from './labels';
@@ -21,7 +21,7 @@ import { standing } from './publication';
 type Open = { key: number; id: string | null } | null;
 
 /** One collection: its entries in the order the app shows them, and the open one's editor. */
-export function Section({ name, memberName }: { name: ContentName; memberName: (uid: string | null) => string }) {
+export function Section({ name, memberName, makesNextMatch }: { name: ContentName; memberName: (uid: string | null) => string; makesNextMatch?: boolean }) {
   const live = useLive({ [name]: (onDocs, onError) => watchDocs(name, onDocs, onError) })[name] ?? WAITING;
   const [open, setOpen] = useState<Open>(null);
   const [moving, setMoving] = useState<'idle' | 'moving' | 'failed'>('idle');
@@ -92,7 +92,8 @@ export function Section({ name, memberName }: { name: ContentName; memberName: (
                   {summary.meta && <span className={desk.rowMeta}>{summary.meta}</span>}
                   {stands !== 'published' && <span className={styles.standing}>{texts.standings[stands]}</span>}
                 </button>
-                {placing === 'ranked' && (
+                {/* An entry with a kick-off takes its place from it. */}
+                {placing === 'ranked' && timeOf(name, entry.data) === null && (
                   <span className={styles.moves}>
                     <MoveButton label={texts.moveUp} name={summary.title} disabled={i === 0 || moving === 'moving'} onClick={() => void move(i, i - 1)} arrow="↑" />
                     <MoveButton
@@ -120,6 +121,7 @@ export function Section({ name, memberName }: { name: ContentName; memberName: (
             onSaved={(id) => setOpen({ key: open.key, id })}
             onClose={() => mayLeave() && setOpen(null)}
             memberName={memberName}
+            makesNextMatch={makesNextMatch}
           />
         ) : (
           <p className={desk.soft}>{consoleTexts.pickEntry}</p>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addEntry, moveEntry, type Placed } from './arrange';
+import { addEntry, moveEntry, saveEntry, type Placed } from './arrange';
 import { rankedId, ranksFor } from './order';
 
 /** The list as the app gets it after the batch: by id. */
@@ -46,5 +46,57 @@ describe('adding an entry', () => {
     const first = addEntry('news', [], { name: 'A' }, new Date('2026-12-01T00:00:00Z')).writes;
     const later = addEntry('news', first, item, new Date('2026-12-20T00:00:00Z'));
     expect(after(first, later)).toEqual(['F', 'A']);
+  });
+});
+
+// Matches with a kick-off among matches stored without one, which keep their places.
+describe('placing a match by its kick-off', () => {
+  const at = (day: number) => new Date(Date.UTC(2027, 0, day, 17));
+  const match = (name: string, day?: number) => ({ name, ...(day === undefined ? {} : { kickoff: at(day) }) });
+  const mixed = (ids: string[]): Placed[] =>
+    [match('X'), match('A', 1), match('Y'), match('B', 10), match('Z')].map((data, i) => ({ id: ids[i]!, data }));
+  const rankedMix = mixed(ranksFor(5).map((rank, i) => rankedId(rank, `t${i}`)));
+  const byHandMix = mixed(['m1', 'm2', 'm3', 'm4', 'm5']);
+
+  describe.each([
+    ['ranked ids', rankedMix],
+    ['ids made by hand', byHandMix],
+  ])('among %s', (_, entries) => {
+    it.each([
+      ['after the last one not later', 5, 'XAFYBZ'],
+      ['on the same day as one, after it', 10, 'XAYBFZ'],
+      ['before every one, after the matches without one above it', -5, 'XFAYBZ'],
+      ['after every one', 20, 'XAYBFZ'],
+    ])('a new one goes %s', (_, day, order) => {
+      expect(after(entries, addEntry('matches', entries, match('F', day))).join('')).toBe(order);
+    });
+
+    it('a new one without a kick-off goes last', () => {
+      expect(after(entries, addEntry('matches', entries, match('F'))).join('')).toBe('XAYBZF');
+    });
+
+    it.each([
+      ['a kick-off moved later', 1, 12, 'XYBAZ'],
+      ['a kick-off moved before every other', 3, 0, 'XBAYZ'],
+      ['a kick-off given to a match without one', 4, 5, 'XAZYB'],
+    ])('%s moves the match to its place, deleting its old id', (_, index, day, order) => {
+      const entry = entries[index]!;
+      const change = saveEntry('matches', entries, entry.id, { ...match(String(entry.data.name), day) }, entry.data);
+      expect(after(entries, change).join('')).toBe(order);
+      expect(change.deletes).toContain(entry.id);
+    });
+  });
+
+  it.each([
+    ['the same kick-off', 1, 1],
+    ['a kick-off that keeps its place', 1, 3],
+  ])('a match saved with %s stays under its id', (_, index, day) => {
+    const entry = rankedMix[index]!;
+    expect(saveEntry('matches', rankedMix, entry.id, match('A', day), entry.data)).toEqual({ writes: [{ id: entry.id, data: match('A', day) }], deletes: [] });
+  });
+
+  it('a match without a kick-off is saved where it is', () => {
+    const entry = rankedMix[2]!;
+    expect(saveEntry('matches', rankedMix, entry.id, match('Y2'), entry.data).writes.map((w) => w.id)).toEqual([entry.id]);
   });
 });

@@ -26,25 +26,67 @@ export const PLACING: Record<ContentName, Placing> = {
 /** The id the app reads the next match under, when the console makes it. */
 export const NEXT_MATCH_ID = 'next-match';
 
+/** The time field by which a ranked collection's entries that hold one are placed: matches by kick-off. */
+const PLACED_BY: Partial<Record<ContentName, string>> = { matches: 'kickoff' };
+
+/** An entry's time to be placed by; null for one placed by hand (the ↑ and ↓ buttons). */
+export function timeOf(name: ContentName, data: DocumentMap | null | undefined): number | null {
+  const key = PLACED_BY[name];
+  const value = key === undefined ? undefined : data?.[key];
+  return value instanceof Date ? value.getTime() : null;
+}
+
 /**
- * The writes that add an entry: news first, a ranked entry after the last one. `entries` are in id
- * order. Where a ranked collection holds ids made by hand, nothing can be placed after them by id
- * alone, so all are ranked anew in their order, the new entry last.
+ * Where an entry with a time goes among entries in id order: right after the last one that is not
+ * later, failing one before the first later one, and failing both (no entry has a time) last.
+ * Entries without a time keep their places, so the timed ones stay in order among them.
+ */
+export function timePlace(name: ContentName, entries: readonly Placed[], time: number): number {
+  const times = entries.map((entry) => timeOf(name, entry.data));
+  const notLater = times.findLastIndex((t) => t !== null && t <= time);
+  if (notLater >= 0) return notLater + 1;
+  const later = times.findIndex((t) => t !== null);
+  return later >= 0 ? later : entries.length;
+}
+
+/**
+ * The writes that add an entry: news first, a ranked entry at its time's place or else after the
+ * last one. `entries` are in id order. Where a ranked collection holds ids made by hand, nothing
+ * can be placed among them by id alone, so all are ranked anew in their order, the new one in it.
  */
 export function addEntry(name: ContentName, entries: readonly Placed[], data: DocumentMap, now = new Date()): { writes: Placed[]; deletes: string[] } {
   switch (PLACING[name]) {
     case 'newest':
       return { writes: [{ id: newsId(now), data }], deletes: [] };
-    case 'ranked':
-      if (entries.every((entry) => rankOf(entry.id) !== null)) {
-        return { writes: [{ id: rankedId(rankBetween(rankOf(entries.at(-1)?.id ?? ''), null)), data }], deletes: [] };
-      }
-      return rankAnew([...entries, { id: '', data }], entries);
+    case 'ranked': {
+      const time = timeOf(name, data);
+      return placeAt(entries, time === null ? entries.length : timePlace(name, entries, time), data);
+    }
     case 'one':
       return { writes: [{ id: NEXT_MATCH_ID, data }], deletes: [] };
     default:
       return { writes: [{ id: randomTail(), data }], deletes: [] };
   }
+}
+
+/**
+ * The writes and deletes that save a stored entry. One whose time changed out of its place's order
+ * goes to its time's place, under a new id, the old one deleted in the same batch; any other is
+ * written where it is.
+ */
+export function saveEntry(name: ContentName, entries: readonly Placed[], id: string, data: DocumentMap, opened: DocumentMap | null): { writes: Placed[]; deletes: string[] } {
+  const time = timeOf(name, data);
+  const stay = { writes: [{ id, data }], deletes: [] };
+  if (PLACING[name] !== 'ranked' || time === null || time === timeOf(name, opened)) return stay;
+  // Where it stands in order already, among the others with a time, it stays.
+  const index = entries.findIndex((entry) => entry.id === id);
+  const times = entries.map((entry) => timeOf(name, entry.data));
+  const before = times.slice(0, Math.max(index, 0)).findLast((t) => t !== null) ?? -Infinity;
+  const after = times.slice(index + 1).find((t) => t !== null) ?? Infinity;
+  if (index >= 0 && before <= time && time <= after) return stay;
+  const others = entries.filter((entry) => entry.id !== id);
+  const placed = placeAt(others, timePlace(name, others, time), data);
+  return { writes: placed.writes, deletes: [...placed.deletes, id] };
 }
 
 /** The writes and deletes that move entry `from` to place `to` of the list, all in one batch. */
@@ -69,6 +111,14 @@ export interface Move {
   writes: Placed[];
   deletes: string[];
   renamed: Record<string, string>;
+}
+
+/** A new entry at place `at` of the list: a rank between its neighbours, or all ranked anew among ids made by hand. */
+function placeAt(entries: readonly Placed[], at: number, data: DocumentMap): { writes: Placed[]; deletes: string[] } {
+  if (entries.every((entry) => rankOf(entry.id) !== null)) {
+    return { writes: [{ id: rankedId(rankBetween(rankOf(entries[at - 1]?.id ?? ''), rankOf(entries[at]?.id ?? ''))), data }], deletes: [] };
+  }
+  return rankAnew([...entries.slice(0, at), { id: '', data }, ...entries.slice(at)], entries);
 }
 
 function rankAnew(order: readonly Placed[], before: readonly Placed[]): { writes: Placed[]; deletes: string[] } {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { CONTENT, type ContentName } from '../../models/content';
 import { buildDocument, dateTimeInput, draftOf, emptyDraft, fieldsOf, fromDateTimeInput, type Draft } from './form';
 
@@ -42,6 +42,7 @@ describe('the next match', () => {
     'away.name': '',
     'away.url': '',
     url: '',
+    fromMatch: '',
   };
 
   it('keeps its time as integer milliseconds and an untouched club as absent', () => {
@@ -55,6 +56,7 @@ describe('the next match', () => {
         home: { id: 1, image: null, name: 'فارنكس', url: null },
         away: null,
         url: null,
+        fromMatch: null,
       },
     });
     expect(CONTENT.NextMatch.read(built.ok ? built.data : {}).time).toEqual(new Date(2026, 11, 27, 20, 0));
@@ -93,6 +95,54 @@ describe('a news item', () => {
   });
 });
 
+describe('a match', () => {
+  const MATCH: Draft = {
+    team1: 'فارنكس',
+    team2: 'الصقور',
+    team1Image: 'https://x/1.png',
+    team2Image: 'https://x/2.png',
+    stadium: 'ملعب',
+    matchDate: '27/12/2026',
+    matchTime: '11:30 م',
+    matchDay: 'الأحد',
+    kickoff: '2026-12-27T23:30',
+    team1Score: '',
+    team2Score: '',
+  };
+  const zone = process.env.TZ;
+  afterEach(() => {
+    if (zone === undefined) delete process.env.TZ;
+    else process.env.TZ = zone;
+  });
+
+  // The member's computer may be anywhere: the kick-off is the club's wall-clock time.
+  it.each(['UTC', 'Pacific/Kiritimati'])('takes its kick-off on the club’s clock, on a computer set to %s', (computer) => {
+    process.env.TZ = computer;
+    const built = buildDocument('matches', MATCH);
+    expect(built.ok && built.data.kickoff).toEqual(new Date('2026-12-27T20:30:00Z'));
+    expect(draftOf('matches', built.ok ? built.data : {}).kickoff).toBe('2026-12-27T23:30');
+  });
+
+  it.each<[string, Draft, Record<string, string> | null]>([
+    ['both scores', { team1Score: '2', team2Score: '٠' }, null],
+    ['neither', {}, null],
+    ['the first alone', { team1Score: '2' }, { team2Score: 'pairAlone' }],
+    ['the second alone', { team2Score: '1' }, { team1Score: 'pairAlone' }],
+    ['one alone and one that is no number', { team1Score: 'x' }, { team1Score: 'notInteger', team2Score: 'pairAlone' }],
+  ])('with %s', (_, scores, problems) => {
+    const built = buildDocument('matches', { ...MATCH, ...scores });
+    expect(built.ok ? null : built.problems).toEqual(problems);
+  });
+
+  it.each([
+    ['its kick-off, where stored', { kickoff: new Date('2027-01-03T16:30:00Z') }, '2027-01-03T19:30'],
+    ['the kick-off its texts stand for, stored without one', { matchDate: '9/1/2027', matchTime: '8:30 م' }, '2027-01-09T20:30'],
+    ['none, for texts typed by hand', { matchDate: 'قريباً', matchTime: 'مساءً' }, ''],
+  ])('opens with %s', (_, stored, kickoff) => {
+    expect(draftOf('matches', { ...MATCH, kickoff: null, ...stored }).kickoff).toBe(kickoff);
+  });
+});
+
 describe('every collection', () => {
   const names = Object.keys(CONTENT) as ContentName[];
 
@@ -102,7 +152,7 @@ describe('every collection', () => {
     const draft: Draft = Object.fromEntries(
       fields.map((field) => [
         field.path,
-        field.control === 'integer' ? '3' : field.control === 'dateTime' ? '2026-12-20T18:30' : field.kind === 'webLink' ? `https://farnexclub.sa/${field.path}` : `${field.path} ✓`,
+        field.control === 'integer' ? '3' : field.control === 'dateTime' || field.control === 'kickoff' ? '2026-12-20T18:30' : field.kind === 'webLink' ? `https://farnexclub.sa/${field.path}` : `${field.path} ✓`,
       ]),
     );
     const built = buildDocument(name, draft);

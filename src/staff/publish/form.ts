@@ -8,8 +8,14 @@ import type { KindName, ReadTable } from '../../models/kinds';
 import type { Purpose } from '../pictures/resize';
 import { texts } from './labels';
 import { isWebLink } from '../../core/contentLinks.mjs';
+import { instantAt, wallTimeOf } from '../../core/clubTime';
+import { pickedOf } from './kickoff';
 
-export type Control = 'text' | 'longText' | 'link' | 'integer' | 'dateTime' | 'picture' | 'document';
+/**
+ * "kickoff": a date-time picked on the club's clock, which writes the schedule's texts too;
+ * "kept": a value the console writes itself, kept through edits and not shown.
+ */
+export type Control = 'text' | 'longText' | 'link' | 'integer' | 'dateTime' | 'kickoff' | 'kept' | 'picture' | 'document';
 
 export interface EditorField {
   /** The keys from the document down to the value, joined by ".": "home.image". */
@@ -22,12 +28,14 @@ export interface EditorField {
   required: boolean;
   /** The label of the nested record the field is in. */
   group?: string;
+  /** The path of the field that must hold a value exactly when this one does. */
+  pairedWith?: string;
 }
 
 /** What was typed, by field path; every input holds text. */
 export type Draft = Record<string, string>;
 
-export type Problem = 'required' | 'notInteger' | 'notDate' | 'notWebLink';
+export type Problem = 'required' | 'notInteger' | 'notDate' | 'notWebLink' | 'pairAlone';
 
 export type Built =
   | { ok: true; data: DocumentMap }
@@ -46,6 +54,8 @@ const CONTROLS: Record<string, Control> = {
   'news.content': 'longText',
   'Images.image_type': 'link',
   'documents.url': 'document',
+  'matches.kickoff': 'kickoff',
+  'NextMatch.fromMatch': 'kept',
 };
 
 /** The editor's fields of a collection, nested records' fields in their record's place. */
@@ -62,14 +72,15 @@ function walk(name: string, table: ReadTable, above: string[], group: string | u
     if (kind.name === 'recordList') throw new Error(`${name}.${path}: a list of records has no editor`);
     const purpose = PICTURES[`${name}.${path}`];
     const control = purpose ? 'picture' : (CONTROLS[`${name}.${path}`] ?? controlOf(kind.name));
-    return [{ path, kind: kind.name, label, control, purpose, required: kind.name.startsWith('required'), group }];
+    const pairedWith = kind.pairedWith === undefined ? undefined : [...above, kind.pairedWith].join('.');
+    return [{ path, kind: kind.name, label, control, purpose, required: kind.name.startsWith('required'), group, pairedWith }];
   });
 }
 
 function controlOf(kind: KindName): Control {
   if (kind === 'webLink') return 'link';
   if (kind === 'integer' || kind === 'requiredInteger') return 'integer';
-  if (kind === 'timeInMillis' || kind === 'requiredTimestamp') return 'dateTime';
+  if (kind === 'timeInMillis' || kind === 'timestamp' || kind === 'requiredTimestamp') return 'dateTime';
   return 'text';
 }
 
@@ -80,9 +91,14 @@ export function emptyDraft(name: ContentName, now = new Date()): Draft {
   return draft;
 }
 
-/** A stored document as the editor's inputs show it. */
+/**
+ * A stored document as the editor's inputs show it. A match stored without its kick-off shows
+ * the one its texts stand for, if any: saved, it is stored and places the match.
+ */
 export function draftOf(name: ContentName, data: DocumentMap): Draft {
-  return Object.fromEntries(fieldsOf(name).map((field) => [field.path, inputText(field, valueAt(data, field.path))]));
+  const draft = Object.fromEntries(fieldsOf(name).map((field) => [field.path, inputText(field, valueAt(data, field.path))]));
+  if (name === 'matches' && !draft.kickoff) draft.kickoff = pickedOf({ matchDate: draft.matchDate ?? '', matchTime: draft.matchTime ?? '' });
+  return draft;
 }
 
 function inputText(field: EditorField, value: DocValue | undefined): string {
@@ -90,7 +106,7 @@ function inputText(field: EditorField, value: DocValue | undefined): string {
   // Milliseconds are a time to the editor, never a number to type.
   if (field.kind === 'timeInMillis' && typeof value === 'number') return Number.isSafeInteger(value) ? dateTimeInput(new Date(value)) : '';
   if (typeof value === 'number') return String(value);
-  if (value instanceof Date) return dateTimeInput(value);
+  if (value instanceof Date) return field.control === 'kickoff' ? wallTimeOf(value) : dateTimeInput(value);
   return '';
 }
 
@@ -119,6 +135,7 @@ export function buildDocument(name: ContentName, draft: Draft): Built {
     if (field.group !== undefined && emptyGroups.has(groupOf(field.path))) continue;
     const read = readInput(field, draft[field.path] ?? '');
     if (typeof read === 'string') problems[field.path] = read;
+    else if (read.value === null && field.pairedWith !== undefined && (draft[field.pairedWith] ?? '').trim() !== '') problems[field.path] = 'pairAlone';
     else put(raw, field.path, read.value);
   }
   if (Object.keys(problems).length > 0) return { ok: false, problems, unreadable: false };
@@ -153,8 +170,9 @@ function readInput(field: EditorField, typed: string): { value: DocValue } | Pro
       return Number.isSafeInteger(value) ? { value: value === 0 ? 0 : value } : 'notInteger';
     }
     case 'timeInMillis':
+    case 'timestamp':
     case 'requiredTimestamp': {
-      const time = fromDateTimeInput(text);
+      const time = field.control === 'kickoff' ? instantAt(text) : fromDateTimeInput(text);
       if (time === null) return 'notDate';
       return { value: field.kind === 'timeInMillis' ? time.getTime() : time };
     }
@@ -196,8 +214,12 @@ export function previewDocument(name: ContentName, draft: Draft, now = new Date(
     const typed = draft[field.path] ?? '';
     if (typeof readInput(field, typed) !== 'string') filled[field.path] = typed;
     else if (field.control === 'integer') filled[field.path] = field.required ? '0' : '';
-    else if (field.control === 'dateTime') filled[field.path] = field.required ? dateTimeInput(now) : '';
+    else if (field.control === 'dateTime' || field.control === 'kickoff') filled[field.path] = field.required ? dateTimeInput(now) : '';
     else filled[field.path] = BLANK;
+  }
+  // One of a pair alone shows as neither, as it would be read.
+  for (const field of fieldsOf(name)) {
+    if (field.pairedWith !== undefined && filled[field.pairedWith] === '') filled[field.path] = '';
   }
   const built = buildDocument(name, filled);
   return built.ok ? blankOut(built.data) : null;
