@@ -4,7 +4,7 @@ import sharp from 'sharp';
 import { test, expect } from './test';
 import { expectAccessible } from './app';
 import { expectFitsPhone } from './touchTargets';
-import { idTokenOf, newAccount, openDesk, type Account } from './console';
+import { idTokenOf, newAccount, openDesk, uploadAs, type Account } from './console';
 import { testProject } from './fixtures';
 import { DEMO_CLOUD } from '../src/core/config';
 import audit from '../src/core/audit.json' with { type: 'json' };
@@ -21,22 +21,7 @@ const encoded = (name: string) => encodeURIComponent(name);
 async function uploadPicture(member: Account, token: string) {
   const name = `content/pictures/news/${randomUUID()}.jpg`;
   const bytes = await sharp({ create: { width: 64, height: 48, channels: 3, background: { r: 40, g: 90, b: 160 } } }).jpeg().toBuffer();
-  const boundary = 'b0undary';
-  const body = Buffer.concat([
-    Buffer.from(`--${boundary}\r\nContent-Type: application/json; charset=utf-8\r\n\r\n`),
-    Buffer.from(JSON.stringify({ contentType: 'image/jpeg', metadata: { uploader: member.uid } })),
-    Buffer.from(`\r\n--${boundary}\r\nContent-Type: image/jpeg\r\n\r\n`),
-    bytes,
-    Buffer.from(`\r\n--${boundary}--`),
-  ]);
-  const res = await fetch(`${storageUrl()}/v0/b/${BUCKET}/o?name=${encoded(name)}`, {
-    method: 'POST',
-    headers: { Authorization: `Firebase ${token}`, 'X-Goog-Upload-Protocol': 'multipart', 'Content-Type': `multipart/related; boundary=${boundary}` },
-    body,
-  });
-  expect(res.status).toBe(200);
-  const { downloadTokens } = (await res.json()) as { downloadTokens: string };
-  return { name, link: `${storageUrl()}/v0/b/${BUCKET}/o/${encoded(name)}?alt=media&token=${downloadTokens}` };
+  return { name, link: await uploadAs(member, token, name, bytes, 'image/jpeg') };
 }
 
 /**

@@ -102,3 +102,27 @@ export async function idTokenOf(account: Pick<Account, 'email' | 'password'>): P
   if (!res.ok) throw new Error(`Sign-in refused: ${await res.text()}`);
   return ((await res.json()) as { idToken: string }).idToken;
 }
+
+/**
+ * Stores a picture at `path` as a member's upload from the console does (marked with their uid,
+ * through the storage server's upload interface), and answers its download link.
+ */
+export async function uploadAs(member: Pick<Account, 'uid'>, token: string, path: string, picture: Buffer, contentType: string): Promise<string> {
+  const storage = process.env.E2E_STORAGE_URL!;
+  const boundary = 'b0undary';
+  const body = Buffer.concat([
+    Buffer.from(`--${boundary}\r\nContent-Type: application/json; charset=utf-8\r\n\r\n`),
+    Buffer.from(JSON.stringify({ contentType, metadata: { uploader: member.uid } })),
+    Buffer.from(`\r\n--${boundary}\r\nContent-Type: ${contentType}\r\n\r\n`),
+    picture,
+    Buffer.from(`\r\n--${boundary}--`),
+  ]);
+  const res = await fetch(`${storage}/v0/b/${DEMO_CLOUD.storageBucket}/o?name=${encodeURIComponent(path)}`, {
+    method: 'POST',
+    headers: { Authorization: `Firebase ${token}`, 'X-Goog-Upload-Protocol': 'multipart', 'Content-Type': `multipart/related; boundary=${boundary}` },
+    body,
+  });
+  expect(res.status).toBe(200);
+  const { downloadTokens } = (await res.json()) as { downloadTokens: string };
+  return `${storage}/v0/b/${DEMO_CLOUD.storageBucket}/o/${encodeURIComponent(path)}?alt=media&token=${downloadTokens}`;
+}

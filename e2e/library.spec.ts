@@ -4,7 +4,7 @@ import { randomUUID } from 'node:crypto';
 import sharp from 'sharp';
 import { test, expect, type Page } from './test';
 import { expectAccessible } from './app';
-import { idTokenOf, newAccount, openDesk, type Account } from './console';
+import { idTokenOf, newAccount, openDesk, uploadAs, type Account } from './console';
 import { testProject, type TestProject } from './fixtures';
 import { smallTouchTargets } from './touchTargets';
 import { DEMO_CLOUD, demoFileUrl } from '../src/core/config';
@@ -100,22 +100,7 @@ test('a crest picked from the library for a match shows on the fans\u2019 schedu
 async function uploadPicture(member: Account) {
   const path = `content/pictures/crest/${randomUUID()}.webp`;
   const bytes = await sharp({ create: { width: 40, height: 40, channels: 3, background: { r: 200, g: 30, b: 60 } } }).webp().toBuffer();
-  const boundary = 'b0undary';
-  const body = Buffer.concat([
-    Buffer.from(`--${boundary}\r\nContent-Type: application/json; charset=utf-8\r\n\r\n`),
-    Buffer.from(JSON.stringify({ contentType: 'image/webp', metadata: { uploader: member.uid } })),
-    Buffer.from(`\r\n--${boundary}\r\nContent-Type: image/webp\r\n\r\n`),
-    bytes,
-    Buffer.from(`\r\n--${boundary}--`),
-  ]);
-  const res = await fetch(`${storageUrl()}/v0/b/${BUCKET}/o?name=${encodeURIComponent(path)}`, {
-    method: 'POST',
-    headers: { Authorization: `Firebase ${await idTokenOf(member)}`, 'X-Goog-Upload-Protocol': 'multipart', 'Content-Type': `multipart/related; boundary=${boundary}` },
-    body,
-  });
-  expect(res.status).toBe(200);
-  const { downloadTokens } = (await res.json()) as { downloadTokens: string };
-  return { path, link: `${storageUrl()}/v0/b/${BUCKET}/o/${encodeURIComponent(path)}?alt=media&token=${downloadTokens}` };
+  return { path, link: await uploadAs(member, await idTokenOf(member), path, bytes, 'image/webp') };
 }
 
 const isStored = async (path: string) => (await fetch(`${storageUrl()}/b/${BUCKET}/o/${encodeURIComponent(path)}`, { headers: OWNER })).status === 200;
