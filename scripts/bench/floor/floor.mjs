@@ -71,14 +71,21 @@ read('players').then((players) => {
 });
 
 /**
- * Every document of a collection, through the REST interface: one query of the whole collection,
- * the request the app makes, so that the backend does the same work for both.
+ * What fans may read of a collection, through the REST interface: the query the app makes (the
+ * published documents; news only once due, newest first), so that the backend does the same work
+ * for both.
  */
 async function read(name) {
+  const published = { fieldFilter: { field: { fieldPath: 'state' }, op: 'EQUAL', value: { stringValue: 'published' } } };
+  const due = { fieldFilter: { field: { fieldPath: 'time' }, op: 'LESS_THAN_OR_EQUAL', value: { timestampValue: new Date(Date.now() - 2000).toISOString() } } };
+  const structuredQuery =
+    name === 'news'
+      ? { from: [{ collectionId: name }], where: { compositeFilter: { op: 'AND', filters: [published, due] } }, orderBy: [{ field: { fieldPath: 'time' }, direction: 'DESCENDING' }] }
+      : { from: [{ collectionId: name }], where: published };
   const response = await fetch(`${documents.slice(0, -1)}:runQuery`, {
     method: 'POST',
     headers: { 'Content-Type': 'text/plain' },
-    body: JSON.stringify({ structuredQuery: { from: [{ collectionId: name }] } }),
+    body: JSON.stringify({ structuredQuery }),
   });
   if (!response.ok) throw new Error(`${name}: ${response.status}`);
   return (await response.json()).flatMap((item) => (item.document ? [item.document] : []));
