@@ -259,6 +259,9 @@ export const JOURNEYS: Journey[] = [
         await phone.fill({ css: 'input', text: consoleTexts.password }, staff.password);
         await phone.tap({ css: 'button', text: consoleTexts.signIn });
         await phone.see({ css: 'h1', text: consoleTexts.consoleTitle });
+        // The line about the member's last visit comes in above the lists, moving them down: a tap
+        // aimed before it would land on what was above the message.
+        await phone.see({ css: '[role=status]', text: consoleTexts.firstVisit });
       });
       await step('the message opened', async () => {
         await phone.tap({ css: `ul[aria-label="${inboxTexts.contactTitle}"] li:first-child button` });
