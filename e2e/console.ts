@@ -11,6 +11,7 @@ import { DEMO_CLOUD, DEMO_PROJECT_ID } from '../src/core/config';
 import type { ArKey } from '../src/core/language/ar';
 import { label } from '../src/core/language/label';
 import { texts } from '../src/staff/texts';
+import { texts as publishing } from '../src/staff/publish/labels';
 import { appUrl } from './app';
 import type { TestProject } from './fixtures';
 
@@ -61,6 +62,11 @@ export async function signIn(page: Page, account: Pick<Account, 'email' | 'passw
   await page.getByLabel(texts.email).fill(account.email);
   await page.getByLabel(texts.password).fill(account.password);
   await page.getByRole('button', { name: texts.signIn, exact: true }).click();
+}
+
+/** Takes a picture of another shape than its slot's as the crop step first frames it: centred, as large as fits. */
+export async function confirmCrop(page: Page) {
+  await page.getByRole('dialog').getByRole('button', { name: publishing.cropConfirm }).click();
 }
 
 /** Opens the console on the test's database and signs in as a new member of every role, or as `account`, a member of the project. */

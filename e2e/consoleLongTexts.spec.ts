@@ -111,7 +111,7 @@ for (const size of SIZES) {
       await expect(entries).toHaveCount(1);
       expect(await sideways(page), `the list of ${name}`).toEqual([]);
       await entries.getByRole('button').first().click();
-      await expect(page.getByRole('figure').locator('iframe').contentFrame().getByText(UNBROKEN).first()).toBeVisible();
+      await expect(page.getByRole('figure').locator('iframe').last().contentFrame().getByText(UNBROKEN).first()).toBeVisible();
       expect(await sideways(page), `an entry of ${name} and its preview`).toEqual([]);
     }
   });

@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import sharp from 'sharp';
 import { test, expect, forgiveConnectionTest, type Browser, type Page } from './test';
 import { developerLog, expectAccessible } from './app';
-import { openDesk } from './console';
+import { confirmCrop, openDesk } from './console';
 import { testProject, type TestProject } from './fixtures';
 import { DEMO_CLOUD, demoFileUrl } from '../src/core/config';
 import { label } from '../src/core/language/label';
@@ -18,8 +18,8 @@ const field = (key: string) => texts.fields[key]!;
 
 const editor = (page: Page) => page.getByRole('article');
 const listOf = (page: Page, name: ContentName) => page.getByRole('list', { name: texts.collections[name] });
-/** The preview's phone: a frame of its own. */
-const preview = (page: Page) => page.getByRole('figure').locator('iframe').contentFrame();
+/** The preview's phone: a frame of its own (a news item has one for each of its places). */
+const preview = (page: Page, view: string = texts.preview) => page.getByRole('figure', { name: view, exact: true }).locator('iframe').contentFrame();
 
 /** Opens the console's publishing pages on one collection. */
 async function openPublishing(page: Page, p: TestProject, name: ContentName) {
@@ -59,6 +59,7 @@ async function writeNews(page: Page, title: string, content: string) {
   await editor(page).getByLabel(field('news.content')).fill(content);
   const pictureField = editor(page).getByRole('group', { name: field('news.img') });
   await pictureField.getByLabel(texts.choosePicture).setInputFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: await photo() });
+  await confirmCrop(page);
   return pictureField;
 }
 
@@ -72,10 +73,10 @@ test.describe('publishing', () => {
     });
     await openPublishing(page, p, 'news');
     const pictureField = await writeNews(page, 'فارنكس يفوز في الديربي', 'سطر أول\n\nسطر ثانٍ');
-    // Both sizes are told, and the stored one is the phone's.
-    await expect(pictureField.getByText(/×/)).toContainText('1280×853');
-    await expect(preview(page).getByText('فارنكس يفوز في الديربي')).toBeVisible();
-    await expect(preview(page).locator('img[src^="blob:"]')).toBeVisible();
+    // Both sizes are told, and the stored one is the phone's, cut to the carousel's shape.
+    await expect(pictureField.getByText(/×/)).toContainText('1280×720');
+    await expect(preview(page, texts.previewCard).getByText('فارنكس يفوز في الديربي')).toBeVisible();
+    await expect(preview(page, texts.previewCard).locator('img[src^="blob:"]')).toBeVisible();
     await expectAccessible(page);
     await save(page);
 
@@ -277,8 +278,8 @@ test('a stored link that is no file of the club’s is shown as text, neither dr
   await expect(pictureField).toContainText(texts.foreignLink);
   await expect(pictureField).toContainText('javascript:alert(1)');
   await expect(page.locator('img[src^="javascript:"], a[href^="javascript:"]')).toHaveCount(0);
-  await expect(preview(page).getByText('خبر برابط غريب')).toBeVisible();
-  await expect(preview(page).locator('img[src^="javascript:"]')).toHaveCount(0);
+  await expect(preview(page, texts.previewCard).getByText('خبر برابط غريب')).toBeVisible();
+  for (const view of [texts.previewSlide, texts.previewCard, texts.previewStory]) await expect(preview(page, view).locator('img[src^="javascript:"]')).toHaveCount(0);
 
   await page.getByRole('navigation', { name: texts.publish }).getByRole('button', { name: texts.collections.players }).click();
   await listOf(page, 'players').getByRole('button').first().click();
@@ -330,7 +331,7 @@ test('a new news item whose save answer is lost on its way back is said saved on
   const p = testProject();
   await openPublishing(page, p, 'news');
   const pictureField = await writeNews(page, 'خبر لم يصل جوابه', 'نص');
-  await expect(pictureField.getByText(/×/)).toContainText('1280×853');
+  await expect(pictureField.getByText(/×/)).toContainText('1280×720');
   // The backend commits the news item; the console never hears it. The picture library's commit
   // before it goes through.
   let lost = 0;

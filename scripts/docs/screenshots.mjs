@@ -1,7 +1,7 @@
 // @ts-check
 // `node scripts/docs/screenshots.mjs`: the fans' screens with long content at 360×740, written
 // to docs/long/, and in Noto Sans Arabic to docs/long-noto/; the console's picture library and
-// its picker at 360×740 and 1280×800, to docs/console/.
+// its picker, the news preview and the crop step at 360×740 and 1280×800, to docs/console/.
 import { spawnSync } from 'node:child_process';
 import { ensureNodeModules, ensureJava, ensureFirestoreEmulator, ensureChromium, ensureNotoFont, ROOT } from '../ensure.mjs';
 

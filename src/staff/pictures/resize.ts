@@ -2,8 +2,10 @@
 // purpose needs (never enlarged), turned upright by its EXIF orientation, WebP (JPEG where the
 // browser cannot write WebP, on white, since JPEG has no transparency) and within the size the
 // storage rules take. It is drawn on a canvas and encoded afresh, so nothing of the original file
-// but its pixels comes along: no EXIF, no location, no camera name.
+// but its pixels comes along: no EXIF, no location, no camera name. Given a region (a crop to its
+// slot's shape), only that part of the upright picture is kept.
 import pictureFiles from '../../core/pictureFiles.json';
+import type { Region } from './crop';
 import type { TextKey } from '../texts';
 
 export type Purpose = keyof typeof pictureFiles.widths;
@@ -33,15 +35,16 @@ const QUALITIES = [0.85, 0.75, 0.65, 0.55];
 const SHRINK = 0.8;
 const SHRINKS = 5;
 
-export async function fitPicture(file: Blob, purpose: Purpose): Promise<FittedPicture> {
-  const bitmap = await decode(file);
+export async function fitPicture(file: Blob, purpose: Purpose, region?: Region): Promise<FittedPicture> {
+  const bitmap = await decodePicture(file);
   try {
     const type = await writableType();
-    const scale = Math.min(1, pictureFiles.widths[purpose] / bitmap.width);
+    const part = region ?? { x: 0, y: 0, width: bitmap.width, height: bitmap.height };
+    const scale = Math.min(1, pictureFiles.widths[purpose] / part.width);
     for (let step = 0; step <= SHRINKS; step++) {
-      const width = Math.max(1, Math.round(bitmap.width * scale * SHRINK ** step));
-      const height = Math.max(1, Math.round(bitmap.height * scale * SHRINK ** step));
-      const canvas = draw(bitmap, width, height, type === 'image/jpeg');
+      const width = Math.max(1, Math.round(part.width * scale * SHRINK ** step));
+      const height = Math.max(1, Math.round(part.height * scale * SHRINK ** step));
+      const canvas = draw(bitmap, part, width, height, type === 'image/jpeg');
       for (const quality of QUALITIES) {
         const blob = await encode(canvas, type, quality);
         if (blob.size <= pictureFiles.maxBytes) return { blob, width, height, type, originalBytes: file.size };
@@ -53,7 +56,8 @@ export async function fitPicture(file: Blob, purpose: Purpose): Promise<FittedPi
   }
 }
 
-async function decode(file: Blob): Promise<ImageBitmap> {
+/** The picture upright, as it is fitted and cropped; a file that is none is a PictureError. */
+export async function decodePicture(file: Blob): Promise<ImageBitmap> {
   try {
     return await createImageBitmap(file, { imageOrientation: 'from-image' });
   } catch (error) {
@@ -63,11 +67,11 @@ async function decode(file: Blob): Promise<ImageBitmap> {
 
 /** WebP where the browser writes it: one that cannot answers PNG for it. */
 async function writableType(): Promise<PictureType> {
-  const probe = await encode(draw(null, 1, 1, false), 'image/webp', 0.5);
+  const probe = await encode(draw(null, null, 1, 1, false), 'image/webp', 0.5);
   return probe.type === 'image/webp' ? 'image/webp' : 'image/jpeg';
 }
 
-function draw(bitmap: ImageBitmap | null, width: number, height: number, onWhite: boolean): HTMLCanvasElement {
+function draw(bitmap: ImageBitmap | null, part: Region | null, width: number, height: number, onWhite: boolean): HTMLCanvasElement {
   const canvas = document.createElement('canvas');
   canvas.width = width;
   canvas.height = height;
@@ -78,7 +82,7 @@ function draw(bitmap: ImageBitmap | null, width: number, height: number, onWhite
     context.fillRect(0, 0, width, height);
   }
   context.imageSmoothingQuality = 'high';
-  if (bitmap) context.drawImage(bitmap, 0, 0, width, height);
+  if (bitmap && part) context.drawImage(bitmap, part.x, part.y, part.width, part.height, 0, 0, width, height);
   return canvas;
 }
 

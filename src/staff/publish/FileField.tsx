@@ -1,11 +1,13 @@
 import { useContext, useEffect, useId, useState } from 'react';
 import { errorText, log } from '../../core/log';
 import { withoutDirectionControls } from '../../core/extensions/directionControls';
-import { fitPicture, PictureError, type Purpose } from '../pictures/resize';
+import { needsCrop, SHAPES, type Region } from '../pictures/crop';
+import { decodePicture, fitPicture, PictureError, type Purpose } from '../pictures/resize';
 import { fill, texts as consoleTexts } from '../texts';
 import { PDF_MAX_BYTES } from './documents';
 import { isShownLink } from './links';
 import { texts } from './labels';
+import { CropStep } from './CropStep';
 import { LibraryPicker } from './LibraryPicker';
 import { LibraryAccess } from './useLibrary';
 import controls from '../controls.module.css';
@@ -38,6 +40,8 @@ export function FileField({ label, link, pending, purpose, required, problem, on
   const library = useContext(LibraryAccess);
   const [busy, setBusy] = useState(false);
   const [refused, setRefused] = useState<string | null>(null);
+  // A picture of another shape than its slot's, waiting for the member's crop.
+  const [cropping, setCropping] = useState<{ file: File; picture: ImageBitmap; ratio: number } | null>(null);
   // A stored link the rules would not take now is no file of the club's: it is shown as text only.
   const foreign = link !== '' && !isShownLink(link, 'fileLink');
   const shown = pending?.kind === 'picture' ? pending.shown : foreign ? '' : link;
@@ -45,12 +49,31 @@ export function FileField({ label, link, pending, purpose, required, problem, on
   // A preview's object URL lives as long as its pending picture.
   useEffect(() => () => (pending?.kind === 'picture' ? URL.revokeObjectURL(pending.shown) : undefined), [pending]);
 
+  useEffect(() => () => cropping?.picture.close(), [cropping]);
+
   async function choose(file: File | undefined) {
     if (!file) return;
+    await take(file, async () => {
+      const ratio = purpose && SHAPES[purpose];
+      if (purpose && ratio) {
+        const picture = await decodePicture(file);
+        if (needsCrop(picture, ratio)) {
+          setCropping({ file, picture, ratio });
+          return null;
+        }
+        picture.close();
+      }
+      return purpose ? fitted(file, purpose) : checkedPdf(file);
+    });
+  }
+
+  /** Makes the field's new file, or tells why it was refused; null: not yet (a crop is asked for). */
+  async function take(file: File, made: () => Promise<Pending | null>) {
     setRefused(null);
     setBusy(true);
     try {
-      onPending(purpose ? await fitted(file, purpose) : await checkedPdf(file));
+      const taken = await made();
+      if (taken) onPending(taken);
     } catch (error) {
       log(`Refused the file ${file.name}: ${errorText(error)}`);
       setRefused(error instanceof PictureError ? consoleTexts[error.problem] : error instanceof FileRefused ? error.message : consoleTexts.notAPicture);
@@ -102,6 +125,22 @@ export function FileField({ label, link, pending, purpose, required, problem, on
           </button>
         )}
       </div>
+      {cropping && purpose && (
+        <CropStep
+          label={label}
+          file={cropping.file}
+          picture={cropping.picture}
+          ratio={cropping.ratio}
+          onConfirm={(region: Region) => {
+            setCropping(null);
+            void take(cropping.file, () => fitted(cropping.file, purpose, region));
+          }}
+          onCancel={() => {
+            setCropping(null);
+            setRefused(texts.cropCancelled);
+          }}
+        />
+      )}
       {message && (
         <p id={`${id}-problem`} className={desk.bad} role="alert">
           {message}
@@ -113,8 +152,8 @@ export function FileField({ label, link, pending, purpose, required, problem, on
 
 class FileRefused extends Error {}
 
-async function fitted(file: File, purpose: Purpose): Promise<Pending> {
-  const picture = await fitPicture(file, purpose);
+async function fitted(file: File, purpose: Purpose, region?: Region): Promise<Pending> {
+  const picture = await fitPicture(file, purpose, region);
   const note = fill(texts.pictureSizes, {
     original: sizeText(picture.originalBytes),
     stored: sizeText(picture.blob.size),

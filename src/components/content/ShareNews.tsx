@@ -1,7 +1,7 @@
 import share from '@material-design-icons/svg/filled/share.svg?raw';
-import { Icon } from '../components/drawer/Icon';
-import { showToast } from '../components/toast/toast';
-import { label } from '../core/language/label';
+import { Icon } from '../drawer/Icon';
+import { showToast } from '../toast/toast';
+import { label } from '../../core/language/label';
 import styles from './ShareNews.module.css';
 
 interface Props {
