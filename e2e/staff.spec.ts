@@ -109,8 +109,8 @@ test('status, assignee and a note are saved and seen again after a reload, in th
   await expect(panel.getByRole('status')).toHaveText(texts.saved);
   await expect(panel.getByLabel(texts.newNote)).toHaveValue('');
 
+  // The address holds the open entry: the reload opens it again.
   await page.reload();
-  await rows(page).first().click();
   await expect(panel.getByLabel(texts.status)).toHaveValue('answered');
   await expect(panel.getByLabel(texts.assignee)).toHaveValue(member.uid);
   const thread = panel.getByRole('region', { name: texts.thread }).getByRole('listitem');
@@ -267,8 +267,9 @@ test('a job application sent from the fans\u2019 app shows live with its ID numb
   expect(await signedIn(fan)).toEqual([{ app: 'staff', anonymous: false, email: member.email }]);
   expect(await fan.evaluate((key) => (JSON.parse(localStorage.getItem(key) ?? 'null') as { uid?: string } | null)?.uid, ACCOUNT_KEY)).toEqual(expect.any(String));
 
-  await tab(page, labels.emploeeyTitle).click();
-  await list.getByRole('button').first().click();
+  // The address holds the open application: the reload opened it again.
+  await expect(tab(page, labels.emploeeyTitle)).toHaveAttribute('aria-current', 'page');
+  await expect(panel.getByRole('link', { name: texts.downloadCv })).toBeVisible();
   const [stored] = await p.list('emploeey');
   const link = (stored!.fields.cv as { stringValue: string }).stringValue;
   await panel.getByRole('button', { name: texts.delete }).click();

@@ -160,3 +160,28 @@ test('a whole read that fails keeps what was typed, says it failed, shows nothin
   await expect(page.getByRole('alert')).toHaveCount(0);
   forgiveConnectionTest(refusedByPolicy);
 });
+
+test('the address holds the open entry, the filter and the section: a reload comes back to them', async ({ page }) => {
+  const p = testProject();
+  await seedMessages(p, 3, 0, (n) => (n === 3 ? 'كنز مدفون' : `رسالة رقم ${n}`));
+  await openDesk(page, p);
+  await rows(page).filter({ hasText: 'مرسل 2' }).click();
+  await expect(page.getByRole('article').getByRole('heading', { name: 'مرسل 2' })).toBeVisible();
+  await expect.poll(() => new URL(page.url()).hash).toContain('entry=m002');
+  await page.reload();
+  await expect(page.getByRole('article').getByRole('heading', { name: 'مرسل 2' })).toBeVisible();
+  // On a phone the entry stands in the list's place.
+  await page.getByRole('button', { name: texts.backToList }).click();
+  await expect.poll(() => new URL(page.url()).hash).not.toContain('entry=');
+
+  await page.getByRole('searchbox', { name: texts.search }).fill('كنز');
+  await expect(rows(page)).toHaveCount(1);
+  await page.reload();
+  await expect(page.getByRole('searchbox', { name: texts.search })).toHaveValue('كنز');
+  await expect(rows(page)).toHaveCount(1);
+  await expect(rows(page).first()).toContainText('مرسل 3');
+
+  await page.getByRole('navigation', { name: texts.sections }).getByRole('button', { name: texts.pollResults }).click();
+  await page.reload();
+  await expect(page.getByRole('navigation', { name: texts.sections }).getByRole('button', { name: texts.pollResults })).toHaveAttribute('aria-current', 'page');
+});

@@ -22,6 +22,7 @@ import type { Desk as DeskData } from './desk';
 import controls from '../controls.module.css';
 import styles from './Desk.module.css';
 import { mayLeave } from '../unsaved';
+import { readAddress, showAddress } from './address';
 
 const SUBMISSIONS = inbox.submissions as Collection[];
 const POLL_KINDS: readonly Collection[] = ['Audiance polls', 'Vistors polls'];
@@ -59,9 +60,15 @@ export function Desk({ member, roles }: { member: Member; roles: readonly string
     ...(mayOpen(roles, 'members') ? [MEMBERS] : []),
     ...(mayOpen(roles, 'cleanup') ? [CLEANUP] : []),
   ] as View[];
-  const [chosen, setView] = useState<View>(views[0]!);
+  // What the address named as the console opened: its section, when the member may see it.
+  const [addressed] = useState(() => readAddress(location.hash, inbox.statuses));
+  const [chosen, setView] = useState<View>(() => views.find((each) => each === addressed.view) ?? views[0]!);
   // A role taken away meanwhile takes its views with it.
   const view = views.includes(chosen) ? chosen : views[0]!;
+  // A kind's list keeps its own entry and filter in the address; the other sections are named alone.
+  useEffect(() => {
+    if (!(worked as readonly string[]).includes(view)) showAddress({ view });
+  }, [view, worked]);
   const lastVisit = useLastVisit(member);
   const reads = useKindReads(worked, member.uid);
   useEffect(() => {
@@ -154,7 +161,7 @@ export function Desk({ member, roles }: { member: Member; roles: readonly string
         ) : view === CLEANUP ? (
           <Cleanup />
         ) : (
-          <KindList key={view} reads={reads.stores[view]!} state={reads.states[view]!} desk={desk} />
+          <KindList key={view} reads={reads.stores[view]!} state={reads.states[view]!} desk={desk} addressed={addressed.view === view ? addressed : {}} />
         )}
       </main>
     </div>

@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
+import { showAddress, type Address } from './address';
 import inbox from '../../core/inbox.json';
 import { filterEntries, isNewFor, newestFirst, type Collection, type Entry, type Filter, type Status } from '../inbox/entries';
 import { exportTable, kindOf } from '../inbox/kinds';
@@ -30,11 +31,13 @@ function isFiltered(filter: Filter): boolean {
  * One kind's list, newest first, in pages (the first live); filtered, it is the whole kind's, read
  * when the filter is set. The open entry is beside it (below it on a phone).
  */
-export function KindList({ reads, state, desk }: { reads: KindReads; state: KindState; desk: Desk }) {
+export function KindList({ reads, state, desk, addressed }: { reads: KindReads; state: KindState; desk: Desk; addressed: Address }) {
   const collection: Collection = reads.collection;
   const kind = kindOf(collection);
-  const [filter, setFilter] = useState<Filter>(NO_FILTER);
+  const [filter, setFilter] = useState<Filter>(addressed.filter ?? NO_FILTER);
   const [opened, setOpened] = useState<Entry | null>(null);
+  // The entry the address named, opened once the list holds it.
+  const [wanted, setWanted] = useState(addressed.entry);
   const [exporting, setExporting] = useState(false);
   const [notesFailed, setNotesFailed] = useState(false);
   const [askedWhole, setAskedWhole] = useState(false);
@@ -43,7 +46,11 @@ export function KindList({ reads, state, desk }: { reads: KindReads; state: Kind
   const sorted = useMemo(() => newestFirst(entries ?? []), [entries]);
   const shown = useMemo(() => (filtered ? filterEntries(sorted, filter, desk.workOf) : sorted), [sorted, filter, filtered, desk]);
   // The open entry stays while it is being deleted: the list drops it before the backend has.
-  const open = opened ? (sorted.find((entry) => entry.id === opened.id) ?? opened) : null;
+  const open = opened ? (sorted.find((entry) => entry.id === opened.id) ?? opened) : wanted ? (sorted.find((entry) => entry.id === wanted) ?? null) : null;
+  useEffect(() => {
+    // Told once the list has answered: an entry it does not hold is not opened.
+    if (entries) showAddress({ view: collection, entry: open?.id, filter });
+  }, [collection, open?.id, filter, entries]);
   const change = (part: Partial<Filter>) => setFilter((before) => ({ ...before, ...part }));
 
   // Setting a filter asks for the whole kind afresh; typing on in it does not.
@@ -157,7 +164,7 @@ export function KindList({ reads, state, desk }: { reads: KindReads; state: Kind
                   type="button"
                   className={styles.row}
                   aria-current={entry.id === open?.id ? 'true' : undefined}
-                  onClick={() => entry.id !== open?.id && mayLeave() && setOpened(entry)}
+                  onClick={() => entry.id !== open?.id && mayLeave() && (setWanted(undefined), setOpened(entry))}
                 >
                   <span className={styles.rowHead}>
                     {isNew && <span className={styles.newMark}>{texts.newMark}</span>}
@@ -188,7 +195,7 @@ export function KindList({ reads, state, desk }: { reads: KindReads; state: Kind
       </section>
       <section className={styles.panelSide} aria-label={open ? kind.heading(open) || kind.title : texts.pickEntry}>
         {open ? (
-          <EntryPanel key={open.id} entry={open} desk={desk} onClose={() => mayLeave() && setOpened(null)} />
+          <EntryPanel key={open.id} entry={open} desk={desk} onClose={() => mayLeave() && (setWanted(undefined), setOpened(null))} />
         ) : (
           <p className={styles.soft}>{texts.pickEntry}</p>
         )}
