@@ -176,12 +176,15 @@ test('the address holds the open entry, the filter and the section: a reload com
 
   await page.getByRole('searchbox', { name: texts.search }).fill('كنز');
   await expect(rows(page)).toHaveCount(1);
+  await expect.poll(() => new URL(page.url()).hash).toContain('q=');
   await page.reload();
   await expect(page.getByRole('searchbox', { name: texts.search })).toHaveValue('كنز');
   await expect(rows(page)).toHaveCount(1);
   await expect(rows(page).first()).toContainText('مرسل 3');
 
   await page.getByRole('navigation', { name: texts.sections }).getByRole('button', { name: texts.pollResults }).click();
+  // The address follows the screen once it is drawn.
+  await expect.poll(() => new URL(page.url()).hash).toBe('#view=polls');
   await page.reload();
   await expect(page.getByRole('navigation', { name: texts.sections }).getByRole('button', { name: texts.pollResults })).toHaveAttribute('aria-current', 'page');
 });
