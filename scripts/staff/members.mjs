@@ -48,6 +48,24 @@ export const SAYS = {
 export class StaffError extends Error {}
 
 /**
+ * A history entry of a change the command makes, as the console writes its own: by the command,
+ * at the server's time, kept as long as the history keeps entries.
+ * @param {string} action @param {string} collection @param {string} id @param {unknown} before
+ */
+export function commandAudit(action, collection, id, before) {
+  return {
+    by: COMMAND,
+    at: FieldValue.serverTimestamp(),
+    expiresAt: new Date(Date.now() + audit.keepDays * 24 * 60 * 60 * 1000),
+    action,
+    collection,
+    id,
+    before,
+    to: null,
+  };
+}
+
+/**
  * @typedef {{ verb: 'add' | 'roles' | 'remove' | 'list', email: string, uid: string, project: string, created: boolean,
  *   roles: string[], password?: string, link?: string, lines: string[] }} Outcome
  */
@@ -74,16 +92,7 @@ export async function staffCommand(args, buildEnv) {
       const batch = db.batch();
       if (before === null) batch.set(entry, data);
       else batch.update(entry, data);
-      batch.set(db.collection(audit.collection).doc(), {
-        by: COMMAND,
-        at: FieldValue.serverTimestamp(),
-        expiresAt: new Date(Date.now() + audit.keepDays * 24 * 60 * 60 * 1000),
-        action: 'roles',
-        collection: access.roster,
-        id: entry.id,
-        before: before === null ? null : { roles: before },
-        to: null,
-      });
+      batch.set(db.collection(audit.collection).doc(), commandAudit('roles', access.roster, entry.id, before === null ? null : { roles: before }));
       await batch.commit();
     };
     if (verb === 'list') {

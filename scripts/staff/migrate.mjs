@@ -7,12 +7,11 @@
 // Credentials. Running it again marks nothing more.
 import { randomBytes } from 'node:crypto';
 import { applicationDefault, deleteApp, initializeApp } from 'firebase-admin/app';
-import { FieldValue, getFirestore } from 'firebase-admin/firestore';
+import { getFirestore } from 'firebase-admin/firestore';
 import audit from '../../src/core/audit.json' with { type: 'json' };
 import demo from '../../src/core/demo.json' with { type: 'json' };
 import publication from '../../src/core/publication.json' with { type: 'json' };
-import { COMMAND } from '../../server/roster.mjs';
-import { PROJECT, PROJECT_SETTING } from './members.mjs';
+import { PROJECT, PROJECT_SETTING, commandAudit } from './members.mjs';
 
 export const MIGRATE_USAGE = 'npm run staff -- migrate [--project PROJECT_ID]';
 
@@ -55,16 +54,7 @@ export async function migrateCommand(args, buildEnv) {
         for (const doc of unmarked.slice(from, from + BATCH)) {
           // Marked only as it was read: a document changed meanwhile fails the batch, and a run again reads it anew.
           batch.update(doc.ref, { [publication.field]: publication.published }, { lastUpdateTime: doc.updateTime });
-          batch.set(db.collection(audit.collection).doc(), {
-            by: COMMAND,
-            at: FieldValue.serverTimestamp(),
-            expiresAt: new Date(Date.now() + audit.keepDays * 24 * 60 * 60 * 1000),
-            action: 'save',
-            collection,
-            id: doc.id,
-            before: doc.data(),
-            to: null,
-          });
+          batch.set(db.collection(audit.collection).doc(), commandAudit('save', collection, doc.id, doc.data()));
         }
         await batch.commit();
       }

@@ -2,11 +2,10 @@
 // stored before entries had a state (which fans no longer see until an admin marks it).
 import publication from '../../core/publication.json' with { type: 'json' };
 import type { DocumentMap } from '../../core/document';
+import { dueField, STATE_FIELD } from '../../data_sources/published';
 
 export type PublicationState = 'draft' | 'published';
 export type Standing = PublicationState | 'scheduled' | 'unmarked';
-
-export const STATE_FIELD = publication.field;
 
 /** The entry's document with its publication state. */
 export function withState(data: DocumentMap, state: PublicationState): DocumentMap {
@@ -17,7 +16,7 @@ export function standing(name: string, data: DocumentMap, now = new Date()): Sta
   const state = data[STATE_FIELD];
   if (state === publication.draft) return 'draft';
   if (state !== publication.published) return 'unmarked';
-  const due = (publication.due as Record<string, string | undefined>)[name];
+  const due = dueField(name);
   const at = due === undefined ? undefined : data[due];
   return at instanceof Date && at > now ? 'scheduled' : 'published';
 }
