@@ -262,7 +262,8 @@ test('a job application sent from the fans\u2019 app shows live with its ID numb
   await expect(opened).toHaveAttribute('target', '_blank');
 
   await page.reload();
-  await expect(page.getByText(member.email)).toBeVisible();
+  // The console's header names who is signed in (the reopened application's assignee list names them too).
+  await expect(page.locator('header').getByText(member.email)).toBeVisible();
   // The member's session is the staff app's; the visitor's account is the fans' app's own, kept apart.
   expect(await signedIn(fan)).toEqual([{ app: 'staff', anonymous: false, email: member.email }]);
   expect(await fan.evaluate((key) => (JSON.parse(localStorage.getItem(key) ?? 'null') as { uid?: string } | null)?.uid, ACCOUNT_KEY)).toEqual(expect.any(String));
