@@ -46,9 +46,9 @@ type Data = Record<string, unknown>;
 const CONTENT = ['news', 'NextMatch', 'players', 'matches', 'Images'];
 
 // Content as the club publishes it; news are due at their time.
-const PUBLISHED = { title: 'x', state: 'published', time: Timestamp.fromMillis(Date.now() - 60_000) };
-/** The query a fan's phone asks, its time bound a little behind the backend's clock. */
-const fansQuery = (db: Firestore, name: string, bound = Date.now() - 2_000) =>
+const PUBLISHED = { title: 'x', state: 'published', time: Timestamp.fromMillis(Date.now() - 600_000) };
+/** The query a fan's phone asks, its time bound behind the backend's clock (a busy emulator's may lag the test's). */
+const fansQuery = (db: Firestore, name: string, bound = Date.now() - 60_000) =>
   name === 'news'
     ? query(collection(db, name), where('state', '==', 'published'), where('time', '<=', Timestamp.fromMillis(bound)), orderBy('time', 'desc'))
     : query(collection(db, name), where('state', '==', 'published'));
